@@ -1,0 +1,69 @@
+// Writes the build's Environment from a JSON file and APP_* variables, so a deployment
+// configures its build without touching code. Run by the npm scripts before every build.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const file = resolve(root, process.env.APP_ENVIRONMENT_FILE || 'config/environment.json');
+const env = JSON.parse(readFileSync(file, 'utf8'));
+
+const text = (name, apply) => {
+  const value = process.env[name];
+  if (value !== undefined && value !== '') apply(value);
+};
+const flag = (name, apply) =>
+  text(name, (value) => {
+    if (!/^(true|false)$/.test(value)) throw new Error(`${name} must be true or false, not "${value}"`);
+    apply(value === 'true');
+  });
+
+env.onesignal ??= {};
+env.social ??= {};
+text('APP_ENDPOINT', (v) => (env.endpoint = v));
+text('APP_COUNTRY', (v) => (env.country = v));
+text('APP_LANGUAGE', (v) => (env.language = v));
+text('APP_LOCALE', (v) => (env.locale = v));
+text('APP_CURRENCY', (v) => (env.currency = v));
+text('APP_ONESIGNAL_APP_ID', (v) => (env.onesignal.appId = v));
+text('APP_ONESIGNAL_GOOGLE_PROJECT_NUMBER', (v) => (env.onesignal.googleProjectNumber = v));
+flag('APP_HIDE_HOME', (v) => (env.hideHome = v));
+flag('APP_DISPLAY_PROMOTION_MENU_ON_TOP', (v) => (env.displayPromotionMenuOnTop = v));
+text('APP_FACEBOOK_APP_ID', (v) => (env.social.facebookAppId = v));
+text('APP_GOOGLE_CLIENT_ID', (v) => (env.social.googleClientId = v));
+flag('APP_DEMO_SOCIAL_LOGIN', (v) => (env.social.demoProvider = v));
+
+const problems = [];
+let url;
+try {
+  url = new URL(env.endpoint);
+} catch {
+  problems.push(`endpoint "${env.endpoint}" is not an absolute URL`);
+}
+if (url) {
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) || /^127\./.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    problems.push(`endpoint "${env.endpoint}" must use https (plain http only for loopback addresses)`);
+  }
+  if (!url.pathname.endsWith('/api')) problems.push(`endpoint "${env.endpoint}" must end in "/api"`);
+}
+if (!/^[a-z]{2}$/.test(env.country ?? '')) problems.push('country must be a lower-case ISO 3166-1 alpha-2 code');
+if (!env.language) problems.push('language is required');
+if (!env.locale) problems.push('locale is required');
+if (!/^[A-Z]{3}$/.test(env.currency ?? '')) problems.push('currency must be an ISO 4217 code such as EUR');
+for (const key of ['hideHome', 'displayPromotionMenuOnTop']) {
+  if (typeof env[key] !== 'boolean') problems.push(`${key} must be true or false`);
+}
+if (problems.length) {
+  console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+
+const out = resolve(root, 'src/environments/environment.generated.ts');
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(
+  out,
+  `// Written by scripts/write-environment.mjs from ${process.env.APP_ENVIRONMENT_FILE || 'config/environment.json'}; do not edit.\n` +
+    `import type { Environment } from '../app/shell/environment';\n\n` +
+    `export const environment: Environment = ${JSON.stringify(env, null, 2)};\n`,
+);

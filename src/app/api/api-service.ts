@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ENVIRONMENT } from '../shell/environment';
+import { extractParams, QueryParams } from './extract-params';
+
+/**
+ * Every call to the shop backend. URLs are built on the configured `endpoint`; headers,
+ * the branch rewrite and the envelope are the pipeline's business, not the callers'.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  readonly endpoint = inject(ENVIRONMENT).endpoint;
+
+  get<T = unknown>(url: string, params: QueryParams = {}): Promise<T> {
+    return firstValueFrom(this.http.get<T>(url + extractParams(params)));
+  }
+
+  post<T = unknown>(url: string, body: object = {}): Promise<T> {
+    return firstValueFrom(this.http.post<T>(url, body));
+  }
+
+  put<T = unknown>(url: string, body: object = {}): Promise<T> {
+    return firstValueFrom(this.http.put<T>(url, body));
+  }
+
+  delete<T = unknown>(url: string): Promise<T> {
+    return firstValueFrom(this.http.delete<T>(url));
+  }
+}

@@ -1,0 +1,56 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { environment } from '../environments/environment.generated';
+import { AuthService } from './account/auth-service';
+import { errorInterceptor } from './api/error-interceptor';
+import { headerInterceptor } from './api/header-interceptor';
+import { responseInterceptor } from './api/response-interceptor';
+import { routes } from './app.routes';
+import { LanguageService } from './config/language-service';
+import { PageService } from './config/page-service';
+import { SettingService } from './config/setting-service';
+import { TranslateService } from './config/translate-service';
+import { WorkingHoursService } from './config/working-hours-service';
+import { providePlatform } from './platform/platform-providers';
+import { ENVIRONMENT } from './shell/environment';
+import { provideIonic } from './shell/ionic';
+import { provideStartupLoader } from './shell/startup';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: ENVIRONMENT, useValue: environment },
+    ...providePlatform(),
+    provideIonic({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The first navigation waits for the start-up loads, so the guards see the settings.
+    provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
+    provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
+    provideStartupLoader(() => {
+      const auth = inject(AuthService);
+      return () => auth.checkIsLoggedIn();
+    }),
+    provideStartupLoader(() => {
+      const settings = inject(SettingService);
+      return () => settings.getSettings();
+    }),
+    provideStartupLoader(() => {
+      const translations = inject(TranslateService);
+      return () => translations.getTranslations();
+    }),
+    provideStartupLoader(() => {
+      const pages = inject(PageService);
+      return () => pages.getPages();
+    }),
+    provideStartupLoader(() => {
+      const hours = inject(WorkingHoursService);
+      return () => hours.getHours();
+    }),
+    provideStartupLoader(() => {
+      const languages = inject(LanguageService);
+      return () => languages.getLanguages();
+    }),
+  ],
+};

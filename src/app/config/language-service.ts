@@ -1,0 +1,21 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { PreferencesStore } from '../platform/preferences-store';
+import { ENVIRONMENT } from '../shell/environment';
+
+export interface Language {
+  code: string;
+  name: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly api = inject(ApiService);
+  /** Fixed for the run: choosing another language stores it and restarts the app. */
+  readonly selectedLanguage = inject(PreferencesStore).get('lang') || inject(ENVIRONMENT).language;
+  readonly languages = signal<Language[]>([]);
+
+  async getLanguages(): Promise<void> {
+    this.languages.set(await this.api.get<Language[]>(`${this.api.endpoint}/languages`));
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { MediaHolder } from '../catalogue/media';
+
+export class Setting extends MediaHolder {
+  key = '';
+  value: unknown;
+  [other: string]: unknown;
+
+  /** Image settings end with a plain URL in `value`: the poster's, or the icon's, which wins. */
+  prepare(json: Record<string, unknown>): this {
+    Object.assign(this, json);
+    this.prepareMedia(json);
+    if (this.poster) this.value = this.poster['poster'];
+    if (this.icon) this.value = this.icon['favicon'];
+    return this;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class SettingService {
+  private readonly api = inject(ApiService);
+  readonly settings = signal<Setting[]>([]);
+
+  async getSettings(): Promise<void> {
+    const list = await this.api.get<Record<string, unknown>[]>(`${this.api.endpoint}/settings`);
+    this.settings.set(list.map((json) => new Setting().prepare(json)));
+  }
+
+  find(key: string): Setting | undefined {
+    return this.settings().find((setting) => setting.key === key);
+  }
+
+  value(key: string): unknown {
+    return this.find(key)?.value;
+  }
+}
+
+/** Off for the empty text, false, 0 and absent; on for anything else. */
+export function isOn(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Only the boolean true turns the switch on. */
+export function isTrueOnly(value: unknown): boolean {
+  return value === true;
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { PreferencesStore } from '../platform/preferences-store';
+
+export type TranslationTable = Record<string, string>;
+
+@Injectable({ providedIn: 'root' })
+export class TranslateService {
+  private readonly api = inject(ApiService);
+  private readonly preferences = inject(PreferencesStore);
+  private table: TranslationTable = {};
+
+  async getTranslations(): Promise<void> {
+    const lang = this.preferences.get('lang');
+    const text = await this.api.get<unknown>(`${this.api.endpoint}/translations`, { lang });
+    this.table = parseTable(text);
+  }
+
+  /** The entry for the exact English text, even an empty one; else the text itself. */
+  getTranslation(key: string): string {
+    return Object.hasOwn(this.table, key) ? this.table[key] : key;
+  }
+}
+
+/** The backend sends the table as a text holding a JSON object; anything else fails the load. */
+export function parseTable(text: unknown): TranslationTable {
+  if (typeof text !== 'string') throw new Error('translations: the answer is not a text');
+  const table: unknown = JSON.parse(text);
+  if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error('translations: not a JSON object');
+  return table as TranslationTable;
+}

@@ -1,0 +1,35 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ApiService } from '../api/api-service';
+
+export interface Interval {
+  start: string;
+  end: string;
+}
+
+export type Weekday = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
+
+export interface WorkingHours {
+  workingHours: Record<Weekday, Interval[]>;
+}
+
+interface HoursAnswer {
+  data: WorkingHours;
+  meta: { isOpenNow?: boolean; nextOpen?: string; isActive?: boolean };
+}
+
+@Injectable({ providedIn: 'root' })
+export class WorkingHoursService {
+  private readonly api = inject(ApiService);
+  readonly workingHours = signal<WorkingHours | undefined>(undefined);
+  isOpenNow: boolean | undefined;
+  nextOpen: string | undefined;
+  isActive: boolean | undefined;
+
+  async getHours(): Promise<void> {
+    const answer = await this.api.get<HoursAnswer>(`${this.api.endpoint}/working-hours`);
+    this.workingHours.set(answer.data);
+    this.isOpenNow = answer.meta.isOpenNow;
+    this.nextOpen = answer.meta.nextOpen;
+    this.isActive = answer.meta.isActive;
+  }
+}

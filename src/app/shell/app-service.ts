@@ -1,0 +1,116 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/core';
+import { TranslateService } from '../config/translate-service';
+
+/** How an alert or confirmation closed: only the confirm button confirms. */
+export interface DialogResult {
+  isConfirmed: boolean;
+}
+
+export type AlertIcon = 'success' | 'error' | 'question' | '';
+
+/**
+ * Alerts, confirmations, toasts and the loading overlay. Ionic's overlay code loads on first
+ * use so that the first screen does not pay for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
+
+  /** The out-of-hours notice, shown once by the tab bar. */
+  alert = '';
+  /** The app runs inside another page's frame. */
+  iframe = false;
+
+  private readonly loadings: HTMLIonLoadingElement[] = [];
+
+  success(text: string, title = 'Success'): Promise<DialogResult> {
+    return this.showAlert(text, title, 'success');
+  }
+
+  error(text: string, title = 'Error'): Promise<DialogResult> {
+    return this.showAlert(text, title, 'error');
+  }
+
+  showAlert(text: string, title: string, icon: AlertIcon = ''): Promise<DialogResult> {
+    return this.dialog(title, text, icon, [{ text: this.t('Ok'), role: 'confirm' }]);
+  }
+
+  askForDelete(): Promise<DialogResult> {
+    return this.dialog('Are you sure?', "You won't be able to revert this!", 'question', [
+      { text: this.t('Cancel'), role: 'cancel' },
+      { text: this.t('Yes, delete it!'), role: 'confirm' },
+    ]);
+  }
+
+  askForLogin(): Promise<DialogResult> {
+    return this.dialog(
+      'Login or continue as guest?',
+      'We recommend you do login to save your orders, addresses, quick checkout and other features.',
+      'question',
+      [
+        { text: this.t('Checkout as Guest'), role: 'cancel' },
+        { text: this.t('Login'), role: 'confirm' },
+      ],
+    );
+  }
+
+  async successToast(text: string): Promise<void> {
+    const [{ ToastController }] = await Promise.all([import('@ionic/angular/toast-controller'), this.icons()]);
+    const toast = await this.injector.get(ToastController).create({
+      message: this.t(text),
+      position: 'top',
+      duration: 2000,
+      color: 'success',
+      buttons: [
+        { side: 'start', icon: 'checkmark-circle', role: 'info', htmlAttributes: { 'aria-label': this.t('Success') } },
+        { side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': this.t('Close') } },
+      ],
+    });
+    await toast.present();
+  }
+
+  /** A spinner that blocks input and closes by itself after `duration` ms. */
+  async showLoading(duration = 3000): Promise<void> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ duration, spinner: 'crescent' });
+    void loading.onDidDismiss().then(() => {
+      const index = this.loadings.indexOf(loading);
+      if (index >= 0) this.loadings.splice(index, 1);
+    });
+    await loading.present();
+    this.loadings.push(loading);
+  }
+
+  /** Closes the topmost shown overlay; one still on its way is not found and ends after its own duration. */
+  hideLoading(): void {
+    void this.loadings.pop()?.dismiss();
+  }
+
+  private async dialog(title: string, text: string, icon: AlertIcon, buttons: AlertButton[]): Promise<DialogResult> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: this.t(title),
+      message: this.t(text),
+      buttons,
+      cssClass: ['app-alert', icon ? `app-alert--${icon}` : 'app-alert--plain'],
+      htmlAttributes: { 'data-icon': icon },
+    });
+    await alert.present();
+    // The confirm button takes the keyboard focus, so Enter confirms and Escape cancels.
+    const confirm = alert.querySelector<HTMLButtonElement>('.alert-button-role-confirm');
+    confirm?.focus();
+    const { role } = await alert.onDidDismiss();
+    return { isConfirmed: role === 'confirm' };
+  }
+
+  private t(key: string): string {
+    return this.translate.getTranslation(key);
+  }
+
+  private async icons(): Promise<void> {
+    const [{ addIcons }, { checkmarkCircle, close }] = await Promise.all([import('ionicons'), import('ionicons/icons')]);
+    addIcons({ 'checkmark-circle': checkmarkCircle, close });
+  }
+}

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Page, PageService } from '../config/page-service';
+import { isTrueOnly, SettingService } from '../config/setting-service';
+import { sanitizeFragment } from '../config/sanitize';
+import { AppStorage } from '../platform/app-storage';
+import { Device } from '../platform/device';
+import { NotificationData, PushClient } from '../platform/push-client';
+import { AppService } from './app-service';
+import { ENVIRONMENT } from './environment';
+import { Overlays } from './overlays';
+
+/** Prepares the root view from the loaded settings, once per run. */
+@Injectable({ providedIn: 'root' })
+export class RootView {
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly settings = inject(SettingService);
+  private readonly pages = inject(PageService);
+  private readonly storage = inject(AppStorage);
+  private readonly device = inject(Device);
+  private readonly push = inject(PushClient);
+  private readonly app = inject(AppService);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
+
+  async initialise(root: HTMLElement): Promise<void> {
+    document.documentElement.lang = this.environment.language;
+    root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
+    const markup = this.settings.value('CUSTOM_HEADER_CODE');
+    if (typeof markup === 'string' && markup.trim()) {
+      const block = document.createElement('div');
+      block.className = 'custom-header-code';
+      block.append(await sanitizeFragment(markup));
+      root.append(block);
+    }
+    this.pages.activePage.subscribe((page) => void this.openPage(page, false));
+    void this.whenPlatformReady();
+  }
+
+  private async whenPlatformReady(): Promise<void> {
+    void this.device.setStatusBarDark().catch(() => undefined);
+    void this.device.hideSplash().catch(() => undefined);
+    void this.storage.ready().then(() => this.startPush());
+    const popup = this.pages.pages().find((page) => page.isPopup === true);
+    if (popup) await this.openPage(popup, true);
+  }
+
+  async startPush(): Promise<void> {
+    let appId = this.environment.onesignal.appId;
+    if (isTrueOnly(this.settings.value('HAS_BRANCH'))) {
+      const branchAppId = await this.storage.get('appId');
+      if (!branchAppId) return;
+      appId = branchAppId;
+    }
+    await this.push
+      .start(appId, this.environment.onesignal.googleProjectNumber, (data) => this.notificationOpened(data))
+      .catch((failure: unknown) => console.debug('push client did not start:', failure));
+  }
+
+  notificationOpened(data: NotificationData | null): void {
+    const redirect = data?.['redirect'] as { route?: unknown } | undefined;
+    if (!redirect) return;
+    void this.app.showLoading(1000);
+    setTimeout(() => void this.router.navigateByUrl(String(redirect.route ?? '')), 1000);
+  }
+
+  private async openPage(page: Page, popup: boolean): Promise<void> {
+    const { PageModal } = await import('../config/page-modal');
+    await this.overlays.openModal({
+      component: PageModal,
+      componentProps: { page },
+      ...(popup ? { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'page-popup' } : {}),
+    });
+  }
+}
+
+/** The root view's whole style: the background picture, then the font declarations as they came. */
+export function rootStyle(background: unknown, fonts: unknown): string {
+  const image = typeof background === 'string' && background !== '' ? `background-image:url('${cssUrl(background)}');` : '';
+  return image + (typeof fonts === 'string' ? fonts : '');
+}
+
+/** Keeps a URL from closing the quoted CSS value it sits in. */
+function cssUrl(url: string): string {
+  return url.replace(/['\\\n\r]/g, (c) => encodeURIComponent(c));
+}
