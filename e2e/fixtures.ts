@@ -1,0 +1,75 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+import { BACKEND } from '../playwright.config';
+
+export interface LoggedRequest {
+  server: string;
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  receivedAt: number;
+  answeredAt: number;
+}
+
+/** The demo backend's control routes, which only the test set-up uses. */
+export class Backend {
+  readonly url = BACKEND;
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${BACKEND}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/reset');
+  }
+  scenario(name: 'default' | 'branches' | 'closed' | 'inactive' | 'large-catalogue'): Promise<unknown> {
+    return this.call('POST', '/scenario', { name });
+  }
+  /** Answers `status` for `path` (or every /api path for "*"), for `count` requests or until cleared. */
+  fail(path: string, status = 503, count?: number): Promise<unknown> {
+    return this.call('POST', '/failures', { path, status, count });
+  }
+  clearFailures(): Promise<unknown> {
+    return this.call('DELETE', '/failures');
+  }
+  delay(path: string, ms: number): Promise<unknown> {
+    return this.call('POST', '/delays', { path, ms });
+  }
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', '/requests')) as LoggedRequest[];
+  }
+  clearRequests(): Promise<unknown> {
+    return this.call('DELETE', '/requests');
+  }
+}
+
+/** Fails with the list of axe violations (WCAG 2 A/AA) on what the page shows now. */
+export async function expectNoAxeViolations(page: Page, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const summary = violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(summary, 'accessibility violations').toEqual([]);
+}
+
+/** The app has started once the splash is gone and the start-up loads are done. */
+export async function waitForStart(page: Page): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({}, use) => {
+    const backend = new Backend();
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };

@@ -1,0 +1,146 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { MemoryAppStorage, provideTestPlatform, TEST_ENDPOINT } from '../../testing/test-environment';
+import { AppStorage } from '../platform/app-storage';
+import { AppService } from '../shell/app-service';
+import { ApiService } from './api-service';
+import { errorInterceptor } from './error-interceptor';
+import { FieldErrors, FormService } from './form-service';
+import { headerInterceptor } from './header-interceptor';
+import { responseInterceptor, unwrapEnvelope } from './response-interceptor';
+
+describe('unwrapEnvelope', () => {
+  const list = [{ id: 1 }];
+  it.each([
+    ['data with pagination meta: the whole body', { data: list, meta: { pagination: { total: 1 } } }, 'whole'],
+    ['data without meta: the payload', { data: list }, list],
+    ['meta null: the payload', { data: list, meta: null }, list],
+    ['meta empty: the payload', { data: list, meta: {} }, list],
+    ['no data and no meta: nothing', { other: 1 }, undefined],
+    ['a bare list: nothing', [1, 2], undefined],
+    ['data the empty text', { data: '' }, ''],
+    ['data the number 0', { data: 0 }, 0],
+    ['an empty body stays empty', null, null],
+  ])('%s', (_, body, expected) => {
+    expect(unwrapEnvelope(body)).toEqual(expected === 'whole' ? body : expected);
+  });
+});
+
+describe('request pipeline', () => {
+  let http: HttpTestingController;
+  let api: ApiService;
+  let storage: MemoryAppStorage;
+  let hideLoading: ReturnType<typeof vi.fn>;
+  let published: (FieldErrors | null)[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    hideLoading = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform(),
+        { provide: AppService, useValue: { hideLoading } },
+        provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
+        provideHttpClientTesting(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiService);
+    storage = TestBed.inject(AppStorage) as MemoryAppStorage;
+    published = [];
+    TestBed.inject(FormService).errors.subscribe((errors) => published.push(errors));
+  });
+
+  afterEach(() => http.verify());
+
+  /** The storage reads are asynchronous: let them finish before the request shows up. */
+  const expectOne = async (url: string) => {
+    await new Promise((resolve) => setTimeout(resolve));
+    return http.expectOne(url);
+  };
+
+  it('sends Accept, the bearer token and the selected language, replacing the caller’s headers', async () => {
+    await storage.set('token', 'secret-token');
+    const client = TestBed.inject(HttpClient);
+    const answer = firstValueFrom(client.get(`${TEST_ENDPOINT}/me`, { headers: { Accept: 'text/html', lang: 'fr' } }));
+    const request = await expectOne(`${TEST_ENDPOINT}/me`);
+    expect(request.request.headers.get('Accept')).toBe('application/json');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+    expect(request.request.headers.get('lang')).toBe('de');
+    request.flush({ data: { name: 'A' } });
+    expect(await answer).toEqual({ name: 'A' });
+  });
+
+  it('reads the token for every request, so sign-in and sign-out apply to the next one', async () => {
+    const before = api.get(`${TEST_ENDPOINT}/me`).catch(() => undefined);
+    const first = await expectOne(`${TEST_ENDPOINT}/me`);
+    expect(first.request.headers.get('Authorization')).toBe('');
+    first.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' });
+    await before;
+    await storage.set('token', 't2');
+    void api.get(`${TEST_ENDPOINT}/me`);
+    const second = await expectOne(`${TEST_ENDPOINT}/me`);
+    expect(second.request.headers.get('Authorization')).toBe('Bearer t2');
+    second.flush({ data: {} });
+  });
+
+  it('sends a stored branch’s requests to its server, keeping path and query', async () => {
+    await storage.set('branchUrl', 'branch-two.example.test');
+    void api.get(`${TEST_ENDPOINT}/branches`, { page: 2, q: 'a b' });
+    const request = await expectOne('https://branch-two.example.test/api/branches?page=2&q=a%20b');
+    request.flush({ data: [] });
+  });
+
+  it('leaves a URL outside the configured backend alone, branch or not', async () => {
+    await storage.set('branchUrl', 'branch-two.example.test');
+    void api.get('https://maps.example.test/tiles');
+    (await expectOne('https://maps.example.test/tiles')).flush({ data: 1 });
+  });
+
+  it('sends post and put bodies as JSON', async () => {
+    void api.post(`${TEST_ENDPOINT}/login`, { email: 'a@b.c' });
+    const request = await expectOne(`${TEST_ENDPOINT}/login`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({ email: 'a@b.c' });
+    request.flush({ data: 'token' });
+  });
+
+  it('publishes a validation failure’s map, fails with it, and the next success clears it', async () => {
+    const refused = api.post(`${TEST_ENDPOINT}/register`, {});
+    (await expectOne(`${TEST_ENDPOINT}/register`)).flush(
+      { message: 'invalid', data: { email: ['The email has already been taken.'] } },
+      { status: 422, statusText: 'Unprocessable' },
+    );
+    await expect(refused).rejects.toEqual({ email: ['The email has already been taken.'] });
+    expect(published).toEqual([{ email: ['The email has already been taken.'] }]);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+
+    const other = api.get(`${TEST_ENDPOINT}/pages`);
+    (await expectOne(`${TEST_ENDPOINT}/pages`)).flush({ data: [] });
+    await other;
+    expect(published).toEqual([{ email: ['The email has already been taken.'] }, null]);
+    expect(hideLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an error body without data', { message: 'Server Error' }, { message: 'Server Error' }],
+    ['an error body whose data is a text', { data: 'nope' }, { data: 'nope' }],
+    ['an error body whose data is empty', { data: {} }, { data: {} }],
+  ])('fails with %s as it came, publishing nothing, and closes the overlay', async (_, body, expected) => {
+    const refused = api.get(`${TEST_ENDPOINT}/settings`);
+    (await expectOne(`${TEST_ENDPOINT}/settings`)).flush(body, { status: 500, statusText: 'Server Error' });
+    await expect(refused).rejects.toEqual(expected);
+    expect(published).toEqual([]);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request that got no answer with the transport failure’s description', async () => {
+    const refused = api.get(`${TEST_ENDPOINT}/settings`);
+    (await expectOne(`${TEST_ENDPOINT}/settings`)).error(new ProgressEvent('error'));
+    await expect(refused).rejects.toMatch(/settings/);
+    expect(published).toEqual([]);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,77 @@
+import { Provider } from '@angular/core';
+import { AppStorage, AppStorageKey } from '../app/platform/app-storage';
+import { Device } from '../app/platform/device';
+import { PushClient, PushSubscriptionState } from '../app/platform/push-client';
+import { ENVIRONMENT, Environment } from '../app/shell/environment';
+
+export const TEST_ENDPOINT = 'https://shop.example.test/api';
+
+export function testEnvironment(overrides: Partial<Environment> = {}): Environment {
+  return {
+    endpoint: TEST_ENDPOINT,
+    country: 'de',
+    language: 'de',
+    locale: 'de',
+    currency: 'EUR',
+    onesignal: { appId: 'env-app-id', googleProjectNumber: '123456789012' },
+    hideHome: true,
+    displayPromotionMenuOnTop: true,
+    social: { facebookAppId: '', googleClientId: '', demoProvider: false },
+    ...overrides,
+  };
+}
+
+/** App storage in memory; `failRemove` makes removals fail like a broken keychain. */
+export class MemoryAppStorage extends AppStorage {
+  readonly values = new Map<AppStorageKey, string>();
+  failRemove = false;
+  async ready(): Promise<void> {}
+  async get(key: AppStorageKey): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: AppStorageKey, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: AppStorageKey): Promise<void> {
+    if (this.failRemove) throw new Error('storage refused');
+    this.values.delete(key);
+  }
+}
+
+export class FakeDevice extends Device {
+  ios = false;
+  exits = 0;
+  restarts = 0;
+  isIos(): boolean {
+    return this.ios;
+  }
+  async setStatusBarDark(): Promise<void> {}
+  async hideSplash(): Promise<void> {}
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export class FakePushClient extends PushClient {
+  subscription: PushSubscriptionState = { optedIn: false, id: null, token: null };
+  started: { appId: string; senderId: string; onOpened: (data: Record<string, unknown> | null) => void }[] = [];
+  async start(appId: string, senderId: string, onOpened: (data: Record<string, unknown> | null) => void): Promise<void> {
+    this.started.push({ appId, senderId, onOpened });
+  }
+  async getSubscription(): Promise<PushSubscriptionState> {
+    return this.subscription;
+  }
+}
+
+/** Environment and in-memory platform services for TestBed. */
+export function provideTestPlatform(environment: Partial<Environment> = {}): Provider[] {
+  return [
+    { provide: ENVIRONMENT, useValue: testEnvironment(environment) },
+    { provide: AppStorage, useClass: MemoryAppStorage },
+    { provide: Device, useClass: FakeDevice },
+    { provide: PushClient, useClass: FakePushClient },
+  ];
+}
