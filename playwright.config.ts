@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module without types
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
 export const BACKEND = 'http://localhost:3100';

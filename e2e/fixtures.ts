@@ -65,6 +65,7 @@ export async function waitForStart(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ backend: Backend }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
   backend: async ({}, use) => {
     const backend = new Backend();
     await backend.reset();
