@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
+import { Setting, SettingService } from '../config/setting-service';
+import { AppStorage } from '../platform/app-storage';
+import { PushClient } from '../platform/push-client';
+import { AppService } from './app-service';
+import { RootView, rootStyle } from './root-view';
+
+function setUp(settings: Record<string, unknown>) {
+  const showLoading = vi.fn(async () => undefined);
+  const navigateByUrl = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestPlatform(),
+      { provide: AppService, useValue: { showLoading } },
+      { provide: Router, useValue: { navigateByUrl } },
+    ],
+  });
+  TestBed.inject(SettingService).settings.set(Object.entries(settings).map(([key, value]) => new Setting().prepare({ key, value })));
+  return {
+    view: TestBed.inject(RootView),
+    push: TestBed.inject(PushClient) as FakePushClient,
+    storage: TestBed.inject(AppStorage) as MemoryAppStorage,
+    showLoading,
+    navigateByUrl,
+  };
+}
+
+describe('root view style', () => {
+  it.each([
+    [
+      'background and fonts',
+      'https://x/bg.jpg',
+      '--ion-font-family: Georgia;',
+      "background-image:url('https://x/bg.jpg');--ion-font-family: Georgia;",
+    ],
+    ['fonts alone when the background is empty', '', 'color: red;', 'color: red;'],
+    ['nothing when both are missing', undefined, undefined, ''],
+    [
+      'a quote in the URL cannot end the value',
+      "https://x/a');color:red;('",
+      '',
+      "background-image:url('https://x/a%27);color:red;(%27');",
+    ],
+  ])('%s', (_, background, fonts, expected) => expect(rootStyle(background, fonts)).toBe(expected));
+});
+
+describe('push client start', () => {
+  it('uses the deployment’s id without branches', async () => {
+    const { view, push } = setUp({ HAS_BRANCH: 'true' });
+    await view.startPush();
+    expect(push.started.map((s) => [s.appId, s.senderId])).toEqual([['env-app-id', '123456789012']]);
+  });
+
+  it('does not start in a multi-branch deployment before a branch is chosen', async () => {
+    const { view, push } = setUp({ HAS_BRANCH: true });
+    await view.startPush();
+    expect(push.started).toEqual([]);
+  });
+
+  it('uses the chosen branch’s id', async () => {
+    const { view, push, storage } = setUp({ HAS_BRANCH: true });
+    await storage.set('appId', 'branch-app-id');
+    await view.startPush();
+    expect(push.started.map((s) => s.appId)).toEqual(['branch-app-id']);
+  });
+});
+
+describe('opened notification', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no additional data', null],
+    ['no redirect', { promo: 'x' }],
+  ])('does nothing with %s', (_, data) => {
+    vi.useFakeTimers();
+    const { view, showLoading, navigateByUrl } = setUp({});
+    view.notificationOpened(data);
+    vi.advanceTimersByTime(5000);
+    expect(showLoading).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('shows a 1000 ms overlay and navigates to the route 1000 ms later', () => {
+    vi.useFakeTimers();
+    const { view, showLoading, navigateByUrl } = setUp({});
+    view.notificationOpened({ redirect: { route: '/tabs/other/contact' } });
+    expect(showLoading).toHaveBeenCalledWith(1000);
+    vi.advanceTimersByTime(999);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(navigateByUrl).toHaveBeenCalledWith('/tabs/other/contact');
+  });
+});
