@@ -82,5 +82,6 @@ export function rootStyle(background: unknown, fonts: unknown): string {
 
 /** Keeps a URL from closing the quoted CSS value it sits in. */
 function cssUrl(url: string): string {
-  return url.replace(/['\\\n\r]/g, (c) => encodeURIComponent(c));
+  const escapes: Record<string, string> = { "'": '%27', '\\': '%5C', '\n': '%0A', '\r': '%0D' };
+  return url.replace(/['\\\n\r]/g, (c) => escapes[c]);
 }
