@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { Amount } from '../api/amount';
+import { ApiService } from '../api/api-service';
+
+/** One tax rate as the backend sends it, every field kept. */
+export class Tax {
+  name = '';
+  /** The rate in percent: a number, or a text that starts with one ("19.00", "7.5%"). */
+  value: Amount = 0;
+  [other: string]: unknown;
+
+  prepare(json: Record<string, unknown>): this {
+    Object.assign(this, json);
+    return this;
+  }
+}
+
+/**
+ * A rate in percent: a number as it is, a text by the decimal number it starts with, so "7.5%"
+ * is 7.5. A rate that starts with no number counts as 0.
+ */
+export function taxRate(value: Amount | null | undefined): number {
+  const rate = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(rate) ? rate : 0;
+}
+
+@Injectable({ providedIn: 'root' })
+export class TaxService {
+  private readonly api = inject(ApiService);
+
+  /** Asks the backend every time: rates are not cached. */
+  async getTaxes(): Promise<Tax[]> {
+    const list = await this.api.get<Record<string, unknown>[] | null>(`${this.api.endpoint}/taxes`);
+    return (Array.isArray(list) ? list : []).map((json) => new Tax().prepare(json));
+  }
+}

@@ -1,0 +1,12 @@
+import { Json } from './relations';
+
+export class Allergen {
+  name = '';
+  description = '';
+  [other: string]: unknown;
+
+  prepare(json: Json): this {
+    Object.assign(this, json);
+    return this;
+  }
+}

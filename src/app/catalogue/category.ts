@@ -1,0 +1,16 @@
+import { MediaHolder } from './media';
+import { Id, Json } from './relations';
+
+export class Category extends MediaHolder {
+  id!: Id;
+  name = '';
+  /** The empty text means there is none. */
+  description = '';
+  [other: string]: unknown;
+
+  prepare(json: Json): this {
+    Object.assign(this, json);
+    this.prepareMedia(json);
+    return this;
+  }
+}

@@ -1,0 +1,108 @@
+import { toAmount } from '../api/amount';
+import { Menu } from './menu';
+import { Product } from './product';
+import { Id } from './relations';
+import { newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
+
+/** An extra of a slot's product; a menu slot names it `id` where a product line says `extraId`. */
+export interface SlotExtra {
+  id: Id;
+  name: string;
+  selected: boolean;
+}
+
+/** Slot `n` belongs to entry `n` of the menu, which gives its size and the products on offer. */
+export interface MenuSlot {
+  product: Product | null;
+  extras: SlotExtra[];
+  optionIds: VariantSelection[];
+}
+
+export const MAX_MENU_QTY = 6;
+
+/** One configured menu as a cart line; also the child menu of a product option. */
+export class MenuItem {
+  readonly type = 'menuItem';
+  menu!: Menu;
+  name = '';
+  items: MenuSlot[] = [];
+  qty = 1;
+  price = 0;
+
+  prepare(menu: Menu): this {
+    this.menu = menu;
+    this.name = menu.name;
+    this.qty = 1;
+    this.price = toAmount(menu.price);
+    this.items = menu.items.map(() => ({ product: null, extras: [], optionIds: [] }));
+    return this;
+  }
+
+  getMenu(): Menu {
+    return this.menu;
+  }
+
+  getPoster(format: string): string | undefined {
+    return this.menu.getPoster(format);
+  }
+
+  /** Fresh extras and choices for the product just put into slot `n`; those of the previous product go. */
+  setExtrasForChosenProduct(n: number): void {
+    const slot = this.items[n];
+    if (!slot) return;
+    const product = slot.product;
+    slot.extras = product ? product.extras.map((extra) => ({ id: extra.id, name: extra.name, selected: false })) : [];
+    slot.optionIds = product ? newVariantSelections(product) : [];
+  }
+
+  getItemPrice(): number {
+    const unit = toAmount(this.menu.price) + this.findVariantPrice() + this.findExtraPrice();
+    this.price = unit * this.qty;
+    return this.price;
+  }
+
+  /** Ticked extras at the size of the slot's menu entry, not at the product's own size. */
+  findExtraPrice(): number {
+    let sum = 0;
+    this.items.forEach((slot, n) => {
+      if (!slot.product) return;
+      const sizeId = this.menu.items[n]?.size?.id;
+      for (const entry of slot.extras) {
+        if (entry.selected) sum += toAmount(slot.product.getExtra(entry.id)?.findSizePrice(sizeId));
+      }
+    });
+    return sum;
+  }
+
+  /** Single choices and ticked options of the slot products; child menus inside them count nothing here. */
+  findVariantPrice(): number {
+    let sum = 0;
+    for (const slot of this.items) {
+      if (!slot.product) continue;
+      const optionIds = slot.optionIds;
+      slot.product.variants.forEach((variant, i) => {
+        sum += variantPrice(variant, optionIds[i]?.value, () => 0);
+      });
+    }
+    return sum;
+  }
+
+  add(): void {
+    if (this.qty < MAX_MENU_QTY) {
+      this.qty++;
+      this.getItemPrice();
+    }
+  }
+
+  subtract(): void {
+    if (this.qty > 1) {
+      this.qty--;
+      this.getItemPrice();
+    }
+  }
+
+  /** The order payload's menu line: exactly these fields. */
+  toJSON(): Record<string, unknown> {
+    return { type: this.type, menu: this.menu, name: this.name, items: this.items, qty: this.qty, price: this.price };
+  }
+}

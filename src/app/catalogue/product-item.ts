@@ -1,0 +1,131 @@
+import { toAmount } from '../api/amount';
+import { ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
+import { Product } from './product';
+import { Id } from './relations';
+import { Size } from './size';
+import { Variant } from './variant';
+import { Option } from './option';
+
+export interface ExtraSelection {
+  extraId: Id;
+  selected: boolean;
+  name: string;
+}
+
+/** One configured product as a cart line. */
+export class ProductItem {
+  readonly type = 'productItem';
+  product!: Product;
+  name = '';
+  productId!: Id;
+  /** The chosen size; the product's own `size` stays the first one. */
+  sizeId!: Id;
+  extraIds: ExtraSelection[] = [];
+  optionIds: VariantSelection[] = [];
+  qty = 1;
+  /** Line price as last computed; not set until the first computation. */
+  price?: number;
+
+  prepare(product: Product): this {
+    this.product = product;
+    this.name = product.name;
+    this.productId = product.id;
+    this.sizeId = product.size?.id as Id;
+    this.extraIds = product.extras.map((extra) => ({ extraId: extra.id, selected: false, name: extra.name }));
+    this.optionIds = newVariantSelections(product);
+    this.qty = 1;
+    delete this.price;
+    return this;
+  }
+
+  getProduct(): Product {
+    return this.product;
+  }
+
+  getSize(): Size | undefined {
+    return this.product.sizes.find((size) => size.id === this.sizeId);
+  }
+
+  getPoster(format: string): string | undefined {
+    return this.product.getPoster(format);
+  }
+
+  getVariant(variantId: Id): Variant | undefined {
+    return this.product.getVariant(variantId);
+  }
+
+  getOption(variantId: Id, optionId: Id | null | undefined): Option | undefined {
+    return this.product.getOption(variantId, optionId);
+  }
+
+  getItemPrice(): number {
+    const unit = this.findSizePrice() + this.findVariantPrice() + this.findExtraPrice();
+    this.price = unit * this.qty;
+    return this.price;
+  }
+
+  findSizePrice(): number {
+    return toAmount(this.getSize()?.price);
+  }
+
+  findVariantPrice(): number {
+    return this.product.variants.reduce(
+      (sum, variant, i) => sum + variantPrice(variant, this.optionIds[i]?.value, childMenuExtrasPrice),
+      0,
+    );
+  }
+
+  /** Ticked extras at the chosen size, so they follow a size change. */
+  findExtraPrice(): number {
+    return this.extraIds.reduce(
+      (sum, selection) => (selection.selected ? sum + toAmount(this.product.getExtra(selection.extraId)?.findSizePrice(this.sizeId)) : sum),
+      0,
+    );
+  }
+
+  add(): void {
+    this.qty++;
+    this.getItemPrice();
+  }
+
+  subtract(): void {
+    if (this.qty > 1) {
+      this.qty--;
+      this.getItemPrice();
+    }
+  }
+
+  /** The order payload's product line: exactly these fields. */
+  toJSON(): Record<string, unknown> {
+    return {
+      type: this.type,
+      product: this.product,
+      name: this.name,
+      productId: this.productId,
+      sizeId: this.sizeId,
+      extraIds: this.extraIds,
+      optionIds: this.optionIds,
+      qty: this.qty,
+      price: this.price,
+    };
+  }
+}
+
+/**
+ * Of a child menu only the ticked extras of its slots count, each at the slot product's first
+ * size: not the option's price, nor the products' sizes or choices. Every list entry counts,
+ * chosen or not.
+ */
+function childMenuExtrasPrice(choices: ChildMenuChoice[]): number {
+  let sum = 0;
+  for (const choice of choices) {
+    for (const slot of choice.menuItem.items) {
+      const product = slot.product;
+      if (!product) continue;
+      for (const entry of slot.extras) {
+        if (entry.selected) sum += toAmount(product.getExtra(entry.id)?.findSizePrice(product.size?.id));
+      }
+    }
+  }
+  return sum;
+}
