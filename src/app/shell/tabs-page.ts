@@ -1,11 +1,107 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import type { TabButtonLayout } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { apps, cart, home, menu, person } from 'ionicons/icons';
+import { AuthService } from '../account/auth-service';
+import { CartService } from '../cart/cart-service';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from './app-service';
+import { ENVIRONMENT } from './environment';
 
-/** The frame of the running app. */
+/** Until the labels are known to fit, the tab bar waits this long after its first layout. */
+export const LABEL_DECISION_DELAY = 200;
+
+/**
+ * The width a tab button needs for its whole label. Buttons share the bar's width, so a label
+ * that does not fit is clipped; the clipped part is what the bar lacks.
+ */
+export function neededWidth(button: Element): number {
+  const label = button.querySelector('ion-label');
+  const clipped = label ? Math.max(0, label.scrollWidth - label.clientWidth) : 0;
+  return button.getBoundingClientRect().width + clipped;
+}
+
+/** The frame of the running app: the selected tab's screen above the tab bar. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonRouterOutlet],
+  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-router-outlet></ion-router-outlet>`,
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly app = inject(AppService);
+  private readonly document = inject(DOCUMENT);
+  private readonly tabBar = viewChild.required<IonTabBar, ElementRef<HTMLElement>>(IonTabBar, { read: ElementRef });
+
+  readonly hideHome = inject(ENVIRONMENT).hideHome;
+  /** Fixed when the screen is created: the start URL carries `iframe`, with any value. */
+  readonly isInIframe: boolean;
+  readonly showLabels = signal(true);
+  /** A changed layout makes the buttons draw themselves again, icon-only once the labels are gone. */
+  protected readonly layout = computed<TabButtonLayout>(() => (this.showLabels() ? 'icon-top' : 'label-hide'));
+  readonly isAuth = toSignal(inject(AuthService).isLoggedIn, { requireSync: true });
+  /** Lines, not quantities. */
+  readonly cartCount = inject(CartService).count;
+
+  constructor() {
+    addIcons({ home, menu, cart, person, apps });
+    this.isInIframe = startedWithIframe(inject(ActivatedRoute), inject(Router));
+    this.app.iframe = this.isInIframe;
+
+    if (this.isInIframe) {
+      for (const element of this.rootElements()) element.classList.add('iframe');
+    } else if (this.app.alert) {
+      void this.app.showAlert(this.app.alert, 'We are closed', '');
+    }
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  /** The first tap in embedded mode opens the whole app; it stays open. */
+  protected openEmbedded(): void {
+    for (const element of this.rootElements()) element.classList.replace('iframe', 'iframe-open');
+  }
+
+  /** Once per creation: a wider window later does not bring the labels back. */
+  private decideLabels(): void {
+    const buttons = Array.from(this.tabBar().nativeElement.querySelectorAll('ion-tab-button'));
+    const total = buttons.reduce((sum, button) => sum + neededWidth(button), 0);
+    if (total > (this.document.defaultView?.innerWidth ?? Infinity)) this.showLabels.set(false);
+  }
+
+  private rootElements(): HTMLElement[] {
+    return [this.document.documentElement, this.document.body];
+  }
+}
+
+/**
+ * The query of the current URL, or of the URL the app was started with when a redirect on the
+ * way here dropped it.
+ */
+function startedWithIframe(route: ActivatedRoute, router: Router): boolean {
+  return route.snapshot.queryParamMap.has('iframe') || (router.currentNavigation()?.initialUrl.queryParamMap.has('iframe') ?? false);
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** The account tab of a signed-in customer, `/tabs/auth`. */
+export const authRoutes: Routes = [{ path: '', loadComponent: () => import('./account-page').then((m) => m.AccountPage) }];
