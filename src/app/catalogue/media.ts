@@ -22,6 +22,8 @@ export class MediaHolder {
       this.poster = { ...poster.data };
       this.hasPoster = true;
     } else {
+      // A `hasPoster` taken over from the JSON must not outlive the poster it claims.
+      this.hasPoster = false;
       delete this.poster;
     }
     const icon = json['icon'] as Wrapped<Media> | null | undefined;

@@ -91,6 +91,7 @@ describe('MenuItem', () => {
     const line = new MenuItem().prepare(dinner('12.90', ['1.00', '1.50']));
     choose(line, 0, 0);
     line.items[0].extras[0].selected = true;
+    expect(line.getSlotExtraPrice(0, line.items[0].product!.extras[0])).toBe(1.5);
     expect(line.getItemPrice()).toBe(14.4);
   });
 

@@ -1,4 +1,5 @@
 import { toAmount } from '../api/amount';
+import { Extra } from './extra';
 import { Menu } from './menu';
 import { Product } from './product';
 import { Id } from './relations';
@@ -65,10 +66,9 @@ export class MenuItem {
   findExtraPrice(): number {
     let sum = 0;
     this.items.forEach((slot, n) => {
-      if (!slot.product) return;
-      const sizeId = this.menu.items[n]?.size?.id;
       for (const entry of slot.extras) {
-        if (entry.selected) sum += toAmount(slot.product.getExtra(entry.id)?.findSizePrice(sizeId));
+        const extra = entry.selected ? slot.product?.getExtra(entry.id) : undefined;
+        if (extra) sum += this.getSlotExtraPrice(n, extra);
       }
     });
     return sum;
@@ -85,6 +85,11 @@ export class MenuItem {
       });
     }
     return sum;
+  }
+
+  /** An extra's price in slot `n`, at the size of the menu's entry `n`, as a number. */
+  getSlotExtraPrice(n: number, extra: Extra): number {
+    return toAmount(extra.findSizePrice(this.menu.items[n]?.size?.id));
   }
 
   add(): void {

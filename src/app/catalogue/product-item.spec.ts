@@ -103,7 +103,9 @@ describe('ProductItem pricing', () => {
     checkboxes(line, 1)[0].selected = true;
     product.variants[1].options[0].price = 5;
     expect(line.getItemPrice()).toBe(6 + 0.8 + 0.7);
+    expect(line.getExtraPrice(product.extras[0])).toBe(0.8);
     line.sizeId = 11;
+    expect(line.getExtraPrice(product.extras[0])).toBe(1.2);
     expect(line.getItemPrice()).toBe(8 + 1.2 + 0.7);
     expect(line.getSize()?.name).toBe('Large');
   });

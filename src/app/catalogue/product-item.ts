@@ -1,6 +1,7 @@
 import { toAmount } from '../api/amount';
 import { ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
 import { Product } from './product';
+import { Extra } from './extra';
 import { Id } from './relations';
 import { Size } from './size';
 import { Variant } from './variant';
@@ -81,6 +82,11 @@ export class ProductItem {
       (sum, selection) => (selection.selected ? sum + toAmount(this.product.getExtra(selection.extraId)?.findSizePrice(this.sizeId)) : sum),
       0,
     );
+  }
+
+  /** An extra's price at the chosen size, as a number (the screens show it when above zero). */
+  getExtraPrice(extra: Extra): number {
+    return toAmount(extra.findSizePrice(this.sizeId));
   }
 
   add(): void {

@@ -106,6 +106,8 @@ describe('Product', () => {
     expect(withPoster.getPoster('wide')).toBe('w.jpg');
     expect(withPoster.getPoster('wide_big')).toBeUndefined();
     expect(new Product().prepare({ id: 2 }).getPoster('wide')).toBe(PLACEHOLDER_PICTURE);
+    // A record written out and read back claims a poster that is no longer wrapped.
+    expect(new Product().prepare(JSON.parse(JSON.stringify(withPoster))).getPoster('wide')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it('keeps keys it does not know and writes them out again', () => {

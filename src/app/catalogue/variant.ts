@@ -7,7 +7,7 @@ export type VariantType = 'select' | 'checkbox' | (string & {});
 export class Variant {
   id!: Id;
   name = '';
-  type: VariantType = 'select';
+  type: VariantType = '';
   required = false;
   options: Option[] = [];
   [other: string]: unknown;
