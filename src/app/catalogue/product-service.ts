@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { Category } from './category';
+import { Menu } from './menu';
+import { MostSaleEntry } from './most-sale-entry';
+import { Product } from './product';
+import { Id, Json, relation } from './relations';
+
+/** A category's products together with the category they belong to. */
+export interface CategoryProducts {
+  products: Product[];
+  category?: Category;
+}
+
+const list = <T>(answer: unknown, build: (json: Json) => T): T[] =>
+  Array.isArray(answer) ? answer.filter((json): json is Json => json !== null && typeof json === 'object').map(build) : [];
+
+/** The catalogue's calls; every answer is built into fresh records, nothing is cached. */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly api = inject(ApiService);
+
+  async getMenus(): Promise<Menu[]> {
+    return list(await this.api.get(`${this.api.endpoint}/products/menus`), (json) => new Menu().prepare(json));
+  }
+
+  async getPromotionMenus(): Promise<Menu[]> {
+    return list(await this.api.get(`${this.api.endpoint}/products/menus/promotions`), (json) => new Menu().prepare(json));
+  }
+
+  async getCategories(): Promise<Category[]> {
+    return list(await this.api.get(`${this.api.endpoint}/products/categories`), (json) => new Category().prepare(json));
+  }
+
+  async getMostSaleProducts(): Promise<MostSaleEntry[]> {
+    return list(await this.api.get(`${this.api.endpoint}/products/most-sale`), (json) => new MostSaleEntry().prepare(json));
+  }
+
+  /** The whole body arrives here, since it carries `meta`: `data` holds the products, `meta.category` the category. */
+  async getProducts(categoryId: Id): Promise<CategoryProducts> {
+    const body = await this.api.get<{ data?: unknown; meta?: { category?: unknown } } | null>(
+      `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products`,
+    );
+    return {
+      products: list(body?.data, (json) => new Product().prepare(json)),
+      category: relation(body?.meta?.category, (json) => new Category().prepare(json)),
+    };
+  }
+
+  async getProductDetails(categoryId: Id, productId: Id): Promise<Product> {
+    const json = await this.api.get<Json>(
+      `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products/${encodeURIComponent(productId)}`,
+    );
+    return new Product().prepare(json);
+  }
+
+  async getMenuDetails(menuId: Id): Promise<Menu> {
+    const json = await this.api.get<Json>(`${this.api.endpoint}/products/menus/${encodeURIComponent(menuId)}`);
+    return new Menu().prepare(json);
+  }
+}
