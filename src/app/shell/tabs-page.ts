@@ -20,7 +20,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import type { TabButtonLayout } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { apps, cart, home, menu, person } from 'ionicons/icons';
 import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -38,6 +37,16 @@ export function neededWidth(button: Element): number {
   const label = button.querySelector('ion-label');
   const clipped = label ? Math.max(0, label.scrollWidth - label.clientWidth) : 0;
   return button.getBoundingClientRect().width + clipped;
+}
+
+/**
+ * The tab icons come from the icon files the build copies, not from `ionicons/icons`: that module
+ * is split off whole (every icon, about 800 kB) as soon as anything imports it lazily, and the
+ * first screen must not wait for it.
+ */
+export function tabIcons(base: string): Record<string, string> {
+  const names = ['home', 'menu', 'cart', 'person', 'apps'];
+  return Object.fromEntries(names.map((name) => [name, new URL(`svg/${name}.svg`, base).href]));
 }
 
 /** The frame of the running app: the selected tab's screen above the tab bar. */
@@ -64,7 +73,7 @@ export class TabsPage {
   readonly cartCount = inject(CartService).count;
 
   constructor() {
-    addIcons({ home, menu, cart, person, apps });
+    addIcons(tabIcons(this.document.baseURI));
     this.isInIframe = startedWithIframe(inject(ActivatedRoute), inject(Router));
     this.app.iframe = this.isInIframe;
 

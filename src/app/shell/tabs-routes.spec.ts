@@ -1,30 +1,49 @@
-import { signal } from '@angular/core';
+import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { provideTestPlatform } from '../../testing/test-environment';
+import { AccountPage } from '../account/account-page';
 import { AuthService } from '../account/auth-service';
+import { LoginPage } from '../account/login-page';
+import { CartPage } from '../cart/cart-page';
 import { CartService } from '../cart/cart-service';
+import { HomePage } from '../catalogue/home-page';
+import { ProductsPage } from '../catalogue/products-page';
+import { ContactPage } from '../info/contact-page';
+import { MorePage } from '../info/more-page';
+import { ReservationPage } from '../info/reservation-page';
+import { WorkingHoursPage } from '../info/working-hours-page';
 import { AppService } from './app-service';
 import { provideIonic } from './ionic';
 import { tabsRoutes } from './tabs-routes';
 
-async function open(url: string, hideHome = true) {
+@Component({ template: '' })
+class EmptyScreen {}
+
+const fakes = (hideHome: boolean) => [
+  ...provideTestPlatform({ hideHome }),
+  provideIonic({ mode: 'md' }),
+  { provide: AppService, useValue: { alert: '', iframe: false, showAlert: vi.fn() } },
+  { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(false) } },
+  { provide: CartService, useValue: { count: signal(0) } },
+];
+
+/** Where a URL leads: the URL after redirects and the screen at its end, without opening anything. */
+async function recognize(url: string, hideHome = true): Promise<{ url: string; screen: Type<unknown> | undefined }> {
   TestBed.configureTestingModule({
-    providers: [
-      ...provideTestPlatform({ hideHome }),
-      provideIonic({ mode: 'md' }),
-      provideRouter([{ path: '', children: tabsRoutes }]),
-      { provide: AppService, useValue: { alert: '', iframe: false, showAlert: vi.fn() } },
-      { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(false) } },
-      { provide: CartService, useValue: { count: signal(0) } },
-    ],
+    // The screens themselves are other tests' business: the route table is recognised, then refused.
+    providers: [...fakes(hideHome), provideRouter([{ path: '', canActivateChild: [() => false], children: tabsRoutes }])],
   });
-  const harness = await RouterTestingHarness.create(url);
-  // Lazy screens arrive a few turns after the navigation.
-  await vi.waitFor(() => expect(harness.fixture.nativeElement.querySelector('ion-title')).not.toBeNull());
-  return { url: TestBed.inject(Router).url, title: harness.fixture.nativeElement.querySelector('ion-title')?.textContent?.trim() };
+  const router = TestBed.inject(Router);
+  const recognized = firstValueFrom(router.events.pipe(filter((e): e is RoutesRecognized => e instanceof RoutesRecognized)));
+  void router.navigateByUrl(url);
+  const { urlAfterRedirects, state } = await recognized;
+  let leaf: ActivatedRouteSnapshot = state.root;
+  while (leaf.firstChild) leaf = leaf.firstChild;
+  const screen = (await leaf.routeConfig?.loadComponent?.()) as Type<unknown> | undefined;
+  return { url: urlAfterRedirects, screen };
 }
 
 describe('routes under /tabs', () => {
@@ -41,27 +60,32 @@ describe('routes under /tabs', () => {
     ['/?iframe=', true, '/tabs/products?iframe='],
     ['/?iframe', false, '/tabs/home?iframe='],
   ])('%s with hideHome %s opens %s', async (start, hideHome, expected) => {
-    expect((await open(start, hideHome)).url).toBe(expected);
-  });
-
-  it('keeps embedded mode through the default redirect', async () => {
-    await open('/?iframe=');
-    expect(TestBed.inject(AppService).iframe).toBe(true);
-    expect(document.documentElement.classList).toContain('iframe');
+    expect((await recognize(start, hideHome)).url).toBe(expected);
   });
 
   it.each([
-    ['/tabs/home', 'Home'],
-    ['/tabs/products', 'Products'],
-    ['/tabs/cart', 'Your Cart'],
-    ['/tabs/guest', 'Login'],
-    ['/tabs/auth', 'My Profile'],
-    ['/tabs/other', 'More'],
-    ['/tabs/other/contact', 'Contact Us'],
-    ['/tabs/other/working-hours', 'Working Hours'],
-    ['/tabs/other/reservation', 'Reservation'],
-    ['/tabs/reservation', 'Reservation'],
-  ])('%s shows the screen "%s"', async (url, title) => {
-    expect(await open(url)).toEqual({ url, title });
+    ['/tabs/home', HomePage],
+    ['/tabs/products', ProductsPage],
+    ['/tabs/cart', CartPage],
+    ['/tabs/guest', LoginPage],
+    ['/tabs/auth', AccountPage],
+    ['/tabs/other', MorePage],
+    ['/tabs/other/contact', ContactPage],
+    ['/tabs/other/working-hours', WorkingHoursPage],
+    ['/tabs/other/reservation', ReservationPage],
+    ['/tabs/reservation', ReservationPage],
+  ])('%s leads to %o', async (url, screen) => {
+    expect(await recognize(url)).toEqual({ url, screen });
+  });
+
+  it('keeps embedded mode through the default redirect', async () => {
+    const [tabs, redirect] = tabsRoutes;
+    TestBed.configureTestingModule({
+      providers: [...fakes(true), provideRouter([{ ...tabs, children: [{ path: '**', component: EmptyScreen }] }, redirect])],
+    });
+    await RouterTestingHarness.create('/?iframe=');
+    expect(TestBed.inject(Router).url).toBe('/tabs/products?iframe=');
+    expect(TestBed.inject(AppService).iframe).toBe(true);
+    expect(document.documentElement.classList).toContain('iframe');
   });
 });
