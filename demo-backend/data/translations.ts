@@ -1,0 +1,24 @@
+import german from './translations.de.json';
+import type { Language } from './pages';
+
+/** Texts of the app itself (retry screen, dialogs) that the screens show besides the quoted ones. */
+export const APP_TEXTS = [
+  'The restaurant cannot be reached right now',
+  'Please check your connection. We keep trying by ourselves.',
+  'Try again',
+  'The branches cannot be loaded right now',
+  'Close',
+  'Ok',
+  'Success',
+  'Error',
+  'Cancel',
+  'Apply',
+];
+
+const GERMAN: Record<string, string> = german;
+
+/** English text → text in `lang`; English maps every key to itself. */
+export function translationTable(lang: Language): Record<string, string> {
+  if (lang === 'de') return { ...GERMAN };
+  return Object.fromEntries(Object.keys(GERMAN).map((key) => [key, key]));
+}

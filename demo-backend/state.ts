@@ -1,0 +1,169 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+export function isScenario(name: unknown): name is ScenarioName {
+  return typeof name === 'string' && (SCENARIOS as readonly string[]).includes(name);
+}
+
+/** The demo customer; the password is documented in the README, the server prints it at start. */
+export const DEMO_CUSTOMER = {
+  name: 'Giulia Rossi',
+  email: 'demo@example.com',
+  password: 'trattoria-demo',
+  phone: '+4915123456789',
+  profit: 12.5,
+};
+
+export interface Customer {
+  id: number;
+  name: string;
+  email: string | null;
+  phone: string;
+  profit: number;
+  socialId: string;
+  socialName: string;
+  passwordHash: string | null;
+  createdAt: string;
+}
+
+export interface Device {
+  customerId: number;
+  platform: string;
+  playerId: string;
+  pushToken: string;
+}
+
+/** Answers `status` for a path (or "*" for every /api path), for `remaining` requests or until cleared. */
+export interface Failure {
+  path: string;
+  status: number;
+  remaining: number | null;
+}
+
+export interface Delay {
+  path: string;
+  ms: number;
+}
+
+export interface LoggedRequest {
+  server: string;
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  receivedAt: number;
+  answeredAt: number | null;
+}
+
+export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+// Only a digest of each token is kept, so the token list is no password list.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Everything a running demo backend remembers; shared by the main server and its branch servers. */
+export class DemoState {
+  scenario: ScenarioName;
+  customers = new Map<number, Customer>();
+  devices: Device[] = [];
+  passwordResets: string[] = [];
+  failures: Failure[] = [];
+  delays: Delay[] = [];
+  requests: LoggedRequest[] = [];
+  private tokens = new Map<string, number>();
+  private nextCustomerId = 1;
+
+  constructor(readonly startScenario: ScenarioName = 'default') {
+    this.scenario = startScenario;
+    this.reset();
+  }
+
+  reset(): void {
+    this.scenario = this.startScenario;
+    this.customers.clear();
+    this.tokens.clear();
+    this.devices = [];
+    this.passwordResets = [];
+    this.failures = [];
+    this.delays = [];
+    this.requests = [];
+    this.nextCustomerId = 1;
+    this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+  }
+
+  addCustomer(fields: {
+    name: string;
+    email: string | null;
+    phone: string;
+    password?: string;
+    profit?: number;
+    socialId: string;
+    socialName: string;
+  }): Customer {
+    const customer: Customer = {
+      id: this.nextCustomerId++,
+      name: fields.name,
+      email: fields.email,
+      phone: fields.phone,
+      profit: fields.profit ?? 0,
+      socialId: fields.socialId,
+      socialName: fields.socialName,
+      passwordHash: fields.password ? hashPassword(fields.password) : null,
+      createdAt: new Date().toISOString(),
+    };
+    this.customers.set(customer.id, customer);
+    return customer;
+  }
+
+  findByEmail(email: string): Customer | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.customers.values()].find((customer) => customer.email?.toLowerCase() === wanted);
+  }
+
+  findBySocial(socialName: string, socialId: string): Customer | undefined {
+    return [...this.customers.values()].find((customer) => customer.socialName === socialName && customer.socialId === socialId);
+  }
+
+  issueToken(customer: Customer): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(digest(token), customer.id);
+    return token;
+  }
+
+  /** The customer of an `Authorization: Bearer <token>` header, if the token is one we issued. */
+  customerOf(authorization: string | undefined): Customer | undefined {
+    const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
+    if (!match?.[1]) return undefined;
+    const id = this.tokens.get(digest(match[1]));
+    return id === undefined ? undefined : this.customers.get(id);
+  }
+
+  /** Finds the failure for a path and uses up one of its counted answers. */
+  takeFailure(path: string): Failure | undefined {
+    const failure = this.failures.find((f) => f.path === '*' || f.path === path);
+    if (failure && failure.remaining !== null) {
+      failure.remaining -= 1;
+      if (failure.remaining <= 0) this.failures.splice(this.failures.indexOf(failure), 1);
+    }
+    return failure;
+  }
+
+  delayFor(path: string): number {
+    return Math.max(0, ...this.delays.filter((d) => d.path === '*' || d.path === path).map((d) => d.ms));
+  }
+}
