@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close } from 'ionicons/icons';
 import { TranslateService } from '../config/translate-service';
 
 /** How an alert or confirmation closed: only the confirm button confirms. */
@@ -57,7 +59,8 @@ export class AppService {
   }
 
   async successToast(text: string): Promise<void> {
-    const [{ ToastController }] = await Promise.all([import('@ionic/angular/toast-controller'), this.icons()]);
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    addIcons({ 'checkmark-circle': checkmarkCircle, close });
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',
@@ -107,10 +110,5 @@ export class AppService {
 
   private t(key: string): string {
     return this.translate.getTranslation(key);
-  }
-
-  private async icons(): Promise<void> {
-    const [{ addIcons }, { checkmarkCircle, close }] = await Promise.all([import('ionicons'), import('ionicons/icons')]);
-    addIcons({ 'checkmark-circle': checkmarkCircle, close });
   }
 }
