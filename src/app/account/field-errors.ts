@@ -1,0 +1,17 @@
+import { Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FieldErrors, FormService } from '../api/form-service';
+
+/** The latest field errors the backend sent, for as long as the calling screen exists. */
+export function listenToFieldErrors(): Signal<FieldErrors | null> {
+  const errors = signal<FieldErrors | null>(null);
+  inject(FormService)
+    .errors.pipe(takeUntilDestroyed())
+    .subscribe((latest) => errors.set(latest));
+  return errors.asReadonly();
+}
+
+/** Whether the backend refused any of these fields. */
+export function hasError(errors: FieldErrors | null, ...fields: string[]): boolean {
+  return fields.some((field) => Boolean(errors?.[field]?.length));
+}

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { FirstPipe } from '../api/first-pipe';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { hasError, listenToFieldErrors } from './field-errors';
+import { GuestService } from './guest-service';
+
+/** Asks the backend to mail a new password. */
+@Component({
+  selector: 'app-forgot-password-page',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonTitle,
+    IonToolbar,
+    FirstPipe,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './guest-forms.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Reset Password' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="guest-form" [formGroup]="form" (ngSubmit)="resetPassword()">
+        <h2>{{ 'Forgot Password?' | translate }}</h2>
+        <div class="field">
+          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'email')">
+            <ion-input
+              formControlName="email"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              labelPlacement="floating"
+              [label]="'E-mail Address' | translate"
+              [required]="true"
+              [attr.aria-invalid]="hasError(errors(), 'email')"
+              aria-describedby="reset-email-error"
+            ></ion-input>
+            @if (hasError(errors(), 'email')) {
+              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+            }
+          </ion-item>
+          <div id="reset-email-error" aria-live="polite">
+            @if (errors()?.['email'] | first; as message) {
+              <span class="field-error">{{ message }}</span>
+            }
+          </div>
+        </div>
+        <ion-button class="submit" type="submit" expand="block" color="danger" [disabled]="!filled()">
+          {{ 'Reset Password' | translate }}
+        </ion-button>
+        <div class="footer">
+          <p>{{ 'Do you remember your password?' | translate }}</p>
+          <ion-button fill="clear" (click)="goToLogin()">{{ 'Login' | translate }}</ion-button>
+        </div>
+      </form>
+    </ion-content>
+  `,
+})
+export class ForgotPasswordPage implements OnInit {
+  private readonly guest = inject(GuestService);
+  private readonly app = inject(AppService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+
+  protected readonly errors = listenToFieldErrors();
+  protected readonly hasError = hasError;
+  protected readonly form = inject(FormBuilder).nonNullable.group({ email: ['', Validators.required] });
+  protected readonly filled = toSignal(this.form.controls.email.valueChanges.pipe(map((email) => email !== '')), {
+    initialValue: false,
+  });
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle });
+  }
+
+  ngOnInit(): void {
+    // What the login screen had in its e-mail field.
+    const email = this.route.snapshot.queryParamMap.get('email');
+    if (email) this.form.controls.email.setValue(email);
+  }
+
+  protected async resetPassword(): Promise<void> {
+    if (!this.filled()) return;
+    await this.app.showLoading();
+    try {
+      await this.guest.resetPassword({ email: this.form.controls.email.value });
+    } catch {
+      return;
+    }
+    await this.app.success('Your new password has been sent. Please check your inbox');
+    this.nav.back();
+  }
+
+  protected goToLogin(): void {
+    void this.router.navigateByUrl('/tabs/guest');
+  }
+}

@@ -1,0 +1,343 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, eye, eyeOff } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { FirstPipe } from '../api/first-pipe';
+import { PageService } from '../config/page-service';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { PhoneDirective } from '../widgets/phone-directive';
+import { hasError, listenToFieldErrors } from './field-errors';
+import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
+
+interface RegisterControls {
+  name: FormControl<string>;
+  email: FormControl<string | null>;
+  /** Plain variant only, like the confirmation. */
+  password?: FormControl<string>;
+  password_confirmation?: FormControl<string>;
+  phone: FormControl<string>;
+  terms: FormControl<boolean>;
+  socialId: FormControl<string>;
+  socialName: FormControl<string>;
+}
+
+/**
+ * Account creation: plain (e-mail and password), or the second step of a social sign-in whose
+ * identity has no account yet (`socialName` in the query), where the e-mail cannot be edited.
+ */
+@Component({
+  selector: 'app-register-page',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonTitle,
+    IonToolbar,
+    FirstPipe,
+    PhoneDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './guest-forms.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Register' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="guest-form" [formGroup]="form" (ngSubmit)="register()">
+        <div class="field">
+          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'name')">
+            <ion-input
+              formControlName="name"
+              autocomplete="off"
+              autocorrect="off"
+              autocapitalize="words"
+              labelPlacement="floating"
+              [label]="'Name' | translate"
+              [required]="true"
+              [attr.aria-invalid]="hasError(errors(), 'name')"
+              aria-describedby="register-name-error"
+            ></ion-input>
+            @if (hasError(errors(), 'name')) {
+              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+            }
+          </ion-item>
+          <div id="register-name-error" aria-live="polite">
+            @if (errors()?.['name'] | first; as message) {
+              <span class="field-error">{{ message }}</span>
+            }
+          </div>
+        </div>
+
+        @if (!social()) {
+          <div class="field">
+            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'email', 'username')">
+              <ion-input
+                formControlName="email"
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                labelPlacement="floating"
+                [label]="'E-mail Address' | translate"
+                [required]="true"
+                [attr.aria-invalid]="hasError(errors(), 'email', 'username')"
+                aria-describedby="register-email-error"
+              ></ion-input>
+              @if (hasError(errors(), 'email', 'username')) {
+                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+              }
+            </ion-item>
+            <div id="register-email-error" aria-live="polite">
+              @if (errors()?.['email'] | first; as message) {
+                <span class="field-error">{{ message }}</span>
+              }
+            </div>
+          </div>
+          <div class="field">
+            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'password')">
+              <ion-input
+                formControlName="password"
+                [type]="passwordsShown() ? 'text' : 'password'"
+                autocomplete="new-password"
+                labelPlacement="floating"
+                [label]="'Password' | translate"
+                [required]="true"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [attr.aria-invalid]="hasError(errors(), 'password')"
+                aria-describedby="register-password-error"
+              >
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  [attr.aria-label]="(passwordsShown() ? 'Hide password' : 'Show password') | translate"
+                  (click)="togglePasswords()"
+                >
+                  <ion-icon slot="icon-only" [name]="passwordsShown() ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </ion-input>
+              @if (hasError(errors(), 'password')) {
+                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+              }
+            </ion-item>
+            <div id="register-password-error" aria-live="polite">
+              @if (errors()?.['password'] | first; as message) {
+                <span class="field-error">{{ message }}</span>
+              }
+            </div>
+          </div>
+          <div class="field">
+            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'password')">
+              <ion-input
+                formControlName="password_confirmation"
+                [type]="passwordsShown() ? 'text' : 'password'"
+                autocomplete="new-password"
+                labelPlacement="floating"
+                [label]="'Password Confirmation' | translate"
+                [required]="true"
+                [clearInput]="true"
+                [clearOnEdit]="false"
+                [attr.aria-invalid]="hasError(errors(), 'password')"
+              >
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  [attr.aria-label]="(passwordsShown() ? 'Hide password' : 'Show password') | translate"
+                  (click)="togglePasswords()"
+                >
+                  <ion-icon slot="icon-only" [name]="passwordsShown() ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </ion-input>
+              @if (hasError(errors(), 'password')) {
+                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+              }
+            </ion-item>
+          </div>
+        }
+
+        <div class="field">
+          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'phone')">
+            <ion-input
+              formControlName="phone"
+              appPhone
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel-national"
+              labelPlacement="floating"
+              [label]="'Phone' | translate"
+              [required]="true"
+              [attr.aria-invalid]="hasError(errors(), 'phone')"
+              aria-describedby="register-phone-error"
+            ></ion-input>
+            @if (hasError(errors(), 'phone')) {
+              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+            }
+          </ion-item>
+          <div id="register-phone-error" aria-live="polite">
+            @if (errors()?.['phone'] | first; as message) {
+              <span class="field-error">{{ message }}</span>
+            }
+          </div>
+        </div>
+
+        <div class="field">
+          <div class="privacy" [class.invalid]="hasError(errors(), 'terms')">
+            <ion-checkbox
+              formControlName="terms"
+              [attr.aria-label]="'I read and accept the privacy policy' | translate"
+              aria-describedby="register-terms-error"
+            ></ion-checkbox>
+            <button type="button" class="privacy-text" (click)="openPrivacyPolicy()">
+              {{ 'I read and accept the privacy policy' | translate }}
+            </button>
+          </div>
+          <div id="register-terms-error" aria-live="polite">
+            @if (errors()?.['terms'] | first; as message) {
+              <span class="field-error">{{ message }}</span>
+            }
+          </div>
+        </div>
+
+        <ion-button class="submit" type="submit" expand="block" [disabled]="!complete()">{{ 'Register' | translate }}</ion-button>
+
+        <div class="footer">
+          <p>{{ 'Do you have an account?' | translate }}</p>
+          <ion-button fill="clear" (click)="goToLogin()">{{ 'Login' | translate }}</ion-button>
+        </div>
+      </form>
+    </ion-content>
+  `,
+})
+export class RegisterPage implements OnInit {
+  private readonly guest = inject(GuestService);
+  private readonly app = inject(AppService);
+  private readonly pages = inject(PageService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly errors = listenToFieldErrors();
+  protected readonly hasError = hasError;
+  /** Decided once, from the query the screen was opened with. */
+  protected readonly social = signal(false);
+  protected readonly passwordsShown = signal(false);
+
+  protected readonly form = new FormGroup<RegisterControls>({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    email: new FormControl<string | null>('', Validators.required),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password_confirmation: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    terms: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+    socialId: new FormControl('', { nonNullable: true }),
+    socialName: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: false,
+  });
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff });
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    if (!query.has('socialName')) return;
+    this.social.set(true);
+    // The e-mail comes from the provider and is sent as it came, or as null.
+    this.form.removeControl('password');
+    this.form.removeControl('password_confirmation');
+    this.form.controls.email.clearValidators();
+    this.form.reset({
+      name: query.get('name') ?? '',
+      email: query.get('email'),
+      socialName: query.get('socialName') ?? '',
+      socialId: query.get('socialId') ?? '',
+      phone: '',
+      terms: false,
+    });
+  }
+
+  protected togglePasswords(): void {
+    this.passwordsShown.update((shown) => !shown);
+  }
+
+  protected openPrivacyPolicy(): void {
+    this.pages.openPageBySetting('PRIVACY_POLICY');
+  }
+
+  protected async register(): Promise<void> {
+    if (!this.complete()) return;
+    const body = this.body();
+    await this.app.showLoading();
+    try {
+      await this.guest.register(body);
+    } catch {
+      return;
+    }
+    if (this.social()) {
+      const { socialId, socialName, email } = body as SocialRegistration;
+      const queryParams: Record<string, string> = { socialId, socialName };
+      if (email) queryParams['email'] = email;
+      // The login screen's entry check signs the new customer in.
+      await this.router.navigate(['/tabs/guest'], { queryParams, replaceUrl: true });
+      return;
+    }
+    void this.app.success("You've successfully registered. You can login to continue");
+    await this.router.navigateByUrl('/tabs/guest');
+  }
+
+  protected goToLogin(): void {
+    void this.router.navigateByUrl('/tabs/guest');
+  }
+
+  private body(): PlainRegistration | SocialRegistration {
+    const value = this.form.getRawValue();
+    if (this.social()) {
+      return {
+        name: value.name,
+        phone: value.phone,
+        terms: value.terms,
+        socialId: value.socialId,
+        socialName: value.socialName,
+        email: value.email ?? null,
+      };
+    }
+    return {
+      name: value.name,
+      email: value.email ?? '',
+      password: value.password ?? '',
+      password_confirmation: value.password_confirmation ?? '',
+      phone: value.phone,
+      terms: value.terms,
+      socialId: '',
+      socialName: '',
+    };
+  }
+}
