@@ -34,6 +34,10 @@ export interface DemoBackend {
   state: DemoState;
   /** The branch servers, listed by /api/branches in the `branches` scenario; empty when none were started. */
   branches: BranchInfo[];
+  /** The branch servers' certificate (PEM), for clients that want to verify it. */
+  certificate: string | null;
+  /** "METHOD /path" of every API route the main server answers. */
+  routes: string[];
   close(): Promise<void>;
 }
 
@@ -49,11 +53,15 @@ const BRANCHES = [
 /** One server of the demo backend: the main one, or a branch. */
 function buildServer(
   ctx: ServerContext,
-  options: { https?: { key: string; cert: string }; origins: string[]; control: boolean },
+  options: { https?: { key: string; cert: string }; origins: string[]; control: boolean; routes?: string[] },
 ): FastifyInstance {
   // Both kinds serve the same routes; the HTTPS one only differs in its socket.
   const app = (options.https ? Fastify({ https: options.https }) : Fastify()) as unknown as FastifyInstance;
   const log = new WeakMap<object, LoggedRequest>();
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) if (route.url.startsWith('/api/') && method !== 'HEAD') options.routes?.push(`${method} ${route.url}`);
+  });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK.test(origin) || options.origins.includes(origin)),
@@ -125,6 +133,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const branches: BranchInfo[] = [];
   const listBranches = () => (state.scenario === 'branches' ? branches : []);
   const servers: FastifyInstance[] = [];
+  const routes: string[] = [];
+  let certificate: string | null = null;
 
   try {
     if (control || options.withBranches || state.scenario === 'branches') {
@@ -144,6 +154,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
           },
         ],
       });
+      certificate = pems.cert;
       for (const branch of BRANCHES) {
         const server = buildServer(
           { state, name: branch.name, siteTitle: branch.siteTitle, branches: listBranches },
@@ -155,7 +166,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         branches.push({ ...branch, url: `localhost:${port}`, appId: randomUUID(), origin: `https://localhost:${port}` });
       }
     }
-    const main = buildServer({ state, name: 'main', siteTitle: SITE_TITLE, branches: listBranches }, { origins, control });
+    const main = buildServer({ state, name: 'main', siteTitle: SITE_TITLE, branches: listBranches }, { origins, control, routes });
     servers.push(main);
     await main.listen({ port: options.port ?? 3100, host });
     const address = main.server.address() as { port: number };
@@ -164,6 +175,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       url: `http://${shownHost}:${address.port}`,
       state,
       branches,
+      certificate,
+      routes,
       close: async () => {
         await Promise.all(servers.map((server) => server.close()));
       },

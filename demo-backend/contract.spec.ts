@@ -1,0 +1,184 @@
+import { Ajv2020 } from 'ajv/dist/2020';
+import addFormatsModule from 'ajv-formats';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
+import { catalogue } from './data/catalogue';
+import type { DemoBackend } from './server';
+import { DEMO_CUSTOMER } from './state';
+import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
+
+type Doc = { paths: Record<string, Record<string, { responses: Record<string, { $ref?: string; content?: unknown }> }>> };
+const document = parse(readFileSync(new URL('./openapi.yaml', import.meta.url), 'utf8')) as Doc;
+const addFormats = addFormatsModule as unknown as (ajv: Ajv2020) => Ajv2020;
+const ajv = new Ajv2020({ strict: false, allErrors: true });
+addFormats(ajv);
+ajv.addSchema(document, 'openapi');
+
+const pointer = (...parts: string[]) => parts.map((p) => p.replaceAll('~', '~0').replaceAll('/', '~1')).join('/');
+
+/** The schema the document gives for this route and status (or its `default`), as an ajv validator. */
+function validatorFor(method: string, template: string, status: number) {
+  const operation = document.paths[template]?.[method.toLowerCase()];
+  if (!operation) throw new Error(`${method} ${template} is not in openapi.yaml`);
+  const key = String(status) in operation.responses ? String(status) : 'default';
+  const response = operation.responses[key];
+  if (!response) throw new Error(`${method} ${template} documents no answer ${status}`);
+  const base = response.$ref ? response.$ref.slice(1) : `/${pointer('paths', template, method.toLowerCase(), 'responses', key)}`;
+  const validate = ajv.getSchema(`openapi#${base}/content/application~1json/schema`);
+  if (!validate) throw new Error(`no JSON schema for ${method} ${template} ${status}`);
+  return validate;
+}
+
+const checked = new Set<string>();
+
+function expectContract(method: string, template: string, answer: Answer): void {
+  const validate = validatorFor(method, template, answer.status);
+  const valid = validate(answer.json);
+  expect(valid, `${method} ${template} ${answer.status}: ${ajv.errorsText(validate.errors, { separator: '\n' })}`).toBe(true);
+  if (answer.status < 300) checked.add(`${method} ${template}`);
+}
+
+let backend: DemoBackend;
+let token: string;
+const api = (method: string, path: string, options?: CallOptions) => call(backend.url, method, `/api${path}`, options);
+
+beforeAll(async () => {
+  backend = await startForTest();
+  token = await signIn(backend.url, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+});
+afterAll(() => backend.close());
+
+describe('every answer follows openapi.yaml', () => {
+  it.each([
+    ['/settings', '/settings'],
+    ['/translations', '/translations?lang=de'],
+    ['/translations', '/translations'],
+    ['/languages', '/languages'],
+    ['/pages', '/pages'],
+    ['/working-hours', '/working-hours'],
+    ['/branches', '/branches'],
+    ['/products/menus', '/products/menus'],
+    ['/products/menus/promotions', '/products/menus/promotions'],
+    ['/products/categories', '/products/categories'],
+    ['/products/most-sale', '/products/most-sale'],
+    ['/taxes', '/taxes'],
+  ])('GET %s (%s)', async (template, path) => {
+    const answer = await api('GET', path);
+    expect(answer.status).toBe(200);
+    expectContract('GET', template, answer);
+  });
+
+  it('GET every category’s products, every product’s details and every menu’s details', async () => {
+    const json = catalogue('http://x');
+    for (const category of json.categories) {
+      const answer = await api('GET', `/products/categories/${category['id']}/products`);
+      expect(answer.status).toBe(200);
+      expectContract('GET', '/products/categories/{categoryId}/products', answer);
+      for (const product of answer.json.data as { id: number; categoryId: number }[]) {
+        const details = await api('GET', `/products/categories/${product.categoryId}/products/${product.id}`);
+        expect(details.status).toBe(200);
+        expectContract('GET', '/products/categories/{categoryId}/products/{productId}', details);
+      }
+    }
+    for (const menu of json.menus) {
+      const answer = await api('GET', `/products/menus/${menu['id']}`);
+      expect(answer.status).toBe(200);
+      expectContract('GET', '/products/menus/{menuId}', answer);
+    }
+  });
+
+  it.each([
+    ['an unknown menu', '/products/menus/{menuId}', '/products/menus/999'],
+    ['a menu id that is no number', '/products/menus/{menuId}', '/products/menus/abc'],
+    ['an unknown category', '/products/categories/{categoryId}/products', '/products/categories/42/products'],
+    ['a product of another category', '/products/categories/{categoryId}/products/{productId}', '/products/categories/1/products/1301'],
+  ])('GET %s is 404 with the error envelope', async (_, template, path) => {
+    const answer = await api('GET', path);
+    expect(answer.status).toBe(404);
+    expectContract('GET', template, answer);
+  });
+
+  it('the customer calls: success with a token, 401 without, 422 for bad input', async () => {
+    const profile = { name: 'Giulia Rossi', email: DEMO_CUSTOMER.email, phone: '+4915123456789', password: '', password_confirmation: '' };
+    const device = { platform: 'android', playerId: 'player-1', pushToken: 'push-1' };
+    const cases: [string, string, CallOptions, number][] = [
+      ['GET', '/me', { token }, 200],
+      ['GET', '/me', {}, 401],
+      ['GET', '/me', { token: 'not-a-token' }, 401],
+      ['PUT', '/me', { token, body: profile }, 200],
+      ['PUT', '/me', { body: profile }, 401],
+      ['PUT', '/me', { token, body: { ...profile, phone: '' } }, 422],
+      ['POST', '/me/devices', { token, body: device }, 200],
+      ['POST', '/me/devices', { body: device }, 401],
+      ['POST', '/me/devices', { token, body: { ...device, platform: 'windows' } }, 422],
+    ];
+    for (const [method, path, options, status] of cases) {
+      const answer = await api(method, path, options);
+      expect(answer.status, `${method} ${path}`).toBe(status);
+      expectContract(method, path, answer);
+    }
+  });
+
+  it('the sign-in calls: success and refusal', async () => {
+    const registration = {
+      name: 'Marco Bianchi',
+      email: 'marco@example.com',
+      password: 'secret-pass',
+      password_confirmation: 'secret-pass',
+      phone: '+4917012345678',
+      terms: true,
+      socialId: '',
+      socialName: '',
+    };
+    const social = {
+      name: 'Anna Verdi',
+      phone: '+4917099999999',
+      terms: true,
+      socialId: 'g-123',
+      socialName: 'GOOGLE',
+      email: 'anna@example.com',
+    };
+    const cases: [string, unknown, number][] = [
+      ['/login', { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, 200],
+      ['/login', { email: DEMO_CUSTOMER.email, password: 'wrong' }, 422],
+      ['/register', registration, 201],
+      ['/register', registration, 422],
+      ['/register', social, 201],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 200],
+      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', email: 'x@example.com' }, 404],
+      ['/social', { socialId: '', socialName: 'MYSPACE' }, 422],
+      ['/reset-password', { email: DEMO_CUSTOMER.email }, 200],
+      ['/reset-password', { email: '' }, 422],
+    ];
+    for (const [path, body, status] of cases) {
+      const answer = await api('POST', path, { body });
+      expect(answer.status, `POST ${path} ${JSON.stringify(body)}`).toBe(status);
+      expectContract('POST', path, answer);
+    }
+  });
+
+  it('a forced failure answers with the error envelope of the document', async () => {
+    await call(backend.url, 'POST', '/__control/failures', { body: { path: '/api/settings', status: 503, count: 1 } });
+    const answer = await api('GET', '/settings');
+    expect(answer.status).toBe(503);
+    expectContract('GET', '/settings', answer);
+  });
+});
+
+describe('openapi.yaml and the server agree on the routes', () => {
+  const documented = () =>
+    Object.entries(document.paths).flatMap(([path, operations]) =>
+      Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
+    );
+
+  it('documents every API route the server answers, and nothing else', () => {
+    const served = backend.routes.map((route) => route.replace(' /api', ' ').replace(/:(\w+)/g, '{$1}'));
+    expect(new Set(served)).toEqual(new Set(documented()));
+  });
+
+  // Runs last in this file: by now every documented operation must have been answered with success once.
+  it('every documented operation was exercised with a success answer', () => {
+    expect(documented().filter((operation) => !checked.has(operation))).toEqual([]);
+  });
+});
