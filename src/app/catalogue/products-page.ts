@@ -1,21 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { grid, list } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
+import { ENVIRONMENT } from '../shell/environment';
+import { CatalogueModals } from './catalogue-modals';
+import { Category } from './category';
+import { Menu, PROMOTION_MENU } from './menu';
+import { Product } from './product';
+import { ProductList } from './product-list';
+import { ProductService } from './product-service';
 
+export type ViewType = 'menu' | 'list';
+
+/** The products tab: picture cards of promotions, menus and categories, or one category's products. */
 @Component({
   selector: 'app-products-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRouterLinkWithHref,
+    IonTitle,
+    IonToolbar,
+    ProductList,
+    RouterLink,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'Products' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './products-page.html',
+  styleUrl: './catalogue-cards.scss',
 })
-export class ProductsPage {}
+export class ProductsPage implements OnInit {
+  private readonly service = inject(ProductService);
+  private readonly modals = inject(CatalogueModals);
+  private readonly promotionOnTop = inject(ENVIRONMENT).displayPromotionMenuOnTop;
+
+  readonly viewType = signal<ViewType>('menu');
+  readonly categories = signal<Category[]>([]);
+  readonly menus = signal<Menu[]>([]);
+  readonly menu = computed<Menu | undefined>(() => this.menus()[0]);
+  readonly promotionMenus = computed(() => this.menus().filter((menu) => menu.type === PROMOTION_MENU));
+  readonly displayPromotionMenuOnTop = computed(() => this.promotionOnTop && this.promotionMenus().length > 0);
+  readonly products = signal<Product[]>([]);
+  readonly selectedCategory = signal<Category | undefined>(undefined);
+
+  constructor() {
+    addIcons({ grid, list });
+  }
+
+  ngOnInit(): void {
+    void this.loadCategories();
+    void this.loadMenus();
+  }
+
+  protected showList(): void {
+    this.viewType.set('list');
+    const first = this.categories()[0];
+    if (first) void this.selectCategory(first);
+  }
+
+  protected showCards(): void {
+    this.viewType.set('menu');
+    this.products.set([]);
+  }
+
+  /** Every answer is shown as it arrives, so the last one to arrive wins. */
+  protected async selectCategory(category: Category): Promise<void> {
+    try {
+      const answer = await this.service.getProducts(category.id);
+      this.products.set(answer.products);
+      this.selectedCategory.set(answer.category);
+    } catch {
+      // The pipeline reports it; the list stays as it was.
+    }
+  }
+
+  protected openProduct(product: Product): void {
+    void this.modals.openProduct(product, this.selectedCategory()?.id);
+  }
+
+  protected openMenu(menu: Menu): void {
+    void this.modals.openMenu(menu);
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      this.categories.set(await this.service.getCategories());
+    } catch {
+      // Nothing to show; the pipeline has closed the overlay.
+    }
+  }
+
+  private async loadMenus(): Promise<void> {
+    try {
+      this.menus.set(await this.service.getMenus());
+    } catch {
+      // As above.
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { Amount, toAmount } from '../api/amount';
+import { MenuItem } from './menu-item';
+import { DEFAULT_SIZE_NAME, Size } from './size';
+import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
+import { ProductItem } from './product-item';
+
+/** The checkbox entries of a selection, or none for any other shape. */
+export function checkboxChoices(selection: VariantSelection | undefined): CheckboxChoice[] {
+  const value = selection?.value;
+  return Array.isArray(value) ? (value as (CheckboxChoice | ChildMenuChoice)[]).filter(isCheckboxChoice) : [];
+}
+
+/** The child-menu entries of a selection, or none for any other shape. */
+export function childMenuChoices(selection: VariantSelection | undefined): ChildMenuChoice[] {
+  const value = selection?.value;
+  return Array.isArray(value) ? (value as (CheckboxChoice | ChildMenuChoice)[]).filter(isChildMenuChoice) : [];
+}
+
+const isChildMenuChoice = (choice: CheckboxChoice | ChildMenuChoice): choice is ChildMenuChoice => 'menuItem' in choice;
+const isCheckboxChoice = (choice: CheckboxChoice | ChildMenuChoice): choice is CheckboxChoice => !('menuItem' in choice);
+
+/** Every slot of every child menu has a product; nothing else can be left open. */
+export function isProductComplete(item: ProductItem): boolean {
+  return item.optionIds.every((selection) => childMenuChoices(selection).every((choice) => isMenuComplete(choice.menuItem)));
+}
+
+export function isMenuComplete(item: MenuItem): boolean {
+  return item.items.every((slot) => !!slot.product);
+}
+
+/** A menu slot's divider: the size category's name and, unless it is the default size, "- " and the size. */
+export function slotTitle(size: Size | undefined): string {
+  const category = size?.category?.name ?? '';
+  if (!size || size.name === DEFAULT_SIZE_NAME) return category;
+  return `${category} - ${size.name}`;
+}
+
+export const isAboveZero = (price: Amount | null | undefined): boolean => toAmount(price) > 0;
+
+/** The toast after a product or menu went into the cart. */
+export const ADDED_TO_CART = 'Product has been added to your cart';

@@ -1,0 +1,244 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, closeCircle, informationCircle, remove } from 'ionicons/icons';
+import { CartService } from '../cart/cart-service';
+import { LocaleNames } from '../config/locale-names';
+import { PricePipe } from '../config/price-pipe';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { ENVIRONMENT } from '../shell/environment';
+import { Overlays } from '../shell/overlays';
+import { Additive } from './additive';
+import { Allergen } from './allergen';
+import { Extra } from './extra';
+import { filter } from './filter-pipe';
+import { ADDED_TO_CART, checkboxChoices, childMenuChoices, isAboveZero, isProductComplete } from './line-editing';
+import { MenuItem } from './menu-item';
+import { Product } from './product';
+import { ProductItem } from './product-item';
+import { ProductService } from './product-service';
+import { Id } from './relations';
+import { Variant } from './variant';
+
+interface VariantSection {
+  variant: Variant;
+  /** Position of the variant, and so of its selection in `optionIds`. */
+  position: number;
+}
+
+/** Configures one product as a cart line, or edits a line that is already in the cart. */
+@Component({
+  selector: 'app-product-page',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonList,
+    IonListHeader,
+    IonRadio,
+    IonRadioGroup,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    PricePipe,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './product-page.html',
+  styleUrl: './configure-page.scss',
+})
+export class ProductPage implements OnInit {
+  private readonly service = inject(ProductService);
+  private readonly cart = inject(CartService);
+  private readonly app = inject(AppService);
+  private readonly overlays = inject(Overlays);
+
+  /** A new line: the product as the opener has it, and its category for fetching the full record. */
+  readonly product = input<Product>();
+  readonly categoryId = input<Id>();
+  /** Editing: the cart's own line and its position. */
+  readonly productItem = input<ProductItem>();
+  readonly index = input<number>();
+
+  readonly shown = signal<Product | undefined>(undefined);
+  readonly line = signal<ProductItem | undefined>(undefined);
+  readonly showAllergens = signal(false);
+  readonly showAdditives = signal(false);
+  /** Search texts of the child-menu slots, by slot position. */
+  readonly query = signal<string[]>([]);
+  /** The line is a plain record changed in place; this marks each change for the screen. */
+  readonly version = signal(0);
+
+  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
+  protected readonly isAboveZero = isAboveZero;
+  protected readonly checkboxChoices = checkboxChoices;
+  protected readonly childMenuChoices = childMenuChoices;
+
+  protected readonly selectVariants = computed(() => this.sections('select'));
+  protected readonly checkboxVariants = computed(() => this.sections('checkbox'));
+  protected readonly selectedExtras = computed(() => {
+    this.version();
+    const item = this.line();
+    return item ? item.product.extras.filter((extra) => item.extraIds[extra.index]?.selected) : [];
+  });
+  readonly total = computed(() => {
+    this.version();
+    return this.line()?.getItemPrice() ?? 0;
+  });
+  readonly complete = computed(() => {
+    this.version();
+    const item = this.line();
+    return !!item && isProductComplete(item);
+  });
+
+  constructor() {
+    addIcons({ add, remove, 'close-circle': closeCircle, 'information-circle': informationCircle });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const editing = this.productItem();
+    if (editing) {
+      this.shown.set(editing.getProduct());
+      this.line.set(editing);
+      return;
+    }
+    const product = this.product();
+    if (!product) return;
+    this.shown.set(product);
+    if (product.loaded) {
+      this.line.set(new ProductItem().prepare(product));
+      return;
+    }
+    // Shown before the call, so that the answer finds the overlay to close.
+    await this.app.showLoading();
+    try {
+      const full = await this.service.getProductDetails(this.categoryId() ?? product.categoryId ?? '', product.id);
+      full.loaded = true;
+      this.shown.set(full);
+      this.line.set(new ProductItem().prepare(full));
+    } catch {
+      // The pipeline has closed the overlay; without a line there is no form to send.
+    }
+  }
+
+  protected toggleAllergens(): void {
+    this.showAllergens.update((open) => !open);
+    this.showAdditives.set(false);
+  }
+
+  protected toggleAdditives(): void {
+    this.showAdditives.update((open) => !open);
+    this.showAllergens.set(false);
+  }
+
+  protected explain(entry: Allergen | Additive): void {
+    if (entry.description) void this.app.showAlert(entry.description, entry.name);
+  }
+
+  protected setSize(item: ProductItem, sizeId: Id | undefined): void {
+    if (sizeId === undefined || sizeId === null) return;
+    item.sizeId = sizeId;
+    this.changed();
+  }
+
+  protected choose(item: ProductItem, position: number, optionId: Id | null | undefined, required: boolean): void {
+    const selection = item.optionIds[position];
+    if (!selection) return;
+    if ((optionId === undefined || optionId === null) && required) return;
+    selection.value = optionId ?? null;
+    this.changed();
+  }
+
+  protected tick(entry: { selected: boolean }, selected: boolean): void {
+    entry.selected = selected;
+    this.changed();
+  }
+
+  protected chooseSlotProduct(menuItem: MenuItem, slot: number, productId: Id | undefined): void {
+    const product = menuItem.menu.items[slot]?.products.find((candidate) => candidate.id === productId);
+    const target = menuItem.items[slot];
+    if (!product || !target || target.product === product) return;
+    target.product = product;
+    menuItem.setExtrasForChosenProduct(slot);
+    this.changed();
+  }
+
+  protected slotExtras(product: Product, slot: number): Extra[] {
+    return filter(product.extras, this.query()[slot]);
+  }
+
+  protected setQuery(slot: number, text: string | null | undefined): void {
+    this.query.update((texts) => {
+      const next = [...texts];
+      next[slot] = text ?? '';
+      return next;
+    });
+  }
+
+  protected add(item: ProductItem): void {
+    item.add();
+    this.changed();
+  }
+
+  protected subtract(item: ProductItem): void {
+    item.subtract();
+    this.changed();
+  }
+
+  protected async openExtras(item: ProductItem): Promise<void> {
+    const { ExtrasPage } = await import('./extras-page');
+    await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, changed: () => this.changed() } });
+  }
+
+  protected addProductToCart(): void {
+    const item = this.line();
+    if (!item || !this.complete()) return;
+    const index = this.index();
+    if (index !== undefined) this.cart.removeItem(index);
+    this.cart.addItem(item);
+    void this.app.successToast(ADDED_TO_CART);
+    void this.overlays.dismissModal();
+  }
+
+  protected close(): void {
+    void this.overlays.dismissModal();
+  }
+
+  /** Edits of a cart line show at once on the cart screen too. */
+  changed(): void {
+    this.version.update((n) => n + 1);
+    if (this.index() !== undefined) this.cart.changed();
+  }
+
+  private sections(type: 'select' | 'checkbox'): VariantSection[] {
+    const product = this.line()?.product;
+    if (!product) return [];
+    return product.variants.map((variant, position) => ({ variant, position })).filter((section) => section.variant.type === type);
+  }
+}
