@@ -218,13 +218,14 @@ describe('CORS', () => {
 });
 
 describe('without --control', () => {
-  it('has no control routes and no branch servers, and says so with 404', async () => {
+  it('has no control routes, no branch servers and no request log', async () => {
     const plain = await startDemoBackend({ port: 0 });
     try {
       expect((await control(plain.url, 'POST', '/reset')).status).toBe(404);
       expect((await control(plain.url, 'GET', '/requests')).status).toBe(404);
       expect(plain.branches).toEqual([]);
       expect(settingValue((await call(plain.url, 'GET', '/api/settings')).json, 'SITE_TITLE')).toBe(SITE_TITLE);
+      expect(plain.state.requests).toEqual([]);
     } finally {
       await plain.close();
     }

@@ -89,7 +89,7 @@ function buildServer(
           receivedAt: Date.now(),
           answeredAt: null,
         };
-        ctx.state.requests.push(entry);
+        ctx.state.log(entry);
         log.set(request.raw, entry);
         const delay = ctx.state.delayFor(path);
         if (delay > 0) await sleep(delay);
@@ -130,6 +130,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const origins = options.origins ?? [];
   const control = options.control ?? false;
   const state = new DemoState(options.scenario ?? 'default');
+  state.logRequests = control;
   const branches: BranchInfo[] = [];
   const listBranches = () => (state.scenario === 'branches' ? branches : []);
   const servers: FastifyInstance[] = [];

@@ -56,6 +56,8 @@ export interface LoggedRequest {
   answeredAt: number | null;
 }
 
+const MAX_LOGGED = 10_000;
+
 export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
 
 export function hashPassword(password: string): string {
@@ -85,6 +87,8 @@ export class DemoState {
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
+  logRequests = false;
   private tokens = new Map<string, number>();
   private nextCustomerId = 1;
 
@@ -128,6 +132,12 @@ export class DemoState {
     };
     this.customers.set(customer.id, customer);
     return customer;
+  }
+
+  log(entry: LoggedRequest): void {
+    if (!this.logRequests) return;
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
   }
 
   findByEmail(email: string): Customer | undefined {
