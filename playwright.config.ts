@@ -1,18 +1,24 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-export const BACKEND = 'http://localhost:3100';
-export const APP = 'http://localhost:4300';
+// The app build must point at the same backend port (APP_ENDPOINT); the defaults match the default build.
+const backendPort = Number(process.env['E2E_BACKEND_PORT'] ?? 3100);
+const appPort = Number(process.env['E2E_APP_PORT'] ?? 4300);
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app';
+
+export const BACKEND = `http://localhost:${backendPort}`;
+export const APP = `http://localhost:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env['PW_OUTPUT_DIR'] ?? 'test-results',
   // One demo backend with one state: the tests take turns.
   workers: 1,
   fullyParallel: false,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -28,14 +34,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npm run backend -- --port=3100 --control',
-      url: `${BACKEND}/api/languages`,
+      command: `npm run backend -- --port=${backendPort} --control`,
+      url: `http://127.0.0.1:${backendPort}/api/languages`,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve-app.mjs --dir=dist/app --port=4300',
-      url: APP,
+      command: `node scripts/serve-app.mjs --dir=${appDir} --port=${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
     },

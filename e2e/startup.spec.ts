@@ -27,12 +27,12 @@ test.describe('start-up', () => {
     expect(loads.find((r) => pathOf(r.path) === '/api/translations')?.path).toBe('/api/translations?lang=en');
   });
 
-  test('prepares the root view: document language, background and fonts, cleaned custom markup', async ({ page }) => {
+  test('prepares the root view: document language, background and fonts, cleaned custom markup', async ({ page, backend }) => {
     await page.goto('/');
     await waitForStart(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     const style = await page.locator('ion-app').getAttribute('style');
-    expect(style).toMatch(/^background-image:url\('http:\/\/localhost:3100\/[^']+'\);/);
+    expect(style?.startsWith(`background-image:url('${backend.url}/`)).toBe(true);
     await expect(page.locator('ion-app > .custom-header-code [data-demo="custom-header"]')).toHaveCount(1);
     await expect(page.locator('ion-app script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { demoHeaderScriptRan?: boolean }).demoHeaderScriptRan)).toBeUndefined();
@@ -46,7 +46,9 @@ test.describe('start-up', () => {
     await expectNoAxeViolations(page);
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toHaveCount(0);
-    await page.goto('/tabs/cart');
+    // Moving inside the running app is not a new start.
+    await page.getByRole('tab', { name: 'Your Cart' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart/);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
   });
@@ -87,13 +89,14 @@ test.describe('branches', () => {
     const radios = selector.getByRole('radio');
     expect(await radios.count()).toBeGreaterThan(1);
     await expect(radios.first()).toBeChecked();
+    await expect(radios.nth(1)).not.toBeChecked();
     await expectNoAxeViolations(page);
     // Tapping outside does not close it.
     await page.mouse.click(5, 5);
     await expect(selector.getByText('Please select a branch to continue')).toBeVisible();
 
-    const chosen = (await radios.nth(1).textContent())?.trim() ?? '';
-    await radios.nth(1).click();
+    const chosen = (await selector.locator('label').nth(1).innerText()).trim();
+    await radios.nth(1).check();
     await backend.clearRequests();
     await selector.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/tabs\/products$/);

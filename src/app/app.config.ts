@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ENVIRONMENT, useValue: environment },
     ...providePlatform(),
-    provideIonic({ mode: 'md' }),
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation waits for the start-up loads, so the guards see the settings.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),

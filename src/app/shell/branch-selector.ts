@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -24,23 +19,7 @@ import { RETRY_PAUSES } from './startup';
 /** Choose a branch once; the choice is stored and the app starts again against its server. */
 @Component({
   selector: 'app-branch-selector',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonButton,
-    IonIcon,
-    RetryPanel,
-    SettingPipe,
-    TranslatePipe,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, RetryPanel, SettingPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -51,18 +30,15 @@ import { RETRY_PAUSES } from './startup';
     <ion-content class="ion-padding">
       @if (branches().length) {
         <form (ngSubmit)="continue()">
-          <ion-list>
-            <ion-radio-group name="branch" [(ngModel)]="selected" [allowEmptySelection]="false">
-              <ion-list-header>
-                <h2 id="branch-heading">{{ 'Please select a branch to continue' | translate }}</h2>
-              </ion-list-header>
-              @for (branch of branches(); track $index) {
-                <ion-item>
-                  <ion-radio [value]="$index">{{ branch.name }}</ion-radio>
-                </ion-item>
-              }
-            </ion-radio-group>
-          </ion-list>
+          <fieldset class="branches">
+            <legend>{{ 'Please select a branch to continue' | translate }}</legend>
+            @for (branch of branches(); track $index) {
+              <label class="branch">
+                <input type="radio" name="branch" [value]="$index" [(ngModel)]="selected" />
+                <span>{{ branch.name }}</span>
+              </label>
+            }
+          </fieldset>
           <ion-button type="submit" expand="block" [disabled]="saving()">
             {{ 'Continue' | translate }}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
@@ -74,12 +50,33 @@ import { RETRY_PAUSES } from './startup';
     </ion-content>
   `,
   styles: `
-    h2 {
+    .branches {
+      border: 0;
+      margin: 0;
+      padding: 0;
+    }
+    legend {
       font-size: 1rem;
-      margin: 0.5rem 0;
+      padding: 0.5rem 0 0.75rem;
+    }
+    .branch {
+      display: flex;
+      align-items: center;
+      gap: 0.75rem;
+      min-height: 3rem;
+      padding: 0 0.25rem;
+      border-bottom: 1px solid var(--app-border);
+      font-size: 1rem;
+      cursor: pointer;
+    }
+    .branch input {
+      width: 1.25rem;
+      height: 1.25rem;
+      margin: 0;
+      accent-color: var(--ion-color-primary);
     }
     ion-button {
-      margin-top: 1rem;
+      margin-top: 1.5rem;
     }
   `,
 })
@@ -87,8 +84,6 @@ export class BranchSelector implements OnInit, OnDestroy {
   private readonly branchService = inject(BranchService);
   private readonly storage = inject(AppStorage);
   private readonly device = inject(Device);
-  /** Opened over the start-up as a modal rather than as the route. */
-  readonly modal = input(false);
   protected readonly branches = signal<Branch[]>([]);
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);

@@ -77,14 +77,17 @@ describe('workingHoursGuard', () => {
     expect(TestBed.inject(AppService).alert).toBe('');
   });
 
-  it.each([[true], [false]])('refuses an inactive restaurant and closes the app however the dialog closes (confirmed: %s)', async (isConfirmed) => {
-    const { hours, error, close } = setUp({});
-    expect(hours({ isActive: false, isOpenNow: true })).toBe(false);
-    expect(error).toHaveBeenCalledWith('Restaurant is not available right now. Please try again later', 'We are closed');
-    const device = TestBed.inject(Device) as FakeDevice;
-    expect(device.exits).toBe(0);
-    close({ isConfirmed });
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(device.exits).toBe(1);
-  });
+  it.each([[true], [false]])(
+    'refuses an inactive restaurant and closes the app however the dialog closes (confirmed: %s)',
+    async (isConfirmed) => {
+      const { hours, error, close } = setUp({});
+      expect(hours({ isActive: false, isOpenNow: true })).toBe(false);
+      expect(error).toHaveBeenCalledWith('Restaurant is not available right now. Please try again later', 'We are closed');
+      const device = TestBed.inject(Device) as FakeDevice;
+      expect(device.exits).toBe(0);
+      close({ isConfirmed });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(device.exits).toBe(1);
+    },
+  );
 });

@@ -16,7 +16,7 @@ export const branchGuard: CanActivateFn = async () => {
   if (!isTrueOnly(settings.value('HAS_BRANCH'))) return true;
   if (await storage.get('branchUrl')) return true;
   const { BranchSelector } = await import('./branch-selector');
-  await overlays.openModal({ component: BranchSelector, componentProps: { modal: true }, backdropDismiss: false, canDismiss: false });
+  await overlays.openModal({ component: BranchSelector, backdropDismiss: false, canDismiss: false });
   return false;
 };
 

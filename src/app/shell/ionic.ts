@@ -8,7 +8,7 @@ import { initialize } from '@ionic/core/components';
  * Ionic without its overlay controllers: the stock provider imports the modal and popover
  * code into the first bundle; here overlays load when first opened (see Overlays).
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
