@@ -75,8 +75,8 @@ export const test = base.extend<{ backend: Backend; pageErrors: void }>({
     },
     { auto: true },
   ],
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
   backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
     async ({}, use) => {
       const backend = new Backend();
       await backend.reset();
