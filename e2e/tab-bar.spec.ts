@@ -1,0 +1,149 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+
+const CLOSED_NOTICE =
+  'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at 24.12.2026 11:00';
+
+/** The start-up pop-up page covers the tabs; close it the way a user does once it shows. */
+async function closePopup(page: Page): Promise<void> {
+  const popup = page.locator('ion-modal.page-popup');
+  try {
+    await popup.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return; // the pop-up itself is the start-up tests' business
+  }
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** The title of the screen shown now (hidden tab stacks keep their own). */
+const shownTitle = (page: Page) => page.locator('ion-title').filter({ visible: true });
+
+const tabs = (page: Page) => page.locator('ion-tab-bar').getByRole('tab');
+
+/** The tab buttons left to right, by the names a screen reader announces. */
+async function expectTabs(page: Page, names: string[]): Promise<void> {
+  await expect(tabs(page)).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) await expect(tabs(page).nth(i)).toHaveAccessibleName(name);
+}
+const labels = (page: Page) => page.locator('ion-tab-bar ion-label');
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.describe('tab bar', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('four tabs without Home; each opens its screen, and the account tab is the guest one', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await waitForStart(page);
+    await closePopup(page);
+    await expect(page).toHaveURL(/\/tabs\/products$/);
+    await expectTabs(page, ['Products', 'Your Cart', 'My Account', 'More']);
+    await expect(labels(page)).toHaveCount(4);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveClass(/iframe/);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'normal');
+
+    for (const [tab, url, title] of [
+      ['Your Cart', /\/tabs\/cart$/, 'Your Cart'],
+      ['My Account', /\/tabs\/guest$/, 'Login'],
+      ['More', /\/tabs\/other$/, 'More'],
+      ['Products', /\/tabs\/products$/, 'Products'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page).toHaveURL(url);
+      await expect(shownTitle(page)).toHaveText([title]);
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expectNoAxeViolations(page);
+    }
+  });
+
+  test('a narrow window shows icons only, and widening it later does not bring the labels back', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 260, height: 640 });
+    await page.goto('/');
+    await waitForStart(page);
+    await closePopup(page);
+    await expect(labels(page)).toHaveCount(0);
+    // The buttons keep their names for screen readers.
+    await expect(tabs(page)).toHaveCount(4);
+    for (const name of ['Products', 'Your Cart', 'My Account', 'More']) await expect(page.getByRole('tab', { name })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'narrow');
+
+    await page.setViewportSize({ width: 800, height: 640 });
+    await page.waitForTimeout(600);
+    await expect(labels(page)).toHaveCount(0);
+  });
+
+  test('a window wide enough keeps the labels', async ({ page }) => {
+    await page.goto('/');
+    await waitForStart(page);
+    await closePopup(page);
+    // Past the 200 ms of the decision.
+    await page.waitForTimeout(600);
+    await expect(labels(page)).toHaveText(['Products', 'Your Cart', 'My Account', 'More']);
+  });
+
+  test('a closed restaurant shows the out-of-hours notice once', async ({ page, backend }) => {
+    await backend.scenario('closed');
+    await page.goto('/');
+    await waitForStart(page);
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('We are closed');
+    await expect(notice).toContainText(CLOSED_NOTICE);
+    await expectNoAxeViolations(page);
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await closePopup(page);
+
+    await page.getByRole('tab', { name: 'Your Cart' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await page.getByRole('tab', { name: 'Products' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('embedded mode: a compact bar of three text buttons until the first tap opens the app', async ({ page, backend }, testInfo) => {
+    // A closed restaurant: embedded mode keeps the notice to itself.
+    await backend.scenario('closed');
+    await page.goto('/?iframe=');
+    await waitForStart(page);
+    await closePopup(page);
+    await expect(page).toHaveURL(/\/tabs\/products\?iframe=$/);
+    await expect(page.locator('html')).toHaveClass(/(^|\s)iframe(\s|$)/);
+    await expect(page.locator('body')).toHaveClass(/(^|\s)iframe(\s|$)/);
+    await expectTabs(page, ['Order', 'Cart', 'Reservation']);
+    await expect(page.locator('ion-tab-bar ion-label')).toHaveText(['Order', 'Cart', 'Reservation']);
+    await expect(page.locator('ion-tab-bar ion-icon')).toHaveCount(0);
+    // Closed: only the bar shows; the screen above it does not.
+    await expect(shownTitle(page)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'embedded-closed');
+
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart/);
+    for (const element of ['html', 'body']) {
+      await expect(page.locator(element)).toHaveClass(/(^|\s)iframe-open(\s|$)/);
+      await expect(page.locator(element)).not.toHaveClass(/(^|\s)iframe(\s|$)/);
+    }
+    await expect(shownTitle(page)).toHaveText(['Your Cart']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'embedded-open');
+
+    await page.getByRole('tab', { name: 'Reservation' }).click();
+    await expect(page).toHaveURL(/\/tabs\/reservation/);
+    await expect(page.locator('html')).toHaveClass(/(^|\s)iframe-open(\s|$)/);
+  });
+});
