@@ -1,18 +1,29 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
-// What a phone downloads before it can show the first screen: every script up to the tab bar.
+// What a phone downloads before it shows the first screen: the scripts that had arrived by the
+// time the products tab stood there. What loads after it (the pop-up page, say) does not count.
 test('the first screen loads no more script than an empty tabbed app', async ({ page }) => {
-  const scripts = new Map<string, Promise<Buffer>>();
+  const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
+    if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
   });
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'));
   await page.goto('/');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  const bodies = await Promise.all(scripts.values());
-  const raw = bodies.reduce((sum, body) => sum + body.length, 0);
-  const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
-  console.log(`first screen: ${scripts.size} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
+  // The pop-up page may already cover it, which hides it from the accessibility tree only.
+  await expect(page.locator('ion-title', { hasText: 'Products' }).first()).toBeVisible();
+  const before = await page.evaluate(() => {
+    const shown = performance.now();
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= shown)
+      .map((entry) => entry.name);
+  });
+  const scripts = await Promise.all(before.map((url) => bodies.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  const raw = scripts.reduce((sum, body) => sum + body.length, 0);
+  const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
+  console.log(`first screen: ${scripts.length} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
   expect(raw).toBeLessThan(600_000);
   expect(gzip).toBeLessThan(160_000);
 });

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
+import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, close } from 'ionicons/icons';
 import { TranslateService } from '../config/translate-service';
 
 /** How an alert or confirmation closed: only the confirm button confirms. */
@@ -19,6 +19,7 @@ export type AlertIcon = 'success' | 'error' | 'question' | '';
 export class AppService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** The out-of-hours notice, shown once by the tab bar. */
   alert = '';
@@ -60,7 +61,9 @@ export class AppService {
 
   async successToast(text: string): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    addIcons({ 'checkmark-circle': checkmarkCircle, close });
+    // Icon files the build copies, so the toast does not pull in the icon module.
+    const base = this.document.baseURI;
+    addIcons({ 'checkmark-circle': new URL('svg/checkmark-circle.svg', base).href, close: new URL('svg/close.svg', base).href });
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',

@@ -26,15 +26,19 @@ export class RootView {
   async initialise(root: HTMLElement): Promise<void> {
     document.documentElement.lang = this.environment.language;
     root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
-    const markup = this.settings.value('CUSTOM_HEADER_CODE');
-    if (typeof markup === 'string' && markup.trim()) {
-      const block = document.createElement('div');
-      block.className = 'custom-header-code';
-      block.append(await sanitizeFragment(markup));
-      root.append(block);
-    }
+    // The cleaner loads on the side, so the custom markup never holds up the first screen.
+    void this.appendCustomMarkup(root);
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
     void this.whenPlatformReady();
+  }
+
+  private async appendCustomMarkup(root: HTMLElement): Promise<void> {
+    const markup = this.settings.value('CUSTOM_HEADER_CODE');
+    if (typeof markup !== 'string' || !markup.trim()) return;
+    const block = document.createElement('div');
+    block.className = 'custom-header-code';
+    block.append(await sanitizeFragment(markup));
+    root.append(block);
   }
 
   private async whenPlatformReady(): Promise<void> {
