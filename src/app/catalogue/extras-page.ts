@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,7 +27,6 @@ import { ProductItem } from './product-item';
     IonHeader,
     IonItem,
     IonList,
-    IonListHeader,
     IonSearchbar,
     IonTitle,
     IonToolbar,
@@ -54,12 +52,10 @@ import { ProductItem } from './product-item';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @let item = productItem();
+      @let item = productItem;
       @if (item.product.extras.length) {
+        <h2>{{ 'Extra' | translate }}</h2>
         <ion-list>
-          <ion-list-header
-            ><h2>{{ 'Extra' | translate }}</h2></ion-list-header
-          >
           @for (extra of shown(); track extra.id) {
             @let price = extra.findSizePrice(item.sizeId);
             <ion-item>
@@ -83,7 +79,8 @@ import { ProductItem } from './product-item';
   `,
   styles: `
     h2 {
-      margin: 12px 0 4px;
+      margin: 0;
+      padding: 14px 16px 4px;
       font-size: 1.05rem;
       font-weight: 700;
     }
@@ -101,19 +98,20 @@ import { ProductItem } from './product-item';
 })
 export class ExtrasPage {
   private readonly overlays = inject(Overlays);
-  readonly productItem = input.required<ProductItem>();
+  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
+  @Input({ required: true }) productItem!: ProductItem;
   /** Tells the product screen below that the line changed. */
-  readonly changed = input<() => void>(() => undefined);
+  @Input() changed: () => void = () => undefined;
   readonly query = signal('');
-  protected readonly shown = computed(() => filter(this.productItem().product.extras, this.query(), 'name'));
+  protected readonly shown = computed(() => filter(this.productItem.product.extras, this.query(), 'name'));
   protected readonly isAboveZero = isAboveZero;
 
   /** By the extra's own position, so a narrowed list still ticks the right selection. */
   protected tick(index: number, selected: boolean): void {
-    const selection = this.productItem().extraIds[index];
+    const selection = this.productItem.extraIds[index];
     if (!selection) return;
     selection.selected = selected;
-    this.changed()();
+    this.changed();
   }
 
   protected close(): void {

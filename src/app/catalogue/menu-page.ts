@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -70,10 +70,11 @@ export class MenuPage implements OnInit {
   private readonly overlays = inject(Overlays);
 
   /** A new line: the menu as the opener has it, possibly without its entries. */
-  readonly menu = input<Menu>();
+  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
+  @Input() menu?: Menu;
   /** Editing: the cart's own line and its position. */
-  readonly menuItem = input<MenuItem>();
-  readonly index = input<number>();
+  @Input() menuItem?: MenuItem;
+  @Input() index?: number;
 
   readonly shown = signal<Menu | undefined>(undefined);
   readonly line = signal<MenuItem | undefined>(undefined);
@@ -101,13 +102,13 @@ export class MenuPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const editing = this.menuItem();
+    const editing = this.menuItem;
     if (editing) {
       this.shown.set(editing.getMenu());
       this.line.set(editing);
       return;
     }
-    const menu = this.menu();
+    const menu = this.menu;
     if (!menu) return;
     this.shown.set(menu);
     if (menu.loaded) {
@@ -181,7 +182,7 @@ export class MenuPage implements OnInit {
   protected async addMenuToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
-    const index = this.index();
+    const index = this.index;
     if (index !== undefined) this.cart.removeItem(index);
     this.cart.addItem(item);
     await this.app.successToast(ADDED_TO_CART);
@@ -194,6 +195,6 @@ export class MenuPage implements OnInit {
 
   changed(): void {
     this.version.update((n) => n + 1);
-    if (this.index() !== undefined) this.cart.changed();
+    if (this.index !== undefined) this.cart.changed();
   }
 }

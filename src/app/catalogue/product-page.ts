@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,9 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -56,9 +54,7 @@ interface VariantSection {
     IonHeader,
     IonIcon,
     IonItem,
-    IonItemDivider,
     IonList,
-    IonListHeader,
     IonRadio,
     IonRadioGroup,
     IonSearchbar,
@@ -80,11 +76,12 @@ export class ProductPage implements OnInit {
   private readonly overlays = inject(Overlays);
 
   /** A new line: the product as the opener has it, and its category for fetching the full record. */
-  readonly product = input<Product>();
-  readonly categoryId = input<Id>();
+  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
+  @Input() product?: Product;
+  @Input() categoryId?: Id;
   /** Editing: the cart's own line and its position. */
-  readonly productItem = input<ProductItem>();
-  readonly index = input<number>();
+  @Input() productItem?: ProductItem;
+  @Input() index?: number;
 
   readonly shown = signal<Product | undefined>(undefined);
   readonly line = signal<ProductItem | undefined>(undefined);
@@ -122,13 +119,13 @@ export class ProductPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const editing = this.productItem();
+    const editing = this.productItem;
     if (editing) {
       this.shown.set(editing.getProduct());
       this.line.set(editing);
       return;
     }
-    const product = this.product();
+    const product = this.product;
     if (!product) return;
     this.shown.set(product);
     if (product.loaded) {
@@ -138,7 +135,7 @@ export class ProductPage implements OnInit {
     // Shown before the call, so that the answer finds the overlay to close.
     await this.app.showLoading();
     try {
-      const full = await this.service.getProductDetails(this.categoryId() ?? product.categoryId ?? '', product.id);
+      const full = await this.service.getProductDetails(this.categoryId ?? product.categoryId ?? '', product.id);
       full.loaded = true;
       this.shown.set(full);
       this.line.set(new ProductItem().prepare(full));
@@ -219,7 +216,7 @@ export class ProductPage implements OnInit {
   protected addProductToCart(): void {
     const item = this.line();
     if (!item || !this.complete()) return;
-    const index = this.index();
+    const index = this.index;
     if (index !== undefined) this.cart.removeItem(index);
     this.cart.addItem(item);
     void this.app.successToast(ADDED_TO_CART);
@@ -233,7 +230,7 @@ export class ProductPage implements OnInit {
   /** Edits of a cart line show at once on the cart screen too. */
   changed(): void {
     this.version.update((n) => n + 1);
-    if (this.index() !== undefined) this.cart.changed();
+    if (this.index !== undefined) this.cart.changed();
   }
 
   private sections(type: 'select' | 'checkbox'): VariantSection[] {
