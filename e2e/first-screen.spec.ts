@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
 // What a phone downloads before it shows the first screen: the scripts that had arrived by the
-// time the products tab stood there. What loads after it (the pop-up page, say) does not count.
+// time the first screen rendered. What loads after it (the pop-up page, say) does not count.
 test('the first screen loads no more script than an empty tabbed app', async ({ page }) => {
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
@@ -11,10 +11,10 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   await page.addInitScript(() => localStorage.setItem('lang', 'en'));
   await page.goto('/');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  // The pop-up page may already cover it, which hides it from the accessibility tree only.
-  await expect(page.locator('ion-title', { hasText: 'Products' }).first()).toBeVisible();
+  // The app marks the moment its first screen has rendered.
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0);
   const before = await page.evaluate(() => {
-    const shown = performance.now();
+    const shown = performance.getEntriesByName('first-screen')[0].startTime;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= shown)

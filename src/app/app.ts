@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, effect, inject, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Device } from './platform/device';
@@ -36,6 +47,7 @@ export class App implements OnInit {
   protected readonly startup = inject(Startup);
   private readonly rootView = inject(RootView);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly root = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -48,7 +60,20 @@ export class App implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.startup.run();
-    await this.rootView.initialise(this.root().nativeElement);
+    const root = this.root().nativeElement;
+    this.rootView.initialise(root);
+    const settled = firstValueFrom(
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
+    );
     this.router.initialNavigation();
+    // A refused start (branch selector, closed dialog) gets no pop-up page over its dialog.
+    const opened = (await settled) instanceof NavigationEnd;
+    afterNextRender(
+      () => {
+        performance.mark('first-screen');
+        void this.rootView.afterFirstScreen(root, opened);
+      },
+      { injector: this.injector },
+    );
   }
 }

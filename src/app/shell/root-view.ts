@@ -23,13 +23,21 @@ export class RootView {
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
 
-  async initialise(root: HTMLElement): Promise<void> {
+  /** Before the first navigation: what the first screen must already have. */
+  initialise(root: HTMLElement): void {
     document.documentElement.lang = this.environment.language;
     root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
-    // The cleaner loads on the side, so the custom markup never holds up the first screen.
-    void this.appendCustomMarkup(root);
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
-    void this.whenPlatformReady();
+    void this.device.setStatusBarDark().catch(() => undefined);
+    void this.device.hideSplash().catch(() => undefined);
+    void this.storage.ready().then(() => this.startPush());
+  }
+
+  /** Once the first screen stands: the custom markup and the pop-up page, whose code it need not wait for. */
+  async afterFirstScreen(root: HTMLElement, withPopup: boolean): Promise<void> {
+    void this.appendCustomMarkup(root);
+    const popup = withPopup && this.pages.pages().find((page) => page.isPopup === true);
+    if (popup) await this.openPage(popup, true);
   }
 
   private async appendCustomMarkup(root: HTMLElement): Promise<void> {
@@ -39,14 +47,6 @@ export class RootView {
     block.className = 'custom-header-code';
     block.append(await sanitizeFragment(markup));
     root.append(block);
-  }
-
-  private async whenPlatformReady(): Promise<void> {
-    void this.device.setStatusBarDark().catch(() => undefined);
-    void this.device.hideSplash().catch(() => undefined);
-    void this.storage.ready().then(() => this.startPush());
-    const popup = this.pages.pages().find((page) => page.isPopup === true);
-    if (popup) await this.openPage(popup, true);
   }
 
   async startPush(): Promise<void> {
