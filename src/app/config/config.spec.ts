@@ -42,7 +42,13 @@ describe('settings', () => {
   });
 
   it('keeps the server order and looks keys up by their first match', async () => {
-    setUp({ '/settings': [{ key: 'A', value: 1 }, { key: 'B', value: '' }, { key: 'A', value: 2 }] });
+    setUp({
+      '/settings': [
+        { key: 'A', value: 1 },
+        { key: 'B', value: '' },
+        { key: 'A', value: 2 },
+      ],
+    });
     const settings = TestBed.inject(SettingService);
     await settings.getSettings();
     expect(settings.settings().map((s) => s.key)).toEqual(['A', 'B', 'A']);
