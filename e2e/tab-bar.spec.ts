@@ -99,6 +99,8 @@ test.describe('tab bar', () => {
   });
 
   test('a closed restaurant shows the out-of-hours notice once', async ({ page, backend }) => {
+    // Both open at start, in either order; the pop-up's part is the start-up tests' business.
+    await withoutPopup(page);
     await backend.scenario('closed');
     await page.goto('/');
     await waitForStart(page);
@@ -109,7 +111,6 @@ test.describe('tab bar', () => {
     await expectNoAxeViolations(page);
     await notice.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await closePopup(page);
 
     await page.getByRole('tab', { name: 'Your Cart' }).click();
     await expect(page).toHaveURL(/\/tabs\/cart$/);
