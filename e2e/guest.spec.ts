@@ -58,7 +58,7 @@ test.describe('guest area', () => {
     const message = login.locator('#login-email-error .field-error');
     await expect(message).toHaveCount(1);
     await expect(message).not.toBeEmpty();
-    await expect(login.locator('ion-item.ion-invalid')).toHaveCount(2);
+    await expect(login.locator('ion-item.has-error')).toHaveCount(2);
     await expect(page).toHaveURL(/\/tabs\/guest$/);
     await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'login-refused');
@@ -141,7 +141,7 @@ test.describe('guest area', () => {
     await register.getByRole('checkbox', { name: 'I read and accept the privacy policy' }).click();
     await register.getByRole('button', { name: 'Register', exact: true }).click();
     await expect(register.locator('#register-email-error .field-error')).not.toBeEmpty();
-    await expect(register.locator('ion-item.ion-invalid')).toHaveCount(1);
+    await expect(register.locator('ion-item.has-error')).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/guest\/register$/);
     await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'register-refused');

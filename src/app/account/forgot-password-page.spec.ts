@@ -81,6 +81,6 @@ describe('forgot-password screen', () => {
     await render();
     expect(steps).toEqual(['loading', 'reset {"email":"nobody"}']);
     expect(root.querySelector('#reset-email-error')?.textContent?.trim()).toBe('Not an e-mail address.');
-    expect(root.querySelector('ion-item')?.classList).toContain('ion-invalid');
+    expect(root.querySelector('ion-item')?.classList).toContain('has-error');
   });
 });

@@ -55,7 +55,7 @@ import { GuestService } from './guest-service';
       <form class="guest-form" [formGroup]="form" (ngSubmit)="resetPassword()">
         <h2>{{ 'Forgot Password?' | translate }}</h2>
         <div class="field">
-          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'email')">
+          <ion-item lines="none" [class.has-error]="hasError(errors(), 'email')">
             <ion-input
               formControlName="email"
               type="email"

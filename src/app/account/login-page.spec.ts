@@ -68,8 +68,8 @@ describe('login screen', () => {
     const { root, render, input } = await setUp();
     TestBed.inject(FormService).errors.next({ login: ['These credentials do not match our records.', 'second'] });
     await render();
-    expect(input('email').closest('ion-item')?.classList).toContain('ion-invalid');
-    expect(input('password').closest('ion-item')?.classList).toContain('ion-invalid');
+    expect(input('email').closest('ion-item')?.classList).toContain('has-error');
+    expect(input('password').closest('ion-item')?.classList).toContain('has-error');
     expect(root.querySelector('#login-email-error')?.textContent?.trim()).toBe('These credentials do not match our records.');
     expect(root.querySelector('#login-password-error')?.textContent?.trim()).toBe('');
 
@@ -81,7 +81,7 @@ describe('login screen', () => {
     TestBed.inject(FormService).errors.next(null);
     await render();
     expect(root.querySelectorAll('.field-error').length).toBe(0);
-    expect(root.querySelectorAll('ion-item.ion-invalid').length).toBe(0);
+    expect(root.querySelectorAll('ion-item.has-error').length).toBe(0);
   });
 
   it('enables "Login" once both fields hold text and signs in with them', async () => {

@@ -48,7 +48,7 @@ import { GuestService } from './guest-service';
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="login()">
         <div class="field">
-          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'email', 'login')">
+          <ion-item lines="none" [class.has-error]="hasError(errors(), 'email', 'login')">
             <ion-input
               formControlName="email"
               type="email"
@@ -74,7 +74,7 @@ import { GuestService } from './guest-service';
           </div>
         </div>
         <div class="field">
-          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'password', 'login')">
+          <ion-item lines="none" [class.has-error]="hasError(errors(), 'password', 'login')">
             <ion-input
               formControlName="password"
               [type]="passwordShown() ? 'text' : 'password'"

@@ -112,13 +112,13 @@ describe('register screen, plain', () => {
       password: ['At least 8 characters.'],
     });
     await render();
-    expect(root.querySelector('ion-input[formcontrolname="email"]')?.closest('ion-item')?.classList).toContain('ion-invalid');
+    expect(root.querySelector('ion-input[formcontrolname="email"]')?.closest('ion-item')?.classList).toContain('has-error');
     // `username` marks the e-mail field; only `email` messages are shown under it.
     expect(root.querySelector('#register-email-error')?.textContent?.trim()).toBe('');
     expect(root.querySelector('.privacy')?.classList).toContain('invalid');
     expect(root.querySelector('#register-terms-error')?.textContent?.trim()).toBe('Please accept the privacy policy.');
     expect(root.querySelector('#register-password-error')?.textContent?.trim()).toBe('At least 8 characters.');
-    const invalid = Array.from(root.querySelectorAll('ion-item.ion-invalid ion-input')).map((i) => i.getAttribute('formcontrolname'));
+    const invalid = Array.from(root.querySelectorAll('ion-item.has-error ion-input')).map((i) => i.getAttribute('formcontrolname'));
     expect(invalid).toEqual(['email', 'password', 'password_confirmation']);
   });
 

@@ -73,7 +73,7 @@ interface RegisterControls {
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="register()">
         <div class="field">
-          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'name')">
+          <ion-item lines="none" [class.has-error]="hasError(errors(), 'name')">
             <ion-input
               formControlName="name"
               autocomplete="off"
@@ -98,7 +98,7 @@ interface RegisterControls {
 
         @if (!social()) {
           <div class="field">
-            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'email', 'username')">
+            <ion-item lines="none" [class.has-error]="hasError(errors(), 'email', 'username')">
               <ion-input
                 formControlName="email"
                 type="email"
@@ -121,7 +121,7 @@ interface RegisterControls {
             </div>
           </div>
           <div class="field">
-            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'password')">
+            <ion-item lines="none" [class.has-error]="hasError(errors(), 'password')">
               <ion-input
                 formControlName="password"
                 [type]="passwordsShown() ? 'text' : 'password'"
@@ -154,7 +154,7 @@ interface RegisterControls {
             </div>
           </div>
           <div class="field">
-            <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'password')">
+            <ion-item lines="none" [class.has-error]="hasError(errors(), 'password')">
               <ion-input
                 formControlName="password_confirmation"
                 [type]="passwordsShown() ? 'text' : 'password'"
@@ -183,7 +183,7 @@ interface RegisterControls {
         }
 
         <div class="field">
-          <ion-item lines="none" [class.ion-invalid]="hasError(errors(), 'phone')">
+          <ion-item lines="none" [class.has-error]="hasError(errors(), 'phone')">
             <ion-input
               formControlName="phone"
               appPhone
