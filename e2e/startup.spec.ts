@@ -53,6 +53,21 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
   });
 
+  test('in the closed embedded look the pop-up page waits until the app is opened', async ({ page }) => {
+    await page.goto('/?iframe=');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.locator('ion-modal.page-popup')).toBeVisible();
+  });
+
+  test('an unknown path keeps the start query on its way to the default tab', async ({ page }) => {
+    await page.goto('/no/such/screen?iframe=');
+    await expect(page).toHaveURL(/\/tabs\/products\?iframe=$/);
+    await expect(page.locator('html')).toHaveClass(/(^| )iframe( |$)/);
+  });
+
   test('a backend that cannot be reached shows the retry screen, and the app recovers without a reload', async ({ page, backend }) => {
     await backend.fail('*', 503);
     await page.goto('/');

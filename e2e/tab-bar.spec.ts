@@ -124,7 +124,7 @@ test.describe('tab bar', () => {
     await backend.scenario('closed');
     await page.goto('/?iframe=');
     await waitForStart(page);
-    await closePopup(page);
+    // The pop-up page waits for the open look.
     await expect(page).toHaveURL(/\/tabs\/products\?iframe=$/);
     await expect(page.locator('html')).toHaveClass(/(^|\s)iframe(\s|$)/);
     await expect(page.locator('body')).toHaveClass(/(^|\s)iframe(\s|$)/);
@@ -140,6 +140,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page).toHaveURL(/\/tabs\/cart/);
+    await closePopup(page);
     for (const element of ['html', 'body']) {
       await expect(page.locator(element)).toHaveClass(/(^|\s)iframe-open(\s|$)/);
       await expect(page.locator(element)).not.toHaveClass(/(^|\s)iframe(\s|$)/);

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { defaultTab } from './shell/default-tab';
+import { toDefaultTab } from './shell/default-tab';
 import { branchGuard, workingHoursGuard } from './shell/guards';
 
 export const routes: Routes = [
@@ -9,5 +9,5 @@ export const routes: Routes = [
     loadChildren: () => import('./shell/tabs-routes').then((m) => m.tabsRoutes),
   },
   { path: 'branch-selector', pathMatch: 'full', loadComponent: () => import('./shell/branch-selector').then((m) => m.BranchSelector) },
-  { path: '**', redirectTo: defaultTab },
+  { path: '**', redirectTo: toDefaultTab },
 ];

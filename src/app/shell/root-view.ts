@@ -37,7 +37,10 @@ export class RootView {
   async afterFirstScreen(root: HTMLElement, withPopup: boolean): Promise<void> {
     void this.appendCustomMarkup(root);
     const popup = withPopup && this.pages.pages().find((page) => page.isPopup === true);
-    if (popup) await this.openPage(popup, true);
+    if (!popup) return;
+    // The closed embedded look is a small bar in the host page: the pop-up waits until it opens.
+    if (this.app.iframe) await embeddedOpened();
+    await this.openPage(popup, true);
   }
 
   private async appendCustomMarkup(root: HTMLElement): Promise<void> {
@@ -88,4 +91,17 @@ export function rootStyle(background: unknown, fonts: unknown): string {
 function cssUrl(url: string): string {
   const escapes: Record<string, string> = { "'": '%27', '\\': '%5C', '\n': '%0A', '\r': '%0D' };
   return url.replace(/['\\\n\r]/g, (c) => escapes[c]);
+}
+
+function embeddedOpened(): Promise<void> {
+  const root = document.documentElement;
+  return new Promise((resolve) => {
+    if (root.classList.contains('iframe-open')) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!root.classList.contains('iframe-open')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(root, { attributes: true, attributeFilter: ['class'] });
+  });
 }

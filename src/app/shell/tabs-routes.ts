@@ -1,13 +1,5 @@
-import { inject } from '@angular/core';
-import { RedirectFunction, Router, Routes } from '@angular/router';
-import { defaultTab } from './default-tab';
-
-/**
- * A plain absolute redirect drops the query, and with it `iframe` (embedded mode is read from
- * the start URL), so the default redirect carries the query over.
- */
-const toDefaultTab: RedirectFunction = ({ queryParams, fragment }) =>
-  inject(Router).createUrlTree([defaultTab()], { queryParams, fragment: fragment ?? undefined });
+import { Routes } from '@angular/router';
+import { toDefaultTab } from './default-tab';
 
 /** Screens under `/tabs`; the tab bar and each tab's screens load only when opened. */
 export const tabsRoutes: Routes = [
