@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { Tabs } from './tabs';
 import type { TabButtonLayout } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { AuthService } from '../account/auth-service';
@@ -52,7 +52,7 @@ export function tabIcons(base: string): Record<string, string> {
 /** The frame of the running app: the selected tab's screen above the tab bar. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, TranslatePipe],
+  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, Tabs, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
