@@ -87,7 +87,7 @@ describe('settings', () => {
     expect(find('FONT_SETTINGS')['value']).toMatch(/^--ion-font-family: [^;]+;$/);
     const markup = String(find('CUSTOM_HEADER_CODE')['value']);
     expect(markup).toContain('<script>window.demoHeaderScriptRan = true;</script>');
-    expect(markup).toMatch(/<div[^>]* data-demo="custom-header"/);
+    expect(markup).toMatch(/<span[^>]* data-demo="custom-header"/);
   });
 });
 

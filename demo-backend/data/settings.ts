@@ -13,9 +13,9 @@ export const TERMS_PAGE_ID = 11;
 export const PRIVACY_PAGE_ID = 12;
 
 // Pasted by the restaurant's web agency; the app keeps the markup and must never run the script.
-const CUSTOM_HEADER_CODE = `<!-- Agentur Nordlicht: tracking and notice, do not remove -->
+const CUSTOM_HEADER_CODE = `<!-- Agentur Nordlicht: tracking, do not remove -->
 <script>window.demoHeaderScriptRan = true;</script>
-<div class="demo-notice" data-demo="custom-header" style="font-size: 12px; text-align: center;">Frische Pasta jeden Tag &middot; Fresh pasta every day</div>`;
+<span class="nordlicht-tag" data-demo="custom-header" data-site="trattoria-da-giulia"></span>`;
 
 /** The settings list of the demo restaurant, every key the app reads, in the JSON types real backends send. */
 export function settings(ctx: SettingsContext): Record<string, unknown>[] {
