@@ -80,7 +80,7 @@ test.describe('catalogue', () => {
 
   test('configures a pizza, checks the total against the price rule and adds it', async ({ page }) => {
     await open(page, '/tabs/products/categories/3/products');
-    await page.locator('app-catalogue-row', { hasText: 'Pizza Margherita' }).click();
+    await page.locator('app-product-list .row', { hasText: 'Pizza Margherita' }).click();
     const screen = modal(page);
     const total = screen.getByTestId('total');
     await expect(total).toHaveText(euro(7.5));
@@ -161,7 +161,7 @@ test.describe('catalogue', () => {
     const rows = page.locator('app-product-list li');
     await expect(rows.first()).toContainText('Catering tray 001');
     const first = await rows.count();
-    expect(first).toBeLessThan(100);
+    expect(first).toBeLessThan(50);
     await page
       .locator('ion-content')
       .last()

@@ -21,78 +21,7 @@ import { PricePipe } from '../config/price-pipe';
       </span>
     </button>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 14px;
-      width: 100%;
-      min-height: 88px;
-      padding: 12px 16px;
-      border: 0;
-      border-bottom: 1px solid var(--app-border);
-      background: var(--app-surface);
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .row:active {
-      background: #f6eee6;
-    }
-    .row:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: -2px;
-    }
-    .row--thumb-end {
-      flex-direction: row-reverse;
-    }
-    .picture {
-      flex: 0 0 64px;
-      width: 64px;
-      height: 64px;
-      border-radius: 50%;
-      overflow: hidden;
-      background: #f1e6da;
-    }
-    .row--thumb-end .picture {
-      border-radius: 12px;
-    }
-    img {
-      display: block;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .text {
-      display: grid;
-      gap: 3px;
-      flex: 1;
-      min-width: 0;
-    }
-    .name {
-      font-weight: 650;
-      font-size: 1.02rem;
-    }
-    .description {
-      color: var(--ion-color-medium);
-      font-size: 0.88rem;
-      line-height: 1.35;
-    }
-    .row--thumb-end .description {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .price {
-      color: var(--ion-color-primary);
-      font-weight: 700;
-      font-size: 0.95rem;
-    }
-  `,
+  styleUrl: './catalogue-row.scss',
 })
 export class CatalogueRow {
   readonly name = input('');

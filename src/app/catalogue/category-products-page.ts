@@ -1,23 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
-import { filter } from './filter-pipe';
 import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
+import { SearchField } from './search-field';
 
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, ProductList, TranslatePipe],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, SearchField, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -28,19 +27,14 @@ import { ProductService } from './product-service';
         <ion-title>{{ category()?.name ?? '' }}</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar
-          [placeholder]="'Search' | translate"
-          [debounce]="0"
-          [value]="query()"
-          (ionInput)="query.set($event.detail.value ?? '')"
-        ></ion-searchbar>
+        <app-search-field [placeholder]="'Search' | translate" [value]="query()" (valueChange)="query.set($event)" />
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (category()?.description; as description) {
         <p class="category-description">{{ description }}</p>
       }
-      <app-product-list [products]="shown()" (choose)="openProduct($event)" />
+      <app-product-list [products]="products()" [query]="query()" (choose)="openProduct($event)" />
     </ion-content>
   `,
   styles: `
@@ -61,8 +55,6 @@ export class CategoryProductsPage implements OnInit {
   readonly products = signal<Product[]>([]);
   readonly category = signal<Category | undefined>(undefined);
   readonly query = signal('');
-  /** Rows are tracked by id, so a keystroke only adds and removes the rows that change. */
-  protected readonly shown = computed(() => filter(this.products(), this.query()));
 
   async ngOnInit(): Promise<void> {
     try {

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,20 +16,7 @@ import { ProductItem } from './product-item';
 /** Ticks a product line's extras, found by name; every tick goes straight into the line. */
 @Component({
   selector: 'app-extras-page',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCheckbox,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-    PricePipe,
-    TranslatePipe,
-  ],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, PricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -54,26 +38,27 @@ import { ProductItem } from './product-item';
     <ion-content>
       @let item = productItem;
       @if (item.product.extras.length) {
-        <h2>{{ 'Extra' | translate }}</h2>
-        <ion-list>
-          @for (extra of shown(); track extra.id) {
+        <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
+        <ul class="checks" aria-labelledby="extras-heading">
+          @for (extra of item.product.extras; track extra.id) {
             @let price = extra.findSizePrice(item.sizeId);
-            <ion-item>
-              <ion-checkbox
-                justify="space-between"
-                [checked]="item.extraIds[extra.index]?.selected"
-                (ionChange)="tick(extra.index, $event.detail.checked)"
-              >
+            <li [hidden]="!shown().has(extra.id)">
+              <label class="check">
                 <span class="option"
                   >{{ extra.name }}
                   @if (isAboveZero(price)) {
                     <span class="option-price">+ {{ price | price }}</span>
                   }
                 </span>
-              </ion-checkbox>
-            </ion-item>
+                <input
+                  type="checkbox"
+                  [checked]="item.extraIds[extra.index]?.selected"
+                  (change)="tick(extra.index, $any($event.target).checked)"
+                />
+              </label>
+            </li>
           }
-        </ion-list>
+        </ul>
       }
     </ion-content>
   `,
@@ -83,6 +68,25 @@ import { ProductItem } from './product-item';
       padding: 14px 16px 4px;
       font-size: 1.05rem;
       font-weight: 700;
+    }
+    .checks {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    li[hidden] {
+      display: none;
+    }
+    .check {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      min-height: 52px;
+      margin-inline-start: 16px;
+      padding-inline-end: 16px;
+      border-bottom: 1px solid var(--app-border);
+      cursor: pointer;
     }
     .option {
       display: flex;
@@ -94,6 +98,13 @@ import { ProductItem } from './product-item';
       color: var(--ion-color-medium);
       font-size: 0.9rem;
     }
+    input {
+      flex: 0 0 auto;
+      width: 20px;
+      height: 20px;
+      margin: 0;
+      accent-color: var(--ion-color-primary);
+    }
   `,
 })
 export class ExtrasPage {
@@ -103,7 +114,10 @@ export class ExtrasPage {
   /** Tells the product screen below that the line changed. */
   @Input() changed: () => void = () => undefined;
   readonly query = signal('');
-  protected readonly shown = computed(() => filter(this.productItem.product.extras, this.query(), 'name'));
+  /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
+  protected readonly shown = computed(
+    () => new Set(filter(this.productItem.product.extras, this.query(), 'name').map((extra) => extra.id)),
+  );
   protected readonly isAboveZero = isAboveZero;
 
   /** By the extra's own position, so a narrowed list still ticks the right selection. */

@@ -5,13 +5,24 @@ import { Pipe, PipeTransform } from '@angular/core';
  * literally, in list order. No query keeps every item; no list gives an empty one.
  */
 export function filter<T>(list: readonly T[] | null | undefined, query?: string | null, field = 'name'): T[] {
-  if (!list) return [];
-  if (!query) return [...list];
-  const needle = query.toLowerCase();
-  return list.filter((item) => {
+  return searchable(list, field)(query);
+}
+
+/**
+ * `filter` for one list searched again and again: the texts are lowered once, so a keystroke only
+ * compares them.
+ */
+export function searchable<T>(list: readonly T[] | null | undefined, field = 'name'): (query?: string | null) => T[] {
+  if (!list) return () => [];
+  const texts = list.map((item) => {
     const text = (item as Record<string, unknown> | null)?.[field];
-    return text !== null && text !== undefined && String(text).toLowerCase().includes(needle);
+    return text === null || text === undefined ? null : String(text).toLowerCase();
   });
+  return (query) => {
+    if (!query) return [...list];
+    const needle = query.toLowerCase();
+    return list.filter((_, i) => texts[i]?.includes(needle) ?? false);
+  };
 }
 
 @Pipe({ name: 'filter' })
