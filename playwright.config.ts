@@ -5,6 +5,9 @@ import { chromiumPath } from './scripts/chromium-path.mjs';
 const backendPort = Number(process.env['E2E_BACKEND_PORT'] ?? 3100);
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 4300);
 const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app';
+// The build with the Home tab (hideHome false), for the home screen's tests.
+const homePort = Number(process.env['E2E_HOME_APP_PORT'] ?? 4301);
+const homeDir = process.env['E2E_HOME_APP_DIR'] ?? 'dist/app-home/browser';
 
 export const BACKEND = `http://localhost:${backendPort}`;
 export const APP = `http://localhost:${appPort}`;
@@ -42,6 +45,12 @@ export default defineConfig({
     {
       command: `node scripts/serve-app.mjs --dir=${appDir} --port=${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/serve-app.mjs --dir=${homeDir} --port=${homePort}`,
+      url: `http://127.0.0.1:${homePort}/`,
       reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
     },
