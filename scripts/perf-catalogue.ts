@@ -156,6 +156,7 @@ async function tickExtras(): Promise<Sample[]> {
       await route.fulfill({ response, json: body });
     });
     await page.goto(`${APP}/tabs/products/categories/${PIZZA_CATEGORY}/products`);
+    await page.getByPlaceholder('Search').fill('Creativa');
     await page.locator('app-product-list .row', { hasText: 'Pizza Creativa' }).click();
     await page.getByRole('button', { name: 'Add New Extra' }).click();
     const boxes = page.locator('ion-modal').last().getByRole('checkbox');

@@ -16,7 +16,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, closeCircle, informationCircle, remove } from 'ionicons/icons';
+import { add, informationCircle, remove } from 'ionicons/icons';
 import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
@@ -115,7 +115,7 @@ export class ProductPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, remove, 'close-circle': closeCircle, 'information-circle': informationCircle });
+    addIcons({ add, remove, 'information-circle': informationCircle });
   }
 
   async ngOnInit(): Promise<void> {
@@ -210,7 +210,12 @@ export class ProductPage implements OnInit {
 
   protected async openExtras(item: ProductItem): Promise<void> {
     const { ExtrasPage } = await import('./extras-page');
-    await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, changed: () => this.changed() } });
+    // The extras screen covers this one: its tick is drawn first, this screen's new total a frame later.
+    let frame: number | undefined;
+    const changed = () => {
+      if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), this.changed()));
+    };
+    await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, changed } });
   }
 
   protected addProductToCart(): void {
