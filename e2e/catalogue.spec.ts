@@ -122,6 +122,16 @@ test.describe('catalogue', () => {
 
   test('composes a menu: "Add to Cart" waits for every slot, then adds it', async ({ page }) => {
     await open(page, '/tabs/products/menus');
+    await expect(page.locator('app-catalogue-row .name')).toHaveText([
+      'Lunch Menu',
+      'Pasta Menu',
+      'Menu for Two',
+      'Margherita Menu',
+      'Pizza Tuesday',
+      'Family Weekend',
+    ]);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: 'test-results/screens/menus.png' });
     await page.locator('app-catalogue-row', { hasText: 'Lunch Menu' }).click();
     const screen = modal(page);
     const add = screen.getByRole('button', { name: 'Add to Cart' });

@@ -172,6 +172,39 @@ describe('product configuration screen', () => {
   });
 });
 
+describe('allergen and additive chips', () => {
+  it('open one list at a time, and explain only entries with a description', async () => {
+    const { app } = setUp();
+    const record = new Product().prepare(
+      product(1, 'Salame', {
+        allergens: wrap([{ name: 'Gluten', description: 'Wheat' }, { name: 'Eggs' }]),
+        additives: wrap([{ name: 'Preservatives', description: 'E 250' }]),
+      }),
+    );
+    record.loaded = true;
+    const { root, fixture } = await render(ProductPage, { product: record, categoryId: 3 });
+    const chip = (name: string) =>
+      Array.from(root.querySelectorAll<HTMLButtonElement>('button.chip')).find((b) => b.textContent?.trim() === name)!;
+    const facts = () => Array.from(root.querySelectorAll('.facts .fact')).map((f) => f.textContent?.trim());
+    const tap = (button: HTMLElement) => {
+      button.click();
+      fixture.detectChanges();
+    };
+    tap(chip('Allergens'));
+    expect(facts()).toEqual(['Gluten', 'Eggs']);
+    expect(chip('Allergens').getAttribute('aria-expanded')).toBe('true');
+    tap(chip('Additives'));
+    expect(facts()).toEqual(['Preservatives']);
+    expect(chip('Allergens').getAttribute('aria-expanded')).toBe('false');
+    tap(chip('Additives'));
+    expect(facts()).toEqual([]);
+    tap(chip('Allergens'));
+    tap(root.querySelectorAll<HTMLElement>('.facts .fact')[0]);
+    expect(app.showAlert).toHaveBeenCalledWith('Wheat', 'Gluten');
+    expect(root.querySelectorAll('.facts button.fact')).toHaveLength(1);
+  });
+});
+
 describe('menu configuration screen', () => {
   const menuJson = {
     id: 204,
