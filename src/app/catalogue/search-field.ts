@@ -18,6 +18,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         type="search"
         enterkeyhint="search"
         autocomplete="off"
+        spellcheck="false"
         [attr.aria-label]="placeholder()"
         [placeholder]="placeholder()"
         [value]="value()"
