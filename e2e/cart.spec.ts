@@ -113,7 +113,7 @@ test.describe('cart', () => {
     // The tab counts lines, not pieces.
     await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('2');
     // The tab bar's badge is not part of its button's name yet; that is the tab bar's own test.
-    await expectNoAxeViolations(page, ['ion-tab-bar']);
+    await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'cart-lines');
   });
 
@@ -157,7 +157,7 @@ test.describe('cart', () => {
     await expect(names(cart)).toHaveText(['Pizza Marinara', 'Pizza Salame', 'Pizza Margherita']);
     await expect(cart.locator('.line').last().locator('.summary').first()).toHaveText('Large');
     await expect(prices(cart).last()).toHaveText(euro(9.5));
-    await expectNoAxeViolations(page, ['ion-tab-bar']);
+    await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'cart-edited');
   });
 
@@ -175,7 +175,7 @@ test.describe('cart', () => {
       await dialog.getByRole('button', { name: 'Checkout as Guest' }).click();
       await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
       await expect(visibleScreen(page).locator('ion-title')).toHaveText('Checkout');
-      await expectNoAxeViolations(page, ['ion-tab-bar']);
+      await expectNoAxeViolations(page);
 
       await visibleScreen(page).getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/tabs\/cart$/);

@@ -32,7 +32,8 @@ async function expectTabs(page: Page, names: string[]): Promise<void> {
   await expect(tabs(page)).toHaveCount(names.length);
   for (const [i, name] of names.entries()) await expect(tabs(page).nth(i)).toHaveAccessibleName(name);
 }
-const labels = (page: Page) => page.locator('ion-tab-bar ion-label');
+/** The labels on show; hidden ones stay as the buttons' names. */
+const labels = (page: Page) => page.locator('ion-tab-bar ion-label:not(.visually-hidden)');
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);

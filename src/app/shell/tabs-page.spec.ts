@@ -14,9 +14,8 @@ import { LABEL_DECISION_DELAY, TabsPage } from './tabs-page';
 @Component({ template: '' })
 class EmptyScreen {}
 
-/** Ionic moves a tab button's aria-label onto the link inside it. */
-const accessibleName = (button: Element) =>
-  button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-label');
+/** A tab button is named by its label, which stays for screen readers when only icons show. */
+const accessibleName = (button: Element) => button.querySelector('ion-label')?.textContent?.trim();
 
 interface Options {
   url?: string;
@@ -117,7 +116,8 @@ describe('tab bar', () => {
         Object.defineProperty(label, 'scrollWidth', { configurable: true, value: labelWidth });
       }
     }
-    const labelsShown = (buttons: HTMLElement[]) => buttons.filter((b) => b.querySelector('ion-label')).length;
+    const labelsShown = (buttons: HTMLElement[]) =>
+      buttons.filter((b) => !b.querySelector('ion-label')?.classList.contains('visually-hidden')).length;
 
     it.each([
       ['labels that fit keep them', 400, 100, 60, 4],

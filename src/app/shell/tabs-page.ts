@@ -1,15 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -18,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Tabs } from './tabs';
-import type { TabButtonLayout } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
@@ -66,8 +55,6 @@ export class TabsPage {
   /** Fixed when the screen is created: the start URL carries `iframe`, with any value. */
   readonly isInIframe: boolean;
   readonly showLabels = signal(true);
-  /** A changed layout makes the buttons draw themselves again, icon-only once the labels are gone. */
-  protected readonly layout = computed<TabButtonLayout>(() => (this.showLabels() ? 'icon-top' : 'label-hide'));
   readonly isAuth = toSignal(inject(AuthService).isLoggedIn, { requireSync: true });
   /** Lines, not quantities. */
   readonly cartCount = inject(CartService).count;

@@ -10,6 +10,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * first screen's download.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's styles and tab bar look for this element
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
