@@ -36,19 +36,8 @@ async function addToCart(page: Page, row: string): Promise<void> {
     .click();
   await modal(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await revealApp(page);
-}
-
-/**
- * Known fault of the configuration screens: their toast opens while the modal is still up, and
- * Ionic then leaves the app marked aria-hidden after the modal closes. Undone here so the cart
- * can be tested by role; remove once the toast follows the modal's dismissal.
- */
-async function revealApp(page: Page): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
-  await page.evaluate(() =>
-    document.querySelectorAll('ion-router-outlet[aria-hidden="true"]').forEach((outlet) => outlet.removeAttribute('aria-hidden')),
-  );
+  // The app is back for screen readers once the screen has closed.
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
 }
 
 async function addPizzas(page: Page, ...names: string[]): Promise<void> {
@@ -153,7 +142,6 @@ test.describe('cart', () => {
     await product.getByRole('radio', { name: /^Large/ }).click();
     await product.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await revealApp(page);
     await expect(names(cart)).toHaveText(['Pizza Marinara', 'Pizza Salame', 'Pizza Margherita']);
     await expect(cart.locator('.line').last().locator('.summary').first()).toHaveText('Large');
     await expect(prices(cart).last()).toHaveText(euro(9.5));

@@ -144,7 +144,7 @@ describe('product configuration screen', () => {
     // The required crust starts on its first option: the total is Small's price alone.
     expect(page.total()).toBe(7.5);
 
-    (page as unknown as { addProductToCart(): void }).addProductToCart();
+    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
     expect(cart.cart.items).toEqual([line]);
     expect(app.successToast).toHaveBeenCalledWith('Product has been added to your cart');
     expect(overlays.dismissModal).toHaveBeenCalled();
@@ -167,7 +167,7 @@ describe('product configuration screen', () => {
       const child = (first.optionIds[2].value as { menuItem: import('./menu-item').MenuItem }[])[0].menuItem;
       (page as unknown as { chooseSlotProduct: ProductPage['chooseSlotProduct'] }).chooseSlotProduct(child, slot, id);
     }
-    (page as unknown as { addProductToCart(): void }).addProductToCart();
+    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
     expect(cart.cart.items).toEqual([other, first]);
   });
 });

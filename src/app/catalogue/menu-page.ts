@@ -185,8 +185,9 @@ export class MenuPage implements OnInit {
     const index = this.index;
     if (index !== undefined) this.cart.removeItem(index);
     this.cart.addItem(item);
-    await this.app.successToast(ADDED_TO_CART);
+    // Closed first: a toast still open when the modal goes leaves the app hidden from screen readers.
     await this.overlays.dismissModal();
+    await this.app.successToast(ADDED_TO_CART);
   }
 
   protected close(): void {

@@ -218,14 +218,15 @@ export class ProductPage implements OnInit {
     await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, changed } });
   }
 
-  protected addProductToCart(): void {
+  protected async addProductToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
     const index = this.index;
     if (index !== undefined) this.cart.removeItem(index);
     this.cart.addItem(item);
+    // Closed first: a toast still open when the modal goes leaves the app hidden from screen readers.
+    await this.overlays.dismissModal();
     void this.app.successToast(ADDED_TO_CART);
-    void this.overlays.dismissModal();
   }
 
   protected close(): void {
