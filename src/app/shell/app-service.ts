@@ -3,6 +3,7 @@ import type { AlertButton } from '@ionic/core';
 import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { TranslateService } from '../config/translate-service';
+import { revealAppIfNoOverlay } from './overlays';
 
 /** How an alert or confirmation closed: only the confirm button confirms. */
 export interface DialogResult {
@@ -84,6 +85,7 @@ export class AppService {
     void loading.onDidDismiss().then(() => {
       const index = this.loadings.indexOf(loading);
       if (index >= 0) this.loadings.splice(index, 1);
+      revealAppIfNoOverlay();
     });
     await loading.present();
     this.loadings.push(loading);
@@ -108,6 +110,7 @@ export class AppService {
     const confirm = alert.querySelector<HTMLButtonElement>('.alert-button-role-confirm');
     confirm?.focus();
     const { role } = await alert.onDidDismiss();
+    revealAppIfNoOverlay();
     return { isConfirmed: role === 'confirm' };
   }
 

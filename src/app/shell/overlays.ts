@@ -10,6 +10,7 @@ export class Overlays {
 
   async openModal(options: ModalOptions): Promise<HTMLIonModalElement> {
     const modal = await (await this.modals()).create(options);
+    void modal.onDidDismiss().then(revealAppIfNoOverlay);
     await modal.present();
     return modal;
   }
@@ -25,4 +26,18 @@ export class Overlays {
     );
     return this.controller;
   }
+}
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
+/**
+ * Ionic hides the app from screen readers while an overlay is up, and shows it again only when
+ * the last one closes; an overlay that closes while another is still animating away (the
+ * loading overlay under a configuration screen) leaves it hidden for good. Once none is left,
+ * the app is shown again.
+ */
+export function revealAppIfNoOverlay(): void {
+  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  if (open) return;
+  document.querySelector('ion-router-outlet, ion-nav, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
