@@ -27,7 +27,7 @@ import { SearchField } from './search-field';
         <ion-title>{{ category()?.name ?? '' }}</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <app-search-field [placeholder]="'Search' | translate" [value]="query()" (valueChange)="query.set($event)" />
+        <app-search-field [placeholder]="'Search' | translate" [value]="query" />
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -4,35 +4,47 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { PricePipe } from '../config/price-pipe';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
-import { Id } from './relations';
 import { TextOverflowPipe } from './text-overflow-pipe';
 
 /** Rows shown before the list is scrolled: a little more than a tall phone's screen. */
 export const PRODUCT_PAGE_SIZE = 16;
-/** New rows built per frame, so that no keystroke's frame grows long however many rows change. */
-export const NEW_ROWS_PER_FRAME = 4;
+/** Rows changed per frame, so that no keystroke's frame grows long however many rows change. */
+export const ROWS_PER_FRAME = 3;
 
-/**
- * The rows of `wanted` to show next: those already shown, and at most `budget` new ones, as an
- * unbroken start of `wanted`, so that rows never appear out of order.
- */
-export function nextRows<T extends { id: Id }>(wanted: readonly T[], shown: readonly T[], budget: number): T[] {
-  const present = new Set(shown.map((item) => item.id));
-  const next: T[] = [];
-  for (const item of wanted) {
-    if (!present.has(item.id)) {
-      if (budget === 0) break;
-      budget--;
-    }
-    next.push(item);
-  }
-  return next;
+export interface RowStep<T> {
+  /** What each row shows. */
+  rows: T[];
+  /** How many leading rows show what is wanted; the rows after them are still to be rewritten. */
+  fresh: number;
+  done: boolean;
 }
 
 /**
+ * One frame's step from the `shown` rows towards the `wanted` ones: from the top, each row that
+ * shows something else is given its new item, rows are added or dropped at the end, and each such
+ * change costs one of `budget`. A row that already shows its item costs nothing.
+ */
+export function nextRows<T>(wanted: readonly T[], shown: readonly T[], budget: number): RowStep<T> {
+  const rows = [...shown];
+  let fresh = 0;
+  for (; fresh < wanted.length; fresh++) {
+    if (rows[fresh] === wanted[fresh]) continue;
+    if (budget === 0) return { rows, fresh, done: false };
+    rows[fresh] = wanted[fresh]!;
+    budget--;
+  }
+  rows.length = Math.max(wanted.length, rows.length - budget);
+  return { rows, fresh, done: rows.length === wanted.length };
+}
+
+/** Lists with the same items in the same order: the rows stay as they are. */
+export const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
  * A long product list that stays smooth on a slow phone: it shows the first rows that match the
- * search and adds more as the list is scrolled; rows are tracked by id, so a keystroke keeps the
- * rows that still match and builds the new ones a few per frame.
+ * search and adds more as the list is scrolled. Rows are tracked by position, so a keystroke that
+ * changes the matches rewrites rows already built instead of building new ones, a few rows per
+ * frame from the top; the rows below show their previous product for those few frames.
  */
 @Component({
   selector: 'app-product-list',
@@ -40,7 +52,7 @@ export function nextRows<T extends { id: Id }>(wanted: readonly T[], shown: read
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="rows">
-      @for (product of shown(); track product.id) {
+      @for (product of shown(); track $index) {
         <li>
           <button type="button" class="row" (click)="choose.emit(product)">
             @if (product.hasPoster) {
@@ -59,7 +71,7 @@ export function nextRows<T extends { id: Id }>(wanted: readonly T[], shown: read
         </li>
       }
     </ul>
-    <ion-infinite-scroll threshold="600px" [disabled]="limit() >= matching().length" (ionInfinite)="showMore($event)">
+    <ion-infinite-scroll threshold="600px" [disabled]="!more()" (ionInfinite)="showMore($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
@@ -74,7 +86,8 @@ export class ProductList {
   protected readonly limit = signal(PRODUCT_PAGE_SIZE);
   private readonly search = computed(() => searchable(this.products()));
   protected readonly matching = computed(() => this.search()(this.query()));
-  private readonly wanted = computed(() => this.matching().slice(0, this.limit()));
+  private readonly wanted = computed(() => this.matching().slice(0, this.limit()), { equal: sameItems });
+  protected readonly more = computed(() => this.limit() < this.matching().length);
   protected readonly shown = signal<Product[]>([]);
 
   constructor() {
@@ -82,10 +95,9 @@ export class ProductList {
     const cancel = () => frame !== undefined && cancelAnimationFrame(frame);
     const grow = () => {
       frame = undefined;
-      const wanted = this.wanted();
-      const next = nextRows(wanted, this.shown(), NEW_ROWS_PER_FRAME);
-      this.shown.set(next);
-      if (next.length < wanted.length) frame = requestAnimationFrame(grow);
+      const step = nextRows(this.wanted(), this.shown(), ROWS_PER_FRAME);
+      this.shown.set(step.rows);
+      if (!step.done) frame = requestAnimationFrame(grow);
     };
     // Another category starts from its first page again.
     effect(() => {

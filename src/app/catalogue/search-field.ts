@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Renderer2, WritableSignal, effect, inject, input, viewChild } from '@angular/core';
 
 /**
  * A light search field for long lists: a plain input, so that a keystroke costs the list's work and
- * little else on a slow phone.
+ * little else on a slow phone. It writes the typed text straight into the owner's signal: a template
+ * event or an output would mark the owner and every screen around it for checking on each keystroke,
+ * while the signal refreshes only the views that read it. The typed text is not written back.
  */
 @Component({
   selector: 'app-search-field',
@@ -15,14 +17,13 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         />
       </svg>
       <input
+        #field
         type="search"
         enterkeyhint="search"
         autocomplete="off"
         spellcheck="false"
         [attr.aria-label]="placeholder()"
         [placeholder]="placeholder()"
-        [value]="value()"
-        (input)="valueChange.emit($any($event.target).value)"
       />
     </label>
   `,
@@ -65,6 +66,23 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class SearchField {
   readonly placeholder = input('');
-  readonly value = input('');
-  readonly valueChange = output<string>();
+  /** The search text, read and written by the field. */
+  readonly value = input.required<WritableSignal<string>>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    const renderer = inject(Renderer2);
+    effect((onCleanup) => {
+      const field = this.field().nativeElement;
+      const value = this.value();
+      onCleanup(renderer.listen(field, 'input', () => value.set(field.value)));
+    });
+    // Only a value set from outside reaches the field: the typed one is there already.
+    effect(() => {
+      const field = this.field().nativeElement;
+      const value = this.value()();
+      if (field.value !== value) field.value = value;
+    });
+  }
 }
