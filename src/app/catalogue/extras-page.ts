@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  Renderer2,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +24,11 @@ import { filter } from './filter-pipe';
 import { isAboveZero } from './line-editing';
 import { ProductItem } from './product-item';
 
-/** Ticks a product line's extras, found by name; every tick goes straight into the line. */
+/**
+ * Ticks a product line's extras, found by name; every tick goes straight into the line. The box
+ * shows its own tick, so a tick is heard outside the template and checks no view here: only the
+ * line's total below is redrawn.
+ */
 @Component({
   selector: 'app-extras-page',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, PricePipe, TranslatePipe],
@@ -39,7 +54,7 @@ import { ProductItem } from './product-item';
       @let item = productItem;
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
-        <ul class="checks" aria-labelledby="extras-heading">
+        <ul #checks class="checks" aria-labelledby="extras-heading">
           @for (extra of item.product.extras; track extra.id) {
             @let price = extra.findSizePrice(item.sizeId);
             <li [hidden]="!shown().has(extra.id)">
@@ -50,11 +65,7 @@ import { ProductItem } from './product-item';
                     <span class="option-price">+ {{ price | price }}</span>
                   }
                 </span>
-                <input
-                  type="checkbox"
-                  [checked]="item.extraIds[extra.index]?.selected"
-                  (change)="tick(extra.index, $any($event.target).checked)"
-                />
+                <input type="checkbox" [attr.data-index]="extra.index" [checked]="item.extraIds[extra.index]?.selected" />
               </label>
             </li>
           }
@@ -73,6 +84,11 @@ import { ProductItem } from './product-item';
       list-style: none;
       margin: 0;
       padding: 0;
+    }
+    li {
+      // Rows off screen are neither laid out nor painted: a tick repaints its own row.
+      content-visibility: auto;
+      contain-intrinsic-size: auto 53px;
     }
     li[hidden] {
       display: none;
@@ -111,21 +127,36 @@ export class ExtrasPage {
   private readonly overlays = inject(Overlays);
   // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
   @Input({ required: true }) productItem!: ProductItem;
-  /** Tells the product screen below that the line changed. */
-  @Input() changed: () => void = () => undefined;
+  /** Tells the product screen below that the line's price changed. */
+  @Input() ticked: () => void = () => undefined;
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
   protected readonly shown = computed(
     () => new Set(filter(this.productItem.product.extras, this.query(), 'name').map((extra) => extra.id)),
   );
   protected readonly isAboveZero = isAboveZero;
+  private readonly checks = viewChild<ElementRef<HTMLElement>>('checks');
+
+  constructor() {
+    const renderer = inject(Renderer2);
+    effect((onCleanup) => {
+      const list = this.checks()?.nativeElement;
+      if (!list) return;
+      onCleanup(
+        renderer.listen(list, 'change', (event: Event) => {
+          const box = event.target as HTMLInputElement;
+          this.tick(Number(box.dataset['index']), box.checked);
+        }),
+      );
+    });
+  }
 
   /** By the extra's own position, so a narrowed list still ticks the right selection. */
   protected tick(index: number, selected: boolean): void {
     const selection = this.productItem.extraIds[index];
     if (!selection) return;
     selection.selected = selected;
-    this.changed();
+    this.ticked();
   }
 
   protected close(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, Signal, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -42,6 +42,17 @@ interface VariantSection {
   position: number;
 }
 
+/** The line's running price, in a view of its own: re-pricing redraws this and nothing else. */
+@Component({
+  selector: 'app-line-total',
+  imports: [PricePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ amount()() | price }}`,
+})
+export class LineTotal {
+  readonly amount = input.required<Signal<number>>();
+}
+
 /** Configures one product as a cart line, or edits a line that is already in the cart. */
 @Component({
   selector: 'app-product-page',
@@ -62,6 +73,7 @@ interface VariantSection {
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    LineTotal,
     PricePipe,
     TranslatePipe,
   ],
@@ -91,6 +103,8 @@ export class ProductPage implements OnInit {
   readonly query = signal<string[]>([]);
   /** The line is a plain record changed in place; this marks each change for the screen. */
   readonly version = signal(0);
+  /** Marks a change of the price alone, while the extras screen covers this one. */
+  private readonly priced = signal(0);
 
   protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
   protected readonly isAboveZero = isAboveZero;
@@ -106,6 +120,7 @@ export class ProductPage implements OnInit {
   });
   readonly total = computed(() => {
     this.version();
+    this.priced();
     return this.line()?.getItemPrice() ?? 0;
   });
   readonly complete = computed(() => {
@@ -210,12 +225,17 @@ export class ProductPage implements OnInit {
 
   protected async openExtras(item: ProductItem): Promise<void> {
     const { ExtrasPage } = await import('./extras-page');
-    // The extras screen covers this one: its tick is drawn first, this screen's new total a frame later.
+    // While the extras screen covers this one, a tick redraws the total alone, a frame after the
+    // tick itself is drawn; the Extras section and the cart follow as the cover goes.
     let frame: number | undefined;
-    const changed = () => {
-      if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), this.changed()));
+    const ticked = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        this.priced.update((n) => n + 1);
+      });
     };
-    await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, changed } });
+    const modal = await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, ticked } });
+    void modal.onWillDismiss().then(() => this.changed());
   }
 
   protected async addProductToCart(): Promise<void> {
