@@ -8,18 +8,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alertCircle } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
-import { hasError, listenToFieldErrors } from './field-errors';
+import { FormField } from '../widgets/form-field';
+import { listenToFieldErrors } from './field-errors';
 import { GuestService } from './guest-service';
 
 /** Asks the backend to mail a new password. */
@@ -32,12 +27,9 @@ import { GuestService } from './guest-service';
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FormField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,29 +46,14 @@ import { GuestService } from './guest-service';
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="resetPassword()">
         <h2>{{ 'Forgot Password?' | translate }}</h2>
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'email')">
-            <ion-input
-              formControlName="email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              labelPlacement="floating"
-              [label]="'E-mail Address' | translate"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'email')"
-              aria-describedby="reset-email-error"
-            ></ion-input>
-            @if (hasError(errors(), 'email')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <div id="reset-email-error" aria-live="polite">
-            @if (errors()?.['email'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
+        <app-form-field
+          control="email"
+          type="email"
+          autocomplete="email"
+          label="E-mail Address"
+          errorId="reset-email-error"
+          [errors]="errors()"
+        />
         <ion-button class="submit" type="submit" expand="block" color="danger" [disabled]="!filled()">
           {{ 'Reset Password' | translate }}
         </ion-button>
@@ -96,15 +73,10 @@ export class ForgotPasswordPage implements OnInit {
   private readonly nav = inject(NavController);
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly hasError = hasError;
   protected readonly form = inject(FormBuilder).nonNullable.group({ email: ['', Validators.required] });
   protected readonly filled = toSignal(this.form.controls.email.valueChanges.pipe(map((email) => email !== '')), {
     initialValue: false,
   });
-
-  constructor() {
-    addIcons({ 'alert-circle': alertCircle });
-  }
 
   ngOnInit(): void {
     // What the login screen had in its e-mail field.

@@ -46,7 +46,7 @@ async function setUp({ url = '/tabs/guest', settings = {}, providers = { faceboo
     harness.detectChanges();
     await harness.fixture.whenStable();
   };
-  const input = (name: string) => root.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
+  const input = (name: string) => root.querySelector(`app-form-field[control="${name}"] ion-input`) as HTMLIonInputElement;
   const type = async (name: string, value: string) => {
     const element = input(name);
     element.value = value;
@@ -142,6 +142,6 @@ describe('login screen', () => {
     button('Show password').click();
     await render();
     expect(input('password').type).toBe('text');
-    expect((input('password').querySelector('ion-icon') as HTMLIonIconElement).name).toBe('eye-off');
+    expect((input('password').querySelector('ion-button ion-icon') as HTMLIonIconElement).name).toBe('eye-off');
   });
 });

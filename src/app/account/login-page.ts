@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -6,37 +6,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, eye, eyeOff, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { SettingPipe } from '../config/setting-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SocialLogin } from '../platform/social-login';
-import { hasError, listenToFieldErrors } from './field-errors';
+import { FormField } from '../widgets/form-field';
+import { listenToFieldErrors } from './field-errors';
 import { GuestService } from './guest-service';
 
 /** Sign-in by e-mail and password, or with Facebook or Google; the root of the guest tab. */
 @Component({
   selector: 'app-login-page',
-  imports: [
-    ReactiveFormsModule,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonTitle,
-    IonToolbar,
-    FirstPipe,
-    SettingPipe,
-    TranslatePipe,
-  ],
+  imports: [ReactiveFormsModule, IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, FormField, SettingPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './guest-forms.scss',
   template: `
@@ -47,65 +32,24 @@ import { GuestService } from './guest-service';
     </ion-header>
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="login()">
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'email', 'login')">
-            <ion-input
-              formControlName="email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              labelPlacement="floating"
-              [label]="'E-mail Address' | translate"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'email', 'login')"
-              aria-describedby="login-email-error"
-            ></ion-input>
-            @if (hasError(errors(), 'email', 'login')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <div id="login-email-error" aria-live="polite">
-            @if (errors()?.['login'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-            @if (errors()?.['email'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'password', 'login')">
-            <ion-input
-              formControlName="password"
-              [type]="passwordShown() ? 'text' : 'password'"
-              autocomplete="current-password"
-              labelPlacement="floating"
-              [label]="'Password' | translate"
-              [required]="true"
-              [clearInput]="true"
-              [clearOnEdit]="false"
-              [attr.aria-invalid]="hasError(errors(), 'password', 'login')"
-              aria-describedby="login-password-error"
-            >
-              <ion-button
-                slot="end"
-                fill="clear"
-                [attr.aria-label]="(passwordShown() ? 'Hide password' : 'Show password') | translate"
-                (click)="togglePassword()"
-              >
-                <ion-icon slot="icon-only" [name]="passwordShown() ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </ion-input>
-            @if (hasError(errors(), 'password')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <div id="login-password-error" aria-live="polite">
-            @if (errors()?.['password'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
+        <app-form-field
+          control="email"
+          type="email"
+          autocomplete="email"
+          label="E-mail Address"
+          errorId="login-email-error"
+          [errors]="errors()"
+          [messages]="['login', 'email']"
+        />
+        <app-form-field
+          control="password"
+          type="password"
+          autocomplete="current-password"
+          label="Password"
+          errorId="login-password-error"
+          [errors]="errors()"
+          [alsoInvalid]="['login']"
+        />
         <ion-button class="plain-link" fill="clear" size="small" (click)="forgotPassword()">
           {{ 'Forgot Password?' | translate }}
         </ion-button>
@@ -144,8 +88,6 @@ export class LoginPage {
   protected readonly social = inject(SocialLogin);
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly hasError = hasError;
-  protected readonly passwordShown = signal(false);
   protected readonly form = inject(FormBuilder).nonNullable.group({
     email: ['', Validators.required],
     password: ['', Validators.required],
@@ -155,7 +97,7 @@ export class LoginPage {
   });
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
+    addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
   }
 
   /**
@@ -168,10 +110,6 @@ export class LoginPage {
     const socialName = query.get('socialName');
     const email = query.get('email');
     if (socialId && socialName && email) void this.guest.checkSocial({ id: socialId, email }, socialName);
-  }
-
-  protected togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
   }
 
   protected login(): void {

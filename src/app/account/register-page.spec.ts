@@ -36,7 +36,7 @@ async function setUp(query = '', register: () => Promise<unknown> = async () => 
     harness.detectChanges();
     await harness.fixture.whenStable();
   };
-  const input = (name: string) => root.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement | null;
+  const input = (name: string) => root.querySelector(`app-form-field[control="${name}"] ion-input`) as HTMLIonInputElement | null;
   const type = async (name: string, value: string) => {
     const element = input(name)!;
     element.value = value;
@@ -112,13 +112,15 @@ describe('register screen, plain', () => {
       password: ['At least 8 characters.'],
     });
     await render();
-    expect(root.querySelector('ion-input[formcontrolname="email"]')?.closest('ion-item')?.classList).toContain('has-error');
+    expect(root.querySelector('app-form-field[control="email"] ion-input')?.closest('ion-item')?.classList).toContain('has-error');
     // `username` marks the e-mail field; only `email` messages are shown under it.
     expect(root.querySelector('#register-email-error')?.textContent?.trim()).toBe('');
     expect(root.querySelector('.privacy')?.classList).toContain('invalid');
     expect(root.querySelector('#register-terms-error')?.textContent?.trim()).toBe('Please accept the privacy policy.');
     expect(root.querySelector('#register-password-error')?.textContent?.trim()).toBe('At least 8 characters.');
-    const invalid = Array.from(root.querySelectorAll('ion-item.has-error ion-input')).map((i) => i.getAttribute('formcontrolname'));
+    const invalid = Array.from(root.querySelectorAll('ion-item.has-error ion-input')).map((i) =>
+      i.closest('app-form-field')?.getAttribute('control'),
+    );
     expect(invalid).toEqual(['email', 'password', 'password_confirmation']);
   });
 

@@ -8,19 +8,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alertCircle, eye, eyeOff } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { FirstPipe } from '../api/first-pipe';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
-import { PhoneDirective } from '../widgets/phone-directive';
+import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors } from './field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 
@@ -50,13 +45,10 @@ interface RegisterControls {
     IonCheckbox,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonInput,
-    IonItem,
     IonTitle,
     IonToolbar,
     FirstPipe,
-    PhoneDirective,
+    FormField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,140 +64,46 @@ interface RegisterControls {
     </ion-header>
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="register()">
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'name')">
-            <ion-input
-              formControlName="name"
-              autocomplete="off"
-              autocorrect="off"
-              autocapitalize="words"
-              labelPlacement="floating"
-              [label]="'Name' | translate"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'name')"
-              aria-describedby="register-name-error"
-            ></ion-input>
-            @if (hasError(errors(), 'name')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <div id="register-name-error" aria-live="polite">
-            @if (errors()?.['name'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
+        <app-form-field control="name" autocapitalize="words" label="Name" errorId="register-name-error" [errors]="errors()" />
 
         @if (!social()) {
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'email', 'username')">
-              <ion-input
-                formControlName="email"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                labelPlacement="floating"
-                [label]="'E-mail Address' | translate"
-                [required]="true"
-                [attr.aria-invalid]="hasError(errors(), 'email', 'username')"
-                aria-describedby="register-email-error"
-              ></ion-input>
-              @if (hasError(errors(), 'email', 'username')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-            <div id="register-email-error" aria-live="polite">
-              @if (errors()?.['email'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
-          </div>
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'password')">
-              <ion-input
-                formControlName="password"
-                [type]="passwordsShown() ? 'text' : 'password'"
-                autocomplete="new-password"
-                labelPlacement="floating"
-                [label]="'Password' | translate"
-                [required]="true"
-                [clearInput]="true"
-                [clearOnEdit]="false"
-                [attr.aria-invalid]="hasError(errors(), 'password')"
-                aria-describedby="register-password-error"
-              >
-                <ion-button
-                  slot="end"
-                  fill="clear"
-                  [attr.aria-label]="(passwordsShown() ? 'Hide password' : 'Show password') | translate"
-                  (click)="togglePasswords()"
-                >
-                  <ion-icon slot="icon-only" [name]="passwordsShown() ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </ion-input>
-              @if (hasError(errors(), 'password')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-            <div id="register-password-error" aria-live="polite">
-              @if (errors()?.['password'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
-          </div>
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'password')">
-              <ion-input
-                formControlName="password_confirmation"
-                [type]="passwordsShown() ? 'text' : 'password'"
-                autocomplete="new-password"
-                labelPlacement="floating"
-                [label]="'Password Confirmation' | translate"
-                [required]="true"
-                [clearInput]="true"
-                [clearOnEdit]="false"
-                [attr.aria-invalid]="hasError(errors(), 'password')"
-              >
-                <ion-button
-                  slot="end"
-                  fill="clear"
-                  [attr.aria-label]="(passwordsShown() ? 'Hide password' : 'Show password') | translate"
-                  (click)="togglePasswords()"
-                >
-                  <ion-icon slot="icon-only" [name]="passwordsShown() ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </ion-input>
-              @if (hasError(errors(), 'password')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-          </div>
+          <app-form-field
+            control="email"
+            type="email"
+            autocomplete="email"
+            label="E-mail Address"
+            errorId="register-email-error"
+            [errors]="errors()"
+            [marks]="['email', 'username']"
+          />
+          <app-form-field
+            control="password"
+            type="password"
+            autocomplete="new-password"
+            label="Password"
+            errorId="register-password-error"
+            [errors]="errors()"
+            [(shown)]="passwordsShown"
+          />
+          <app-form-field
+            control="password_confirmation"
+            type="password"
+            autocomplete="new-password"
+            label="Password Confirmation"
+            [errors]="errors()"
+            [marks]="['password']"
+            [(shown)]="passwordsShown"
+          />
         }
 
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'phone')">
-            <ion-input
-              formControlName="phone"
-              appPhone
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel-national"
-              labelPlacement="floating"
-              [label]="'Phone' | translate"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'phone')"
-              aria-describedby="register-phone-error"
-            ></ion-input>
-            @if (hasError(errors(), 'phone')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <div id="register-phone-error" aria-live="polite">
-            @if (errors()?.['phone'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
+        <app-form-field
+          control="phone"
+          type="tel"
+          autocomplete="tel-national"
+          label="Phone"
+          errorId="register-phone-error"
+          [errors]="errors()"
+        />
 
         <div class="field">
           <div class="privacy" [class.invalid]="hasError(errors(), 'terms')">
@@ -262,10 +160,6 @@ export class RegisterPage implements OnInit {
     initialValue: false,
   });
 
-  constructor() {
-    addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff });
-  }
-
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     if (!query.has('socialName')) return;
@@ -282,10 +176,6 @@ export class RegisterPage implements OnInit {
       phone: '',
       terms: false,
     });
-  }
-
-  protected togglePasswords(): void {
-    this.passwordsShown.update((shown) => !shown);
   }
 
   protected openPrivacyPolicy(): void {
