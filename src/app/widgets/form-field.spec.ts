@@ -1,0 +1,126 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { provideTestPlatform } from '../../testing/test-environment';
+import { FieldErrors } from '../api/form-service';
+import { provideIonic } from '../shell/ionic';
+import { FormField } from './form-field';
+
+@Component({
+  imports: [ReactiveFormsModule, FormField],
+  template: `
+    <form [formGroup]="form">
+      <app-form-field
+        control="email"
+        type="email"
+        label="E-mail Address"
+        errorId="email-error"
+        [errors]="errors()"
+        [messages]="['login', 'email']"
+        [marks]="['email', 'login', 'username']"
+      />
+      <app-form-field
+        control="password"
+        type="password"
+        label="Password"
+        errorId="password-error"
+        [errors]="errors()"
+        [alsoInvalid]="['login']"
+      />
+      <app-form-field control="confirmation" type="password" label="Password Confirmation" [errors]="errors()" [marks]="['password']" />
+    </form>
+  `,
+})
+class Host {
+  readonly errors = signal<FieldErrors | null>(null);
+  readonly form = new FormGroup({ email: new FormControl(''), password: new FormControl(''), confirmation: new FormControl('') });
+}
+
+async function setUp(errors: FieldErrors | null) {
+  TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' })] });
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.errors.set(errors);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const field = (name: string) => root.querySelector(`app-form-field[control="${name}"]`)!;
+  // Ionic moves the input's aria attributes onto the native input inside it.
+  const native = (name: string) => field(name).querySelector('ion-input input')!;
+  const state = (name: string) => ({
+    invalid: field(name).querySelector('ion-item')!.classList.contains('has-error'),
+    ariaInvalid: native(name).getAttribute('aria-invalid'),
+    icon: field(name).querySelector('ion-icon[name="alert-circle"]') !== null,
+    messages: Array.from(field(name).querySelectorAll('.field-error')).map((span) => span.textContent?.trim()),
+  });
+  return { fixture, root, field, native, state };
+}
+
+interface Expected {
+  invalid: boolean;
+  icon: boolean;
+  messages: string[];
+}
+
+describe('form field', () => {
+  it.each<{ case: string; errors: FieldErrors | null } & Record<'email' | 'password' | 'confirmation', Expected>>([
+    {
+      case: 'no errors',
+      errors: null,
+      email: { invalid: false, icon: false, messages: [] },
+      password: { invalid: false, icon: false, messages: [] },
+      confirmation: { invalid: false, icon: false, messages: [] },
+    },
+    {
+      case: 'a refused login: messages in the given order, the password invalid without the icon',
+      errors: { email: ['Bad address'], login: ['No such account', 'second'] },
+      email: { invalid: true, icon: true, messages: ['No such account', 'Bad address'] },
+      password: { invalid: true, icon: false, messages: [] },
+      confirmation: { invalid: false, icon: false, messages: [] },
+    },
+    {
+      case: 'a marking key without a shown message',
+      errors: { username: ['Taken'] },
+      email: { invalid: true, icon: true, messages: [] },
+      password: { invalid: false, icon: false, messages: [] },
+      confirmation: { invalid: false, icon: false, messages: [] },
+    },
+    {
+      case: "another field's errors mark the confirmation, whose messages show elsewhere",
+      errors: { password: ['Too short'] },
+      email: { invalid: false, icon: false, messages: [] },
+      password: { invalid: true, icon: true, messages: ['Too short'] },
+      confirmation: { invalid: true, icon: true, messages: [] },
+    },
+    {
+      case: 'an empty list marks nothing',
+      errors: { password: [] },
+      email: { invalid: false, icon: false, messages: [] },
+      password: { invalid: false, icon: false, messages: [] },
+      confirmation: { invalid: false, icon: false, messages: [] },
+    },
+  ])('$case', async ({ errors, email, password, confirmation }) => {
+    const { state } = await setUp(errors);
+    for (const [name, { invalid, icon, messages }] of Object.entries({ email, password, confirmation })) {
+      expect({ name, ...state(name) }).toEqual({ name, invalid, ariaInvalid: String(invalid), icon, messages });
+    }
+  });
+
+  it('describes the input by its message block, and only when it has one', async () => {
+    const { field, native } = await setUp(null);
+    expect(native('email').getAttribute('aria-describedby')).toBe('email-error');
+    expect(field('email').querySelector('#email-error')?.getAttribute('aria-live')).toBe('polite');
+    expect(native('confirmation').hasAttribute('aria-describedby')).toBe(false);
+    expect(field('confirmation').querySelector('[aria-live]')).toBeNull();
+  });
+
+  it('binds the input to the control of the enclosing form by name', async () => {
+    const { fixture, field } = await setUp(null);
+    const input = field('password').querySelector('ion-input') as HTMLIonInputElement;
+    input.value = 'secret';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'secret' } }));
+    expect(fixture.componentInstance.form.value.password).toBe('secret');
+    fixture.componentInstance.form.controls.email.setValue('sam@example.com');
+    fixture.detectChanges();
+    expect((field('email').querySelector('ion-input') as HTMLIonInputElement).value).toBe('sam@example.com');
+  });
+});
