@@ -13,7 +13,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Device } from './platform/device';
+import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
 import { RootView } from './shell/root-view';
 import { Startup } from './shell/startup';
@@ -51,10 +51,10 @@ export class App implements OnInit {
   private readonly root = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    const device = inject(Device);
+    const splash = inject(SplashScreenAdapter);
     // The failure screen must not hide behind the splash.
     effect(() => {
-      if (this.startup.state() === 'failed') void device.hideSplash().catch(() => undefined);
+      if (this.startup.state() === 'failed') void splash.hide().catch(() => undefined);
     });
   }
 

@@ -1,6 +1,9 @@
 import { Provider } from '@angular/core';
 import { AppStorage, AppStorageKey } from '../app/platform/app-storage';
-import { Device } from '../app/platform/device';
+import { AppLifecycle } from '../app/platform/app-lifecycle';
+import { PlatformInfo } from '../app/platform/platform-info';
+import { SplashScreenAdapter } from '../app/platform/splash-screen';
+import { StatusBarAdapter } from '../app/platform/status-bar';
 import { PushClient, PushSubscriptionState } from '../app/platform/push-client';
 import { ENVIRONMENT, Environment } from '../app/shell/environment';
 
@@ -38,21 +41,30 @@ export class MemoryAppStorage extends AppStorage {
   }
 }
 
-export class FakeDevice extends Device {
+export class FakePlatformInfo extends PlatformInfo {
   ios = false;
-  exits = 0;
-  restarts = 0;
   isIos(): boolean {
     return this.ios;
   }
-  async setStatusBarDark(): Promise<void> {}
-  async hideSplash(): Promise<void> {}
-  async exitApp(): Promise<void> {
+}
+
+export class FakeAppLifecycle extends AppLifecycle {
+  exits = 0;
+  restarts = 0;
+  async exit(): Promise<void> {
     this.exits++;
   }
   restart(): void {
     this.restarts++;
   }
+}
+
+class QuietStatusBar extends StatusBarAdapter {
+  async setDark(): Promise<void> {}
+}
+
+class QuietSplashScreen extends SplashScreenAdapter {
+  async hide(): Promise<void> {}
 }
 
 export class FakePushClient extends PushClient {
@@ -71,7 +83,10 @@ export function provideTestPlatform(environment: Partial<Environment> = {}): Pro
   return [
     { provide: ENVIRONMENT, useValue: testEnvironment(environment) },
     { provide: AppStorage, useClass: MemoryAppStorage },
-    { provide: Device, useClass: FakeDevice },
+    { provide: PlatformInfo, useClass: FakePlatformInfo },
+    { provide: AppLifecycle, useClass: FakeAppLifecycle },
+    { provide: StatusBarAdapter, useClass: QuietStatusBar },
+    { provide: SplashScreenAdapter, useClass: QuietSplashScreen },
     { provide: PushClient, useClass: FakePushClient },
   ];
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDevice, FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
+import { FakePlatformInfo, FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
 import { ApiService } from '../api/api-service';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { AuthService } from './auth-service';
 
@@ -20,7 +20,7 @@ function setUp(me: () => Promise<unknown>) {
     auth: TestBed.inject(AuthService),
     storage: TestBed.inject(AppStorage) as MemoryAppStorage,
     push: TestBed.inject(PushClient) as FakePushClient,
-    device: TestBed.inject(Device) as FakeDevice,
+    device: TestBed.inject(PlatformInfo) as FakePlatformInfo,
     api,
     posts,
   };

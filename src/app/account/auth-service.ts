@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter } from 'rxjs';
 import { ApiService } from '../api/api-service';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { AccountService } from './account-service';
 import type { User } from './user';
@@ -13,7 +13,7 @@ export class AuthService {
   private readonly storage = inject(AppStorage);
   private readonly accounts = inject(AccountService);
   private readonly push = inject(PushClient);
-  private readonly device = inject(Device);
+  private readonly platform = inject(PlatformInfo);
 
   /** Every value reaches every listener, equal ones too: each sign-in registers the device again. */
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
@@ -53,7 +53,7 @@ export class AuthService {
       const subscription = await this.push.getSubscription();
       if (subscription.optedIn !== true) return;
       await this.accounts.registerDevice({
-        platform: this.device.isIos() ? 'ios' : 'android',
+        platform: this.platform.isIos() ? 'ios' : 'android',
         playerId: subscription.id ?? '',
         pushToken: subscription.token ?? '',
       });

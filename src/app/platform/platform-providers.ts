@@ -1,8 +1,11 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppStorage, BrowserAppStorage, CapacitorAppStorage } from './app-storage';
-import { BrowserDevice, CapacitorDevice, Device } from './device';
+import { AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BrowserPlatformInfo, CapacitorPlatformInfo, PlatformInfo } from './platform-info';
 import { BrowserPushClient, OneSignalPushClient, PushClient } from './push-client';
+import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
+import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
 import { ENVIRONMENT } from '../shell/environment';
 
@@ -10,7 +13,10 @@ import { ENVIRONMENT } from '../shell/environment';
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: AppStorage, useClass: native ? CapacitorAppStorage : BrowserAppStorage },
-    { provide: Device, useClass: native ? CapacitorDevice : BrowserDevice },
+    { provide: StatusBarAdapter, useClass: native ? CapacitorStatusBar : BrowserStatusBar },
+    { provide: SplashScreenAdapter, useClass: native ? CapacitorSplashScreen : BrowserSplashScreen },
+    { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
+    { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
     {
       provide: SocialLogin,

@@ -11,7 +11,7 @@ import { arrowForward } from 'ionicons/icons';
 import { SettingPipe } from '../config/setting-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { RetryPanel } from '../widgets/retry-panel';
 import { Branch, BranchService } from './branch-service';
 import { RETRY_PAUSES } from './startup';
@@ -83,7 +83,7 @@ import { RETRY_PAUSES } from './startup';
 export class BranchSelector implements OnInit, OnDestroy {
   private readonly branchService = inject(BranchService);
   private readonly storage = inject(AppStorage);
-  private readonly device = inject(Device);
+  private readonly lifecycle = inject(AppLifecycle);
   protected readonly branches = signal<Branch[]>([]);
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
@@ -131,6 +131,6 @@ export class BranchSelector implements OnInit, OnDestroy {
     await this.storage.set('branchUrl', branch.url);
     const first = this.branches().find((candidate) => candidate.url === branch.url) ?? branch;
     await this.storage.set('appId', first.appId);
-    this.device.restart();
+    this.lifecycle.restart();
   }
 }

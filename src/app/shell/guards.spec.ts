@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { FakeDevice, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
+import { FakeAppLifecycle, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
 import { Setting, SettingService } from '../config/setting-service';
 import { TranslateService } from '../config/translate-service';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppService, DialogResult } from './app-service';
 import { branchGuard, OUT_OF_HOURS, workingHoursGuard } from './guards';
 import { Overlays } from './overlays';
@@ -83,7 +83,7 @@ describe('workingHoursGuard', () => {
       const { hours, error, close } = setUp({});
       expect(hours({ isActive: false, isOpenNow: true })).toBe(false);
       expect(error).toHaveBeenCalledWith('Restaurant is not available right now. Please try again later', 'We are closed');
-      const device = TestBed.inject(Device) as FakeDevice;
+      const device = TestBed.inject(AppLifecycle) as FakeAppLifecycle;
       expect(device.exits).toBe(0);
       close({ isConfirmed });
       await new Promise((resolve) => setTimeout(resolve));

@@ -4,7 +4,7 @@ import { isTrueOnly, SettingService } from '../config/setting-service';
 import { TranslateService } from '../config/translate-service';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppService } from './app-service';
 import { Overlays } from './overlays';
 
@@ -35,8 +35,8 @@ export const workingHoursGuard: CanActivateFn = () => {
   }
   if (hours.isActive === true) return true;
   if (hours.isActive === false) {
-    const device = inject(Device);
-    void app.error('Restaurant is not available right now. Please try again later', 'We are closed').then(() => device.exitApp());
+    const lifecycle = inject(AppLifecycle);
+    void app.error('Restaurant is not available right now. Please try again later', 'We are closed').then(() => lifecycle.exit());
     return false;
   }
   return true;

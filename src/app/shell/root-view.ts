@@ -4,7 +4,8 @@ import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
 import { sanitizeFragment } from '../config/sanitize';
 import { AppStorage } from '../platform/app-storage';
-import { Device } from '../platform/device';
+import { SplashScreenAdapter } from '../platform/splash-screen';
+import { StatusBarAdapter } from '../platform/status-bar';
 import { NotificationData, PushClient } from '../platform/push-client';
 import { AppService } from './app-service';
 import { ENVIRONMENT } from './environment';
@@ -17,7 +18,8 @@ export class RootView {
   private readonly settings = inject(SettingService);
   private readonly pages = inject(PageService);
   private readonly storage = inject(AppStorage);
-  private readonly device = inject(Device);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
   private readonly push = inject(PushClient);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
@@ -28,8 +30,8 @@ export class RootView {
     document.documentElement.lang = this.environment.language;
     root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
-    void this.device.setStatusBarDark().catch(() => undefined);
-    void this.device.hideSplash().catch(() => undefined);
+    void this.statusBar.setDark().catch(() => undefined);
+    void this.splash.hide().catch(() => undefined);
     void this.storage.ready().then(() => this.startPush());
   }
 
