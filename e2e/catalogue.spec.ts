@@ -165,20 +165,46 @@ test.describe('catalogue', () => {
     await expect(screen.locator('ion-select').first()).toHaveJSProperty('value', 1301);
   });
 
-  test('a category of 500 products opens with a first page of rows and adds more on scrolling', async ({ page, backend }) => {
+  test('a category of 500 products shows only the rows around the viewport, scrolls to its end and is searched whole', async ({
+    page,
+    backend,
+  }) => {
     await backend.scenario('large-catalogue');
     await open(page, '/tabs/products/categories/99/products');
-    const rows = page.locator('app-product-list li');
-    await expect(rows.first()).toContainText('Catering tray 001');
-    const first = await rows.count();
-    expect(first).toBeLessThan(50);
-    await page
-      .locator('ion-content')
-      .last()
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
-    await expect.poll(() => rows.count()).toBeGreaterThan(first);
+    const rows = page.locator('app-product-list .row');
+    const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+    await expect(row('Catering tray 001')).toBeInViewport();
+    expect(await rows.count()).toBeLessThanOrEqual(14);
+    const content = page.locator('ion-content').last();
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+    await expect(row('Catering tray 500')).toBeInViewport();
+    await expect(row('Catering tray 001')).toHaveCount(0);
+    expect(await rows.count()).toBeLessThanOrEqual(14);
+
     await page.getByPlaceholder('Search').fill('tray 499');
     await expect(page.locator('app-product-list .name')).toHaveText(['Catering tray 499']);
+    await expect(row('Catering tray 499')).toBeInViewport();
+    await page.getByPlaceholder('Search').fill('tray 25');
+    await expect(row('Catering tray 250')).toBeInViewport();
+    await expect(row('Catering tray 025')).toHaveCount(0);
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+    await expect(row('Catering tray 259')).toBeInViewport();
+    await expect(row('Catering tray 260')).toHaveCount(0);
+    await page.getByPlaceholder('Search').fill('');
+    await expect(row('Catering tray 500')).toHaveCount(0);
+
+    // Tab walks the rows in the list's order and scrolls each into view, past the rows built so far.
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
+    await expect(row('Catering tray 001')).toBeInViewport();
+    await row('Catering tray 001').focus();
+    for (let i = 0; i < 14; i++) await page.keyboard.press('Tab');
+    await expect(row('Catering tray 015')).toBeFocused();
+    await expect(row('Catering tray 015')).toBeInViewport();
+    await page.keyboard.press('Shift+Tab');
+    await expect(row('Catering tray 014')).toBeFocused();
+    expect(await rows.count()).toBeLessThanOrEqual(14);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal')).toContainText('Catering tray 014');
   });
 });
 

@@ -56,9 +56,22 @@ async function control(path: string, body?: unknown): Promise<void> {
   if (!response.ok) throw new Error(`control ${path}: ${response.status}; is the backend running with --control?`);
 }
 
-/** Waits for two frames and a quiet moment, so that all work the input caused has run. */
+/**
+ * Waits until the DOM has not changed for three frames (at most two seconds) and a quiet moment
+ * after, so that all work the input caused has run, also work spread over many frames.
+ */
 const settle = (page: Page) =>
-  page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))))');
+  page.evaluate(`new Promise(function (resolve) {
+    var seen = -1, quiet = 0, frames = 0;
+    function tick() {
+      var n = performance.getEntriesByName('dom-change').length;
+      quiet = n === seen ? quiet + 1 : 0;
+      seen = n;
+      if (quiet >= 3 || ++frames > 120) setTimeout(resolve, 60);
+      else requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })`);
 
 /** Records, in the page, when the latest input began and when the DOM last changed after it. */
 // Passed as text: the TypeScript runner would otherwise add helpers to it that the page lacks.
@@ -121,7 +134,7 @@ async function searchLargeCategory(): Promise<Sample[]> {
   const { browser, page, cdp, close } = await newPage();
   try {
     await page.goto(`${APP}/tabs/products/categories/${LARGE_CATEGORY}/products`);
-    await page.locator('app-product-list li').first().waitFor();
+    await page.locator('app-product-list .row').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await installProbe(page);
     const input = page.getByPlaceholder('Search');
@@ -130,7 +143,7 @@ async function searchLargeCategory(): Promise<Sample[]> {
     for (const key of [...'tray 4', ...'7', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
       samples.push(await measure(browser, page, `key ${key === 'Backspace' ? '⌫' : JSON.stringify(key)}`, () => page.keyboard.press(key)));
     }
-    const shown = await page.locator('app-product-list li').count();
+    const shown = await page.locator('app-product-list .row').count();
     if (shown === 0) throw new Error('the search left no rows: the measurement did not run against the list');
     return samples;
   } finally {

@@ -1,46 +1,45 @@
 import { searchable } from './filter-pipe';
-import { nextRows, sameItems } from './product-list';
+import { Product } from './product';
+import { Slot, nextSlots, windowSlots } from './product-list';
 
-describe('nextRows', () => {
-  // Rows show letters; each change of a row costs one of the budget.
+// Products are letters here: the window only places and compares them.
+const products = [...'abcdefghij'] as unknown as Product[];
+const show = (slots: (Slot | undefined)[]) => slots.map((slot) => (slot ? `${String(slot.product)}${slot.index}` : '-')).join(' ');
+
+describe('windowSlots', () => {
   it.each([
-    ['an empty list grows by the budget', '', 'abcdef', 4, 'abcd', 4, false],
-    ['rows already right cost nothing', 'abcd', 'abcdef', 1, 'abcde', 5, false],
-    ['the last rows need less than the budget', 'abcde', 'abcdef', 4, 'abcdef', 6, true],
-    ['a narrowed search rewrites the rows from the top', 'abcdef', 'xy', 1, 'xbcdef', 1, false],
-    ['rows beyond the matches are dropped from the end once the rest is right', 'xbcdef', 'xy', 5, 'xy', 2, true],
-    ['dropping rows costs the budget too', 'xycdef', 'xy', 2, 'xycd', 2, false],
-    ['no budget changes nothing', 'abc', 'xyz', 0, 'abc', 0, false],
-    ['no match leaves no row', 'ab', '', 4, '', 0, true],
-    ['the same rows are done at once', 'abc', 'abc', 0, 'abc', 3, true],
-  ])('%s', (_, shown, wanted, budget, rows, fresh, done) =>
-    expect(nextRows([...wanted], [...shown], budget)).toEqual({ rows: [...rows], fresh, done }),
-  );
-
-  it('ends at the wanted rows, a budget at a time', () => {
-    const wanted = [...'klmnop'];
-    let step = nextRows(wanted, [...'abcdefghij'], 3);
-    let frames = 1;
-    while (!step.done) {
-      expect(step.rows.slice(0, step.fresh)).toEqual(wanted.slice(0, step.fresh));
-      step = nextRows(wanted, step.rows, 3);
-      frames++;
-    }
-    expect(step.rows).toEqual(wanted);
-    // Six rewritten, four dropped: ten changes.
-    expect(frames).toBe(4);
-  });
+    ['the top of the list fills the slots in order', 0, 4, 'a0 b1 c2 d3'],
+    ['one row further rebinds one slot only', 1, 4, 'e4 b1 c2 d3'],
+    ['a window past the end leaves its slots empty', 8, 4, 'i8 j9 - -'],
+    ['fewer matches than slots', 0, 12, 'a0 b1 c2 d3 e4 f5 g6 h7 i8 j9 - -'],
+  ])('%s', (_, first, size, slots) => expect(show(windowSlots(products, first, size))).toBe(slots));
 });
 
-describe('sameItems', () => {
-  const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+describe('nextSlots', () => {
+  const wanted = windowSlots(products.slice(5), 0, 4);
+  const shown = windowSlots(products, 0, 4);
+
   it.each([
-    ['the same items in the same order', [a, b], [a, b], true],
-    ['another order', [a, b], [b, a], false],
-    ['one more item', [a, b], [a, b, c], false],
-    ['an equal copy is another item', [a], [{ id: 1 }], false],
-    ['two empty lists', [], [], true],
-  ])('%s', (_, left, right, same) => expect(sameItems(left, right)).toBe(same));
+    ['no budget changes nothing', 0, 'a0 b1 c2 d3', false],
+    ['rows are rewritten from the top of the list', 2, 'f0 g1 c2 d3', false],
+    ['a budget for all rows ends at the wanted rows', 4, 'f0 g1 h2 i3', true],
+  ])('%s', (_, budget, slots, done) => {
+    const step = nextSlots(wanted, shown, budget);
+    expect([show(step.slots), step.done]).toEqual([slots, done]);
+  });
+
+  it('rows that show their match already cost nothing, and the empty rows go last', () => {
+    const fewer = windowSlots(['a', 'x'] as unknown as Product[], 0, 4);
+    const step = nextSlots(fewer, shown, 2);
+    expect([show(step.slots), step.done]).toEqual(['a0 x1 - d3', false]);
+    expect(show(nextSlots(fewer, step.slots, 2).slots)).toBe('a0 x1 - -');
+  });
+
+  it('a product that stays in the window keeps its slot when the window moves', () => {
+    const step = nextSlots(windowSlots(products, 2, 4), shown, Infinity);
+    expect(show(step.slots)).toBe('e4 f5 c2 d3');
+    expect(step.slots[2]).toBe(shown[2]);
+  });
 });
 
 describe('searchable', () => {

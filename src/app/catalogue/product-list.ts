@@ -1,79 +1,106 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { PricePipe } from '../config/price-pipe';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
 import { TextOverflowPipe } from './text-overflow-pipe';
 
-/** Rows shown before the list is scrolled: a little more than a tall phone's screen. */
-export const PRODUCT_PAGE_SIZE = 16;
-/** Rows changed per frame, so that no keystroke's frame grows long however many rows change. */
-export const ROWS_PER_FRAME = 3;
+/** Every row has this height in px, so a row's place follows from its position in the matches. */
+export const ROW_HEIGHT = 89;
+/** Rows built beyond each edge of the viewport, so that scrolling and Tab find the next row there. */
+export const OVERSCAN = 1;
+/** Rows rewritten per frame after a keystroke: each frame that changes rows also repaints the list. */
+export const ROWS_PER_FRAME = 1;
 
-export interface RowStep<T> {
-  /** What each row shows. */
-  rows: T[];
-  /** How many leading rows show what is wanted; the rows after them are still to be rewritten. */
-  fresh: number;
-  done: boolean;
+/** What one row of the window shows: a match and its position among the matches. */
+export interface Slot {
+  product: Product;
+  index: number;
 }
 
 /**
- * One frame's step from the `shown` rows towards the `wanted` ones: from the top, each row that
- * shows something else is given its new item, rows are added or dropped at the end, and each such
- * change costs one of `budget`. A row that already shows its item costs nothing.
+ * The slots wanted for the matches from `first` on: match `k` goes to slot `k % size`, so that a
+ * scroll by one row rebinds one slot and a product that stays in the window keeps its row.
  */
-export function nextRows<T>(wanted: readonly T[], shown: readonly T[], budget: number): RowStep<T> {
-  const rows = [...shown];
-  let fresh = 0;
-  for (; fresh < wanted.length; fresh++) {
-    if (rows[fresh] === wanted[fresh]) continue;
-    if (budget === 0) return { rows, fresh, done: false };
-    rows[fresh] = wanted[fresh]!;
+export function windowSlots(matches: readonly Product[], first: number, size: number): (Slot | undefined)[] {
+  const slots: (Slot | undefined)[] = Array.from({ length: size }, () => undefined);
+  for (let k = first; k < Math.min(first + size, matches.length); k++) slots[k % size] = { product: matches[k]!, index: k };
+  return slots;
+}
+
+const sameSlot = (a: Slot | undefined, b: Slot | undefined) => a?.product === b?.product && a?.index === b?.index;
+
+/**
+ * One frame's step from the `shown` slots towards the `wanted` ones: the slots that differ are
+ * rewritten from the top of the list down, at most `budget` of them.
+ */
+export function nextSlots(wanted: readonly (Slot | undefined)[], shown: readonly (Slot | undefined)[], budget: number) {
+  const order = wanted.map((slot, i) => ({ i, at: slot?.index ?? Infinity })).sort((a, b) => a.at - b.at);
+  const slots = Array.from({ length: wanted.length }, (_, i) => shown[i]);
+  let done = true;
+  for (const { i } of order) {
+    if (sameSlot(slots[i], wanted[i])) continue;
+    if (budget === 0) {
+      done = false;
+      break;
+    }
+    slots[i] = wanted[i];
     budget--;
   }
-  rows.length = Math.max(wanted.length, rows.length - budget);
-  return { rows, fresh, done: rows.length === wanted.length };
+  return { slots, done };
 }
 
-/** Lists with the same items in the same order: the rows stay as they are. */
-export const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
-
 /**
- * A long product list that stays smooth on a slow phone: it shows the first rows that match the
- * search and adds more as the list is scrolled. Rows are tracked by position, so a keystroke that
- * changes the matches rewrites rows already built instead of building new ones, a few rows per
- * frame from the top; the rows below show their previous product for those few frames.
+ * A long product list that stays smooth on a slow phone: only the rows in and just around the
+ * viewport exist, each at its place in a spacer as tall as all the matches. Scrolling and searching
+ * give those rows other products; a search does so row by row, one per frame, from the top.
  */
 @Component({
   selector: 'app-product-list',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, PricePipe, TextOverflowPipe],
+  imports: [PricePipe, TextOverflowPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul class="rows">
-      @for (product of shown(); track $index) {
-        <li>
-          <button type="button" class="row" (click)="choose.emit(product)">
-            @if (product.hasPoster) {
-              <span class="picture">
-                <img [src]="product.getPoster('circle')" alt="" loading="lazy" decoding="async" width="64" height="64" />
-              </span>
-            }
-            <span class="text">
-              <span class="name">{{ product.name }}</span>
-              @if (product.description) {
-                <span class="description">{{ product.description | textOverflow }}</span>
+    <ul class="rows window" [style.height.px]="height()">
+      @for (slot of shown(); track $index) {
+        <li
+          [attr.data-slot]="$index"
+          [hidden]="!slot"
+          [attr.aria-posinset]="slot ? slot.index + 1 : null"
+          [attr.aria-setsize]="slot ? height() / rowHeight : null"
+          [style.transform]="'translateY(' + (slot?.index ?? 0) * rowHeight + 'px)'"
+        >
+          @if (slot) {
+            <button type="button" class="row" (click)="choose.emit(slot.product)" (keydown)="tab($event, $index)">
+              @if (slot.product.hasPoster) {
+                <span class="picture">
+                  <img [src]="slot.product.getPoster('circle')" alt="" decoding="async" width="64" height="64" />
+                </span>
               }
-              <span class="price">{{ product.size?.price | price }}</span>
-            </span>
-          </button>
+              <span class="text">
+                <span class="name">{{ slot.product.name }}</span>
+                @if (slot.product.description) {
+                  <span class="description">{{ slot.product.description | textOverflow }}</span>
+                }
+                <span class="price">{{ slot.product.size?.price | price }}</span>
+              </span>
+            </button>
+          }
         </li>
       }
     </ul>
-    <ion-infinite-scroll threshold="600px" [disabled]="!more()" (ionInfinite)="showMore($event)">
-      <ion-infinite-scroll-content></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
   `,
   styleUrl: './catalogue-row.scss',
 })
@@ -83,40 +110,129 @@ export class ProductList {
   readonly query = input('');
   readonly choose = output<Product>();
 
-  protected readonly limit = signal(PRODUCT_PAGE_SIZE);
+  protected readonly rowHeight = ROW_HEIGHT;
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly search = computed(() => searchable(this.products()));
   protected readonly matching = computed(() => this.search()(this.query()));
-  private readonly wanted = computed(() => this.matching().slice(0, this.limit()), { equal: sameItems });
-  protected readonly more = computed(() => this.limit() < this.matching().length);
-  protected readonly shown = signal<Product[]>([]);
+  /** The first match in the window, and how many rows the window has. */
+  private readonly first = signal(0);
+  private readonly size = signal(Math.ceil(900 / ROW_HEIGHT) + 2 * OVERSCAN);
+  protected readonly shown = signal<(Slot | undefined)[]>([]);
+  /** The spacer follows the rows that are shown, not the keystroke. */
+  protected readonly height = signal(0);
+  private scroller: HTMLElement | undefined;
 
   constructor() {
     let frame: number | undefined;
     const cancel = () => frame !== undefined && cancelAnimationFrame(frame);
-    const grow = () => {
+    const step = (budget: number) => {
       frame = undefined;
-      const step = nextRows(this.wanted(), this.shown(), ROWS_PER_FRAME);
-      this.shown.set(step.rows);
-      if (!step.done) frame = requestAnimationFrame(grow);
+      const matches = this.matching();
+      const next = nextSlots(windowSlots(matches, this.first(), this.size()), this.shown(), budget);
+      this.shown.set(next.slots);
+      this.height.set(matches.length * ROW_HEIGHT);
+      if (!next.done) frame = requestAnimationFrame(() => step(ROWS_PER_FRAME));
     };
-    // Another category starts from its first page again.
+    // A new search is rewritten from the next frame on, so the keystroke's own frame stays light.
+    let firstRun = true;
     effect(() => {
-      this.products();
-      untracked(() => this.limit.set(PRODUCT_PAGE_SIZE));
-    });
-    effect(() => {
-      this.wanted();
+      this.matching();
       untracked(() => {
         cancel();
-        grow();
+        if (firstRun || this.shown().every((slot) => !slot)) step(Infinity);
+        else frame = requestAnimationFrame(() => step(ROWS_PER_FRAME));
+        firstRun = false;
       });
     });
-    inject(DestroyRef).onDestroy(cancel);
+    // Scrolling shows the rows that come into view at once.
+    const onScroll = () => {
+      if (this.place()) {
+        cancel();
+        step(Infinity);
+      }
+    };
+    // The scroller is known once the list is in the page.
+    let detach = () => {};
+    afterNextRender(() => {
+      void this.host
+        .closest('ion-content')
+        ?.getScrollElement()
+        .then((scroller) => {
+          this.scroller = scroller;
+          const resize = new ResizeObserver(() => {
+            if (scroller.clientHeight === 0) return;
+            this.size.set(Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 1 + 2 * OVERSCAN);
+            this.place();
+            cancel();
+            step(Infinity);
+          });
+          resize.observe(scroller);
+          scroller.addEventListener('scroll', onScroll, { passive: true });
+          detach = () => {
+            resize.disconnect();
+            scroller.removeEventListener('scroll', onScroll);
+          };
+        });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancel();
+      detach();
+    });
   }
 
-  protected showMore(event: Event): void {
-    this.limit.update((n) => n + PRODUCT_PAGE_SIZE);
-    const target = event.target as HTMLIonInfiniteScrollElement;
-    requestAnimationFrame(() => void target.complete());
+  /** Where the list's top is in the scrolled content. */
+  private top(scroller: HTMLElement): number {
+    return this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+
+  /** Moves the window to the scroll position; true when it moved. */
+  private place(): boolean {
+    const scroller = this.scroller;
+    if (!scroller) return false;
+    const first = Math.max(0, Math.floor((scroller.scrollTop - this.top(scroller)) / ROW_HEIGHT) - OVERSCAN);
+    if (first === this.first()) return false;
+    this.first.set(first);
+    return true;
+  }
+
+  /**
+   * Tab and Shift+Tab go to the next and previous match: the rows' order in the page is not the
+   * list's, and the next row may not exist yet. At either end the focus leaves the list as usual.
+   */
+  protected tab(event: KeyboardEvent, slotNumber: number): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    // From the slots as set, not as last drawn: keys can come faster than frames.
+    const index = this.shown()[slotNumber]?.index;
+    if (index === undefined) return;
+    const target = index + (event.shiftKey ? -1 : 1);
+    const buttons = [...this.host.querySelectorAll<HTMLButtonElement>('button.row')];
+    if (target < 0 || target >= this.matching().length) {
+      // Leaves the list past the rows: for this one step no other row can take the focus.
+      const others = buttons.filter((button) => button !== event.target);
+      for (const button of others) button.tabIndex = -1;
+      setTimeout(() => others.forEach((button) => button.removeAttribute('tabindex')));
+      return;
+    }
+    event.preventDefault();
+    const scroller = this.scroller;
+    if (scroller) {
+      const top = this.top(scroller) + target * ROW_HEIGHT;
+      if (top < scroller.scrollTop) scroller.scrollTop = top;
+      else if (top + ROW_HEIGHT > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = top + ROW_HEIGHT - scroller.clientHeight;
+      this.place();
+    }
+    const slots = windowSlots(this.matching(), this.first(), this.size());
+    this.shown.set(slots);
+    // The slot's button exists already; it shows the target row once the list is drawn.
+    const slot = slots.findIndex((s) => s?.index === target);
+    const focus = () => this.slotButton(slot)?.focus({ preventScroll: true });
+    // An empty slot has no button until the list is drawn.
+    if (this.slotButton(slot)) focus();
+    else afterNextRender({ write: focus }, { injector: this.injector });
+  }
+
+  private slotButton(slot: number): HTMLButtonElement | undefined {
+    return this.host.querySelector<HTMLButtonElement>(`li[data-slot="${slot}"] > button`) ?? undefined;
   }
 }
