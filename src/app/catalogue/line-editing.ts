@@ -1,4 +1,7 @@
 import { Amount, toAmount } from '../api/amount';
+import type { CartService } from '../cart/cart-service';
+import type { AppService } from '../shell/app-service';
+import type { Overlays } from '../shell/overlays';
 import { MenuItem } from './menu-item';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
@@ -39,3 +42,19 @@ export const isAboveZero = (price: Amount | null | undefined): boolean => toAmou
 
 /** The toast after a product or menu went into the cart. */
 export const ADDED_TO_CART = 'Product has been added to your cart';
+
+/**
+ * "Add to Cart" of both configuration screens: a line edited from the cart moves to its end;
+ * the screen closes, then the toast shows (a toast still open when the modal goes leaves the
+ * app hidden from screen readers).
+ */
+export async function putLineInCart(
+  line: ProductItem | MenuItem,
+  index: number | undefined,
+  services: { cart: CartService; overlays: Overlays; app: AppService },
+): Promise<void> {
+  if (index !== undefined) services.cart.removeItem(index);
+  services.cart.addItem(line);
+  await services.overlays.dismissModal();
+  void services.app.successToast(ADDED_TO_CART);
+}

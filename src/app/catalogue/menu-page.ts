@@ -28,7 +28,7 @@ import { ENVIRONMENT } from '../shell/environment';
 import { Overlays } from '../shell/overlays';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { ADDED_TO_CART, checkboxChoices, isAboveZero, isMenuComplete, slotTitle } from './line-editing';
+import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart } from './line-editing';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { ProductService } from './product-service';
@@ -182,12 +182,7 @@ export class MenuPage implements OnInit {
   protected async addMenuToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
-    const index = this.index;
-    if (index !== undefined) this.cart.removeItem(index);
-    this.cart.addItem(item);
-    // Closed first: a toast still open when the modal goes leaves the app hidden from screen readers.
-    await this.overlays.dismissModal();
-    await this.app.successToast(ADDED_TO_CART);
+    await putLineInCart(item, this.index, { cart: this.cart, overlays: this.overlays, app: this.app });
   }
 
   protected close(): void {

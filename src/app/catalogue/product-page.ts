@@ -28,7 +28,7 @@ import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { ADDED_TO_CART, checkboxChoices, childMenuChoices, isAboveZero, isProductComplete } from './line-editing';
+import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart } from './line-editing';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
@@ -241,12 +241,7 @@ export class ProductPage implements OnInit {
   protected async addProductToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
-    const index = this.index;
-    if (index !== undefined) this.cart.removeItem(index);
-    this.cart.addItem(item);
-    // Closed first: a toast still open when the modal goes leaves the app hidden from screen readers.
-    await this.overlays.dismissModal();
-    void this.app.successToast(ADDED_TO_CART);
+    await putLineInCart(item, this.index, { cart: this.cart, overlays: this.overlays, app: this.app });
   }
 
   protected close(): void {
