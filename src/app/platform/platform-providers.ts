@@ -8,6 +8,7 @@ import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from 
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
 import { ENVIRONMENT } from '../shell/environment';
+import { BrowserPaymentBrowser, CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 
 /** Picks each phone service's implementation for the platform the app runs on. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -18,6 +19,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
     { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
+    { provide: PaymentBrowser, useClass: native ? CapacitorPaymentBrowser : BrowserPaymentBrowser },
     {
       provide: SocialLogin,
       useFactory: () => {
