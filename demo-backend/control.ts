@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { settlePayment } from './routes/checkout';
 import { SCENARIOS, isScenario, type DemoState } from './state';
 
 /** "/me", "api/me" and "/api/me" all mean the API path "/api/me"; "*" means every API path. */
@@ -64,6 +65,17 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.delete('/delays', async () => {
     state.delays = [];
     return { delays: [] };
+  });
+
+  app.get('/orders', async () => state.orders.map(({ paymentKey: _key, ...order }) => order));
+
+  app.post<{ Params: { code: string }; Body: { result?: unknown } }>('/payments/:code', async (request, reply) => {
+    const order = state.orders.find((candidate) => candidate.record['code'] === request.params.code);
+    if (!order) return reply.code(404).send({ message: 'No order has this code.' });
+    const result = request.body?.result ?? 'paid';
+    if (result !== 'paid' && result !== 'failed') return reply.code(400).send({ message: 'result must be "paid" or "failed".' });
+    settlePayment({ state }, order, result);
+    return { code: request.params.code, payment: order.payment };
   });
 
   app.get('/requests', async () => state.requests);

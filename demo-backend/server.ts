@@ -10,6 +10,7 @@ import { controlRoutes } from './control';
 import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, paymentPageRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
 import type { BranchInfo, ServerContext } from './routes/context';
 import { DemoState, LOGGED_HEADERS, type LoggedRequest, type ScenarioName } from './state';
@@ -107,11 +108,13 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      checkoutRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },
   );
 
+  app.register(async (scoped) => paymentPageRoutes(scoped, ctx));
   app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1h' });
   if (options.control) app.register(async (scoped) => controlRoutes(scoped, ctx.state), { prefix: '/__control' });
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
+export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'slow-payment', 'failing-payment'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -56,6 +56,23 @@ export interface LoggedRequest {
   answeredAt: number | null;
 }
 
+/** A placed order: the record as the order history answers it, and its payment. */
+export interface DemoOrder {
+  /** The customer who ordered, or null for a guest, who is known by `email`. */
+  customerId: number | null;
+  email: string | null;
+  /** Opens the order's payment page; nobody else learns it. */
+  paymentKey: string;
+  /** The app's origin, the only one the payment page posts its result to. */
+  appOrigin: string | null;
+  payment: 'open' | 'paid' | 'failed';
+  total: number;
+  /** Loyalty balance used, taken from the customer once the order is paid. */
+  points: number;
+  lang: 'de' | 'en';
+  record: Record<string, unknown>;
+}
+
 const MAX_LOGGED = 10_000;
 
 export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
@@ -87,6 +104,7 @@ export class DemoState {
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  orders: DemoOrder[] = [];
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -106,6 +124,7 @@ export class DemoState {
     this.failures = [];
     this.delays = [];
     this.requests = [];
+    this.orders = [];
     this.nextCustomerId = 1;
     this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
   }

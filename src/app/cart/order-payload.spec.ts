@@ -135,7 +135,17 @@ describe('buildOrderPayload', () => {
       'customer, takeaway, tip block hidden: the cart tip is sent',
       { deliverType: 'takeaway', deliverAt: 'now', notes: '', terms: true },
       { takeaway: true, useProfit: false },
-      { ...cartKeys, discount: 0, tip: 0, deliverType: 'takeaway', deliverAt: 'now', notes: '', terms: true, takeaway: true, useProfit: false },
+      {
+        ...cartKeys,
+        discount: 0,
+        tip: 0,
+        deliverType: 'takeaway',
+        deliverAt: 'now',
+        notes: '',
+        terms: true,
+        takeaway: true,
+        useProfit: false,
+      },
     ],
   ])('%s', (_, form, flags, expected) => {
     const payload = sent(buildOrderPayload(cart(), form, flags));

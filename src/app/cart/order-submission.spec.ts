@@ -91,7 +91,13 @@ describe('OrderSubmission', () => {
     await tick();
     pages[0]!.resolve({ kind: 'paid', code: 'A 1/2' });
     await done;
-    expect(steps.slice(3)).toEqual(['hide', 'success Your order approved', 'flush', 'back /tabs/cart', 'go /tabs/auth/my-orders/A%201%2F2']);
+    expect(steps.slice(3)).toEqual([
+      'hide',
+      'success Your order approved',
+      'flush',
+      'back /tabs/cart',
+      'go /tabs/auth/my-orders/A%201%2F2',
+    ]);
   });
 
   it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
@@ -119,7 +125,11 @@ describe('OrderSubmission', () => {
       async ({ answers }) => answers[0]!.reject({ message: 'Server Error' }),
       ['loading', 'v2 1', `error ${ORDER_NOT_SENT}`],
     ],
-    ['no answer at all', async ({ answers }) => answers[0]!.reject('Http failure response: 0 Unknown Error'), ['loading', 'v2 1', `error ${ORDER_NOT_SENT}`]],
+    [
+      'no answer at all',
+      async ({ answers }) => answers[0]!.reject('Http failure response: 0 Unknown Error'),
+      ['loading', 'v2 1', `error ${ORDER_NOT_SENT}`],
+    ],
   ])('keeps the cart after %s', async (_, happen, expected) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const setup = setUp();

@@ -46,7 +46,10 @@ export class CapacitorPaymentBrowser extends PaymentBrowser {
       if (done) return;
       done = true;
       for (const handle of handles) void handle.remove();
-      if (close) void InAppBrowser.close(webviewId ? { id: webviewId } : undefined).catch((error: unknown) => logPaymentMessage('close failed', error));
+      if (close)
+        void InAppBrowser.close(webviewId ? { id: webviewId } : undefined).catch((error: unknown) =>
+          logPaymentMessage('close failed', error),
+        );
       settle(result);
     };
     const ours = (id: string | undefined) => !id || !webviewId || id === webviewId;

@@ -34,7 +34,11 @@ export function httpOrigin(url: string): string | null {
 }
 
 /** A window message counts only when it comes from the page we opened: its origin, and the very window. */
-export function isFromOpenedPage(event: Pick<MessageEvent, 'origin' | 'source'>, origin: string, source: MessageEventSource | null): boolean {
+export function isFromOpenedPage(
+  event: Pick<MessageEvent, 'origin' | 'source'>,
+  origin: string,
+  source: MessageEventSource | null,
+): boolean {
   return source !== null && event.source === source && event.origin === origin;
 }
 
