@@ -35,7 +35,8 @@ describe('root view style', () => {
       '--ion-font-family: Georgia;',
       "background-image:url('https://x/bg.jpg');--ion-font-family: Georgia;",
     ],
-    ['fonts alone when the background is empty', '', 'color: red;', 'color: red;'],
+    ['fonts alone when the background is empty', '', 'font-size: 18px;', 'font-size: 18px;'],
+    ['only font declarations from the font settings', '', 'display:none;font-style: italic', 'font-style: italic;'],
     ['nothing when both are missing', undefined, undefined, ''],
     [
       'a quote in the URL cannot end the value',

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
-import { sanitizeFragment } from '../config/sanitize';
+import { fontDeclarations, openLinksOutside, sanitizeFragment } from '../config/sanitize';
 import { AppStorage } from '../platform/app-storage';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
+import { SystemBrowser } from '../platform/system-browser';
 import { NotificationData, PushClient } from '../platform/push-client';
 import { AppService } from './app-service';
 import { ENVIRONMENT } from './environment';
@@ -24,6 +25,7 @@ export class RootView {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
+  private readonly browser = inject(SystemBrowser);
 
   /** Before the first navigation: what the first screen must already have. */
   initialise(root: HTMLElement): void {
@@ -51,6 +53,7 @@ export class RootView {
     const block = document.createElement('div');
     block.className = 'custom-header-code';
     block.append(await sanitizeFragment(markup));
+    openLinksOutside(block, (url) => this.browser.open(url));
     root.append(block);
   }
 
@@ -83,10 +86,10 @@ export class RootView {
   }
 }
 
-/** The root view's whole style: the background picture, then the font declarations as they came. */
+/** The root view's whole style: the background picture, then the font declarations that pass the filter. */
 export function rootStyle(background: unknown, fonts: unknown): string {
   const image = typeof background === 'string' && background !== '' ? `background-image:url('${cssUrl(background)}');` : '';
-  return image + (typeof fonts === 'string' ? fonts : '');
+  return image + fontDeclarations(fonts);
 }
 
 /** Keeps a URL from closing the quoted CSS value it sits in. */
