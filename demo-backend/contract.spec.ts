@@ -120,6 +120,28 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the order and loyalty calls: pages, an order by code, refusals', async () => {
+    const list = await api('GET', '/me/orders/v2?startAt=&endAt=&status[]=approved&status[]=completed&page=1', { token });
+    expect(list.status).toBe(200);
+    expectContract('GET', '/me/orders/v2', list);
+    const code = (list.json.data as { code: string }[])[0]!.code;
+    const cases: [string, string, CallOptions, number][] = [
+      ['/me/orders/v2', '/me/orders/v2?page=3', { token }, 200],
+      ['/me/orders/v2', '/me/orders/v2', {}, 401],
+      ['/me/orders/v2', '/me/orders/v2?status[]=lost', { token }, 422],
+      ['/me/orders/{orderCode}', `/me/orders/${code}`, {}, 200],
+      ['/me/orders/{orderCode}', '/me/orders/UNKNOWN123', {}, 404],
+      ['/me/transactions', '/me/transactions?page=2', { token }, 200],
+      ['/me/transactions', '/me/transactions', {}, 401],
+      ['/me/transactions', '/me/transactions?page=0', { token }, 422],
+    ];
+    for (const [template, path, options, status] of cases) {
+      const answer = await api('GET', path, options);
+      expect(answer.status, path).toBe(status);
+      expectContract('GET', template, answer);
+    }
+  });
+
   it('the sign-in calls: success and refusal', async () => {
     const registration = {
       name: 'Marco Bianchi',

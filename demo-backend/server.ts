@@ -11,6 +11,7 @@ import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { orderRoutes } from './routes/orders';
 import type { BranchInfo, ServerContext } from './routes/context';
 import { DemoState, LOGGED_HEADERS, type LoggedRequest, type ScenarioName } from './state';
 
@@ -107,6 +108,7 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      orderRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },

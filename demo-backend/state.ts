@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
 
 export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
@@ -87,6 +88,8 @@ export class DemoState {
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  orders: StoredOrder[] = [];
+  transactions: StoredTransaction[] = [];
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -107,7 +110,9 @@ export class DemoState {
     this.delays = [];
     this.requests = [];
     this.nextCustomerId = 1;
-    this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.orders = [];
+    this.transactions = [];
+    seedHistory(this, this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' }));
   }
 
   addCustomer(fields: {
