@@ -180,6 +180,19 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the reservation call: taken and refused', async () => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
+    const request = { reservedAt: tomorrow, guests: '10+', name: 'Luca Neri', email: 'luca@example.com', phone: '+4917012345678', notes: '', terms: true };
+    for (const [body, status] of [
+      [request, 201],
+      [{ ...request, terms: false }, 422],
+    ] as const) {
+      const answer = await api('POST', '/reservations', { body });
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/reservations', answer);
+    }
+  });
+
   it('a forced failure answers with the error envelope of the document', async () => {
     await call(backend.url, 'POST', '/__control/failures', { body: { path: '/api/settings', status: 503, count: 1 } });
     const answer = await api('GET', '/settings');

@@ -19,6 +19,7 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     failures: state.failures,
     delays: state.delays,
     customers: state.customers.size,
+    reservations: state.reservations,
   }));
 
   app.post<{ Body: { name?: unknown } }>('/scenario', async (request, reply) => {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
+export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'single-language', 'no-pages'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -26,6 +26,18 @@ export interface Customer {
   socialId: string;
   socialName: string;
   passwordHash: string | null;
+  createdAt: string;
+}
+
+export interface Reservation {
+  id: number;
+  reservedAt: string;
+  guests: string;
+  name: string;
+  email: string;
+  phone: string;
+  notes: string;
+  status: 'requested';
   createdAt: string;
 }
 
@@ -85,6 +97,7 @@ export class DemoState {
   customers = new Map<number, Customer>();
   devices: Device[] = [];
   passwordResets: string[] = [];
+  reservations: Reservation[] = [];
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
@@ -106,6 +119,7 @@ export class DemoState {
     this.tokens.clear();
     this.devices = [];
     this.passwordResets = [];
+    this.reservations = [];
     this.failures = [];
     this.delays = [];
     this.requests = [];
@@ -137,6 +151,17 @@ export class DemoState {
     };
     this.customers.set(customer.id, customer);
     return customer;
+  }
+
+  addReservation(fields: Omit<Reservation, 'id' | 'status' | 'createdAt'>): Reservation {
+    const reservation: Reservation = {
+      id: this.reservations.length + 1,
+      ...fields,
+      status: 'requested',
+      createdAt: new Date().toISOString(),
+    };
+    this.reservations.push(reservation);
+    return reservation;
   }
 
   log(entry: LoggedRequest): void {
