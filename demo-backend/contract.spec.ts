@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { catalogue } from './data/catalogue';
+import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
 import { DEMO_CUSTOMER } from './state';
 import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
@@ -160,6 +161,7 @@ describe('every answer follows openapi.yaml', () => {
       socialId: 'g-123',
       socialName: 'GOOGLE',
       email: 'anna@example.com',
+      socialToken: demoProviderToken('GOOGLE', 'g-123'),
     };
     const cases: [string, unknown, number][] = [
       ['/login', { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, 200],
@@ -167,8 +169,9 @@ describe('every answer follows openapi.yaml', () => {
       ['/register', registration, 201],
       ['/register', registration, 422],
       ['/register', social, 201],
-      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 200],
-      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', email: 'x@example.com' }, 404],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com', socialToken: social.socialToken }, 200],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 401],
+      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', socialToken: demoProviderToken('GOOGLE', 'g-unknown') }, 404],
       ['/social', { socialId: '', socialName: 'MYSPACE' }, 422],
       ['/reset-password', { email: DEMO_CUSTOMER.email }, 200],
       ['/reset-password', { email: '' }, 422],
