@@ -9,6 +9,7 @@ import selfsigned from 'selfsigned';
 import { controlRoutes } from './control';
 import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import type { BranchInfo, ServerContext } from './routes/context';
@@ -107,6 +108,7 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      addressRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },

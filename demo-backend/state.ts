@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
+export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'place-search'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -83,6 +84,7 @@ export class DemoState {
   scenario: ScenarioName;
   customers = new Map<number, Customer>();
   devices: Device[] = [];
+  addresses = new AddressBook();
   passwordResets: string[] = [];
   failures: Failure[] = [];
   delays: Delay[] = [];
@@ -107,7 +109,8 @@ export class DemoState {
     this.delays = [];
     this.requests = [];
     this.nextCustomerId = 1;
-    this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    const demo = this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.addresses.reset(demo.id);
   }
 
   addCustomer(fields: {
