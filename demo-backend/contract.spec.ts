@@ -196,6 +196,47 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the address calls: success, 401 without a token, 422 for bad input, 404 for an unknown place', async () => {
+    const form = { name: 'Studio', areaId: 3, address: 'Gleisstraße 7', isDefault: false };
+    const place = {
+      name: 'Harbour',
+      areaId: 2,
+      address: 'Kaiweg 4,   Berlin',
+      zipcode: '10179',
+      extras: 'Door 2',
+      coordinates: { lat: 52.5081, lng: 13.4078 },
+      isDefault: true,
+    };
+    const cases: [string, string, string, CallOptions, number][] = [
+      ['GET', '/areas', '/areas', {}, 200],
+      ['GET', '/me/addresses', '/me/addresses', { token }, 200],
+      ['GET', '/me/addresses', '/me/addresses', {}, 401],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: form }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: place }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: { ...form, areaId: 99 } }, 422],
+      ['POST', '/me/addresses', '/me/addresses', { body: form }, 401],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/1/edit', { token }, 200],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/999/edit', { token }, 422],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: form }, 200],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: { ...form, name: '' } }, 422],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 200],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.517, lng: 13.3827 } } }, 200],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.6, lng: 13.5 } } }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { address: 'Kaiweg 4' } }, 422],
+      ['GET', '/me/addresses/search-fixed', '/me/addresses/search-fixed?q=Lindenweg%203', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/lindenweg-3', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/nowhere-1', {}, 404],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=52.5119,13.38', {}, 200],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=north', {}, 422],
+    ];
+    for (const [method, template, path, options, status] of cases) {
+      const answer = await api(method, path, options);
+      expect(answer.status, `${method} ${path}`).toBe(status);
+      expectContract(method, template, answer);
+    }
+  });
+
   it('a forced failure answers with the error envelope of the document', async () => {
     await call(backend.url, 'POST', '/__control/failures', { body: { path: '/api/settings', status: 503, count: 1 } });
     const answer = await api('GET', '/settings');

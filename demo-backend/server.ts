@@ -9,6 +9,7 @@ import selfsigned from 'selfsigned';
 import { controlRoutes } from './control';
 import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { orderRoutes } from './routes/orders';
@@ -112,6 +113,7 @@ function buildServer(
       accountRoutes(scoped, ctx);
       orderRoutes(scoped, ctx);
       reservationRoutes(scoped, ctx);
+      addressRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },

@@ -1,7 +1,8 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
+import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'single-language', 'no-pages'] as const;
+export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'single-language', 'no-pages', 'place-search'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -96,6 +97,7 @@ export class DemoState {
   scenario: ScenarioName;
   customers = new Map<number, Customer>();
   devices: Device[] = [];
+  addresses = new AddressBook();
   passwordResets: string[] = [];
   reservations: Reservation[] = [];
   failures: Failure[] = [];
@@ -126,7 +128,9 @@ export class DemoState {
     this.nextCustomerId = 1;
     this.orders = [];
     this.transactions = [];
-    seedHistory(this, this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' }));
+    const demo = this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.addresses.reset(demo.id);
+    seedHistory(this, demo);
   }
 
   addCustomer(fields: {
