@@ -2,7 +2,16 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
 import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'single-language', 'no-pages', 'place-search'] as const;
+export const SCENARIOS = [
+  'default',
+  'branches',
+  'closed',
+  'inactive',
+  'large-catalogue',
+  'single-language',
+  'no-pages',
+  'place-search',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
