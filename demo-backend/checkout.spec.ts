@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from './server';
+import { orderJson } from './orders';
 import { DEMO_CUSTOMER } from './state';
 import { call, control, signIn, startForTest, type Answer } from './testing';
 
@@ -57,16 +58,15 @@ describe('POST /checkout/v2', () => {
     const answer = await api('POST', '/checkout/v2', { body: { ...guestOrder, tip: 2.004 }, headers: { origin: 'http://localhost:4320' } });
     expect(answer.status).toBe(200);
     const { code, url, total } = answer.json.data as { code: string; url: string; total: number };
-    expect(code).toMatch(/^TDG-[A-Z2-9]{6}$/);
+    expect(code).toMatch(/^[A-Z2-9]{10}$/);
     expect(url).toMatch(new RegExp(`^${backend.url}/payment/${code}\\?key=[\\w-]{20,}$`));
     // 24.00 with 26 % tax (7 + 19) on it, plus the tip rounded to cents; a guest's area is not charged.
     expect(total).toBe(32.24);
 
-    const [stored] = (await control(backend.url, 'GET', '/orders')).json as unknown as Json[];
-    expect(stored).toMatchObject({ customerId: null, email: 'ada@example.com', payment: 'open', appOrigin: 'http://localhost:4320' });
-    expect(stored!['paymentKey']).toBeUndefined();
-    const record = stored!['record'] as Json;
-    expect(record).toMatchObject({
+    const stored = backend.state.orders.find((order) => order.code === code)!;
+    expect(stored).toMatchObject({ customerId: null, guestEmail: 'ada@example.com', status: 'pending_approval' });
+    expect(backend.state.payments.get(code)).toMatchObject({ result: 'open', appOrigin: 'http://localhost:4320' });
+    expect(orderJson(stored, 'en')).toMatchObject({
       code,
       status: 'pending_approval',
       deliverType: 'delivery',
@@ -112,10 +112,11 @@ describe('POST /checkout/v2', () => {
     ['a later order without a time, and a negative tip', { deliverAt: 'later', tip: -1 }, ['deliverDate', 'tip']],
     ['a later order in the past', { deliverAt: 'later', deliverDate: '2020-01-01T12:00:00Z' }, ['deliverDate']],
   ])('refuses %s with field errors', async (_, change, fields) => {
+    const ordersBefore = backend.state.orders.length;
     const answer = await api('POST', '/checkout/v2', { body: { ...guestOrder, ...change }, lang: 'en' });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.data as Json).sort()).toEqual([...fields].sort());
-    expect((await control(backend.url, 'GET', '/orders')).json).toEqual([]);
+    expect(backend.state.orders.length).toBe(ordersBefore);
   });
 
   it('takes a takeaway order without an address, and a text area id for the area 1', async () => {
@@ -133,15 +134,17 @@ describe('POST /checkout/v2', () => {
     expect(answer.status).toBe(200);
     // (24.00 − 12.50) × 1.26
     expect((answer.json.data as Json)['total']).toBe(14.49);
-    const [stored] = (await control(backend.url, 'GET', '/orders')).json as unknown as Json[];
-    expect(stored).toMatchObject({ customerId: 1, email: DEMO_CUSTOMER.email, points: 12.5 });
+    const code = (answer.json.data as Json)['code'] as string;
+    expect(backend.state.orders.find((order) => order.code === code)).toMatchObject({ customerId: 1, payment: { discount: 12.5 } });
 
     const me = async () => ((await api('GET', '/me', { token })).json.data as Json)['profit'];
     expect(await me()).toBe(12.5);
     const path = payment(answer);
     const paid = await call(backend.url, 'POST', path.replace('?', '/pay?'));
     expect(paid.json.data).toEqual({ payment: 'paid' });
-    expect(await me()).toBe(0);
+    // The balance is used up, and the paid order earns its share of points.
+    expect(await me()).toBe(0.72);
+    expect(backend.state.orders.find((order) => order.code === code)!.status).toBe('approved');
     // Settled once: failing it afterwards changes nothing.
     expect((await call(backend.url, 'POST', path.replace('?', '/fail?'))).json.data).toEqual({ payment: 'paid' });
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { settlePayment } from './routes/checkout';
+import { advanceOrders, COMPLETES_AFTER_MS } from './orders';
 import { SCENARIOS, isScenario, type DemoState } from './state';
 
 /** "/me", "api/me" and "/api/me" all mean the API path "/api/me"; "*" means every API path. */
@@ -19,6 +20,7 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     failures: state.failures,
     delays: state.delays,
     customers: state.customers.size,
+    reservations: state.reservations,
   }));
 
   app.post<{ Body: { name?: unknown } }>('/scenario', async (request, reply) => {
@@ -67,15 +69,19 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     return { delays: [] };
   });
 
-  app.get('/orders', async () => state.orders.map(({ paymentKey: _key, ...order }) => order));
-
+  // Settles a payment page as its buttons would, for tests that do not tap them.
   app.post<{ Params: { code: string }; Body: { result?: unknown } }>('/payments/:code', async (request, reply) => {
-    const order = state.orders.find((candidate) => candidate.record['code'] === request.params.code);
-    if (!order) return reply.code(404).send({ message: 'No order has this code.' });
     const result = request.body?.result ?? 'paid';
     if (result !== 'paid' && result !== 'failed') return reply.code(400).send({ message: 'result must be "paid" or "failed".' });
-    settlePayment({ state }, order, result);
-    return { code: request.params.code, payment: order.payment };
+    const session = settlePayment(state, request.params.code, result);
+    if (!session) return reply.code(404).send({ message: 'No order has this code.' });
+    return { code: request.params.code, payment: session.result };
+  });
+
+  // Moves the clock of the order history on: every approved order is handed over now.
+  app.post('/orders/advance', async () => {
+    advanceOrders(state, Date.now() + COMPLETES_AFTER_MS);
+    return { orders: state.orders.length };
   });
 
   app.get('/requests', async () => state.requests);

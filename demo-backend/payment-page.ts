@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Language } from './data/pages';
-import type { DemoOrder } from './state';
+import type { PaymentSession } from './state';
 
 const TEXTS = {
   de: {
@@ -104,14 +104,15 @@ const SCRIPT = `
 `;
 
 /** The page and the policy it is served with: its own script and style only, framed only by the app. */
-export function paymentPage(order: DemoOrder, { declines = false } = {}): { html: string; policy: string } {
-  const texts = TEXTS[order.lang];
+export function paymentPage(code: string, session: PaymentSession, { declines = false } = {}): { html: string; policy: string } {
+  const texts = TEXTS[session.lang];
   const nonce = randomBytes(16).toString('base64');
-  const code = String(order.record['code']);
-  const amount = new Intl.NumberFormat(order.lang === 'de' ? 'de-DE' : 'en-GB', { style: 'currency', currency: 'EUR' }).format(order.total);
-  const config = JSON.stringify({ code, key: order.paymentKey, appOrigin: order.appOrigin, declines, texts }).replace(/</g, '\\u003c');
+  const amount = new Intl.NumberFormat(session.lang === 'de' ? 'de-DE' : 'en-GB', { style: 'currency', currency: 'EUR' }).format(
+    session.total,
+  );
+  const config = JSON.stringify({ code, key: session.key, appOrigin: session.appOrigin, declines, texts }).replace(/</g, '\\u003c');
   const html = `<!doctype html>
-<html lang="${order.lang}">
+<html lang="${session.lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -135,7 +136,7 @@ export function paymentPage(order: DemoOrder, { declines = false } = {}): { html
 <script nonce="${nonce}">${SCRIPT}</script>
 </body>
 </html>`;
-  const ancestors = order.appOrigin ?? "'none'";
+  const ancestors = session.appOrigin ?? "'none'";
   const policy = `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; frame-ancestors ${ancestors}; base-uri 'none'; form-action 'none'`;
   return { html, policy };
 }

@@ -9,6 +9,7 @@ import { StatusBarAdapter } from '../platform/status-bar';
 import { SystemBrowser } from '../platform/system-browser';
 import { NotificationData, PushClient } from '../platform/push-client';
 import { AppService } from './app-service';
+import { defaultTabPath } from './default-tab';
 import { ENVIRONMENT } from './environment';
 import { Overlays } from './overlays';
 
@@ -73,7 +74,9 @@ export class RootView {
     const redirect = data?.['redirect'] as { route?: unknown } | undefined;
     if (!redirect) return;
     void this.app.showLoading(1000);
-    setTimeout(() => void this.router.navigateByUrl(String(redirect.route ?? '')), 1000);
+    // The route table sends unknown paths to the default tab; anything that is not a path of ours goes there directly.
+    const route = isAppPath(redirect.route) ? redirect.route : defaultTabPath(this.environment);
+    setTimeout(() => void this.router.navigateByUrl(route), 1000);
   }
 
   private async openPage(page: Page, popup: boolean): Promise<void> {
@@ -90,6 +93,11 @@ export class RootView {
 export function rootStyle(background: unknown, fonts: unknown): string {
   const image = typeof background === 'string' && background !== '' ? `background-image:url('${cssUrl(background)}');` : '';
   return image + fontDeclarations(fonts);
+}
+
+/** A path inside this app: one leading slash, no scheme, no host, nothing the URL parser would read as one. */
+export function isAppPath(route: unknown): route is string {
+  return typeof route === 'string' && /^\/(?![/\\])/.test(route) && !/[\\\s]/.test(route) && !/^\/[^/?#]*:/.test(route);
 }
 
 /** Keeps a URL from closing the quoted CSS value it sits in. */
