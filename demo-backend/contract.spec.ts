@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { catalogue } from './data/catalogue';
+import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
 import { DEMO_CUSTOMER } from './state';
 import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
@@ -120,6 +121,28 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the order and loyalty calls: pages, an order by code, refusals', async () => {
+    const list = await api('GET', '/me/orders/v2?startAt=&endAt=&status[]=approved&status[]=completed&page=1', { token });
+    expect(list.status).toBe(200);
+    expectContract('GET', '/me/orders/v2', list);
+    const code = (list.json.data as { code: string }[])[0]!.code;
+    const cases: [string, string, CallOptions, number][] = [
+      ['/me/orders/v2', '/me/orders/v2?page=3', { token }, 200],
+      ['/me/orders/v2', '/me/orders/v2', {}, 401],
+      ['/me/orders/v2', '/me/orders/v2?status[]=lost', { token }, 422],
+      ['/me/orders/{orderCode}', `/me/orders/${code}`, {}, 200],
+      ['/me/orders/{orderCode}', '/me/orders/UNKNOWN123', {}, 404],
+      ['/me/transactions', '/me/transactions?page=2', { token }, 200],
+      ['/me/transactions', '/me/transactions', {}, 401],
+      ['/me/transactions', '/me/transactions?page=0', { token }, 422],
+    ];
+    for (const [template, path, options, status] of cases) {
+      const answer = await api('GET', path, options);
+      expect(answer.status, path).toBe(status);
+      expectContract('GET', template, answer);
+    }
+  });
+
   it('the sign-in calls: success and refusal', async () => {
     const registration = {
       name: 'Marco Bianchi',
@@ -138,6 +161,7 @@ describe('every answer follows openapi.yaml', () => {
       socialId: 'g-123',
       socialName: 'GOOGLE',
       email: 'anna@example.com',
+      socialToken: demoProviderToken('GOOGLE', 'g-123'),
     };
     const cases: [string, unknown, number][] = [
       ['/login', { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, 200],
@@ -145,8 +169,9 @@ describe('every answer follows openapi.yaml', () => {
       ['/register', registration, 201],
       ['/register', registration, 422],
       ['/register', social, 201],
-      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 200],
-      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', email: 'x@example.com' }, 404],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com', socialToken: social.socialToken }, 200],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 401],
+      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', socialToken: demoProviderToken('GOOGLE', 'g-unknown') }, 404],
       ['/social', { socialId: '', socialName: 'MYSPACE' }, 422],
       ['/reset-password', { email: DEMO_CUSTOMER.email }, 200],
       ['/reset-password', { email: '' }, 422],
@@ -155,6 +180,27 @@ describe('every answer follows openapi.yaml', () => {
       const answer = await api('POST', path, { body });
       expect(answer.status, `POST ${path} ${JSON.stringify(body)}`).toBe(status);
       expectContract('POST', path, answer);
+    }
+  });
+
+  it('the reservation call: taken and refused', async () => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
+    const request = {
+      reservedAt: tomorrow,
+      guests: '10+',
+      name: 'Luca Neri',
+      email: 'luca@example.com',
+      phone: '+4917012345678',
+      notes: '',
+      terms: true,
+    };
+    for (const [body, status] of [
+      [request, 201],
+      [{ ...request, terms: false }, 422],
+    ] as const) {
+      const answer = await api('POST', '/reservations', { body });
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/reservations', answer);
     }
   });
 

@@ -12,6 +12,9 @@ import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { orderRoutes } from './routes/orders';
+import { mapPage } from './data/map-page';
+import { reservationRoutes } from './routes/reservation';
 import type { BranchInfo, ServerContext } from './routes/context';
 import { DemoState, LOGGED_HEADERS, type LoggedRequest, type ScenarioName } from './state';
 
@@ -108,12 +111,16 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      orderRoutes(scoped, ctx);
+      reservationRoutes(scoped, ctx);
       addressRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },
   );
 
+  // Stands in for an outside map service: the contact screen frames the page MAP_URL names.
+  app.get('/map', async (_request, reply) => reply.type('text/html; charset=utf-8').send(mapPage()));
   app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1h' });
   if (options.control) app.register(async (scoped) => controlRoutes(scoped, ctx.state), { prefix: '/__control' });
 

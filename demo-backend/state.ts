@@ -1,7 +1,17 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
 import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'place-search'] as const;
+export const SCENARIOS = [
+  'default',
+  'branches',
+  'closed',
+  'inactive',
+  'large-catalogue',
+  'single-language',
+  'no-pages',
+  'place-search',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -26,6 +36,18 @@ export interface Customer {
   socialId: string;
   socialName: string;
   passwordHash: string | null;
+  createdAt: string;
+}
+
+export interface Reservation {
+  id: number;
+  reservedAt: string;
+  guests: string;
+  name: string;
+  email: string;
+  phone: string;
+  notes: string;
+  status: 'requested';
   createdAt: string;
 }
 
@@ -86,9 +108,12 @@ export class DemoState {
   devices: Device[] = [];
   addresses = new AddressBook();
   passwordResets: string[] = [];
+  reservations: Reservation[] = [];
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  orders: StoredOrder[] = [];
+  transactions: StoredTransaction[] = [];
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -105,12 +130,16 @@ export class DemoState {
     this.tokens.clear();
     this.devices = [];
     this.passwordResets = [];
+    this.reservations = [];
     this.failures = [];
     this.delays = [];
     this.requests = [];
     this.nextCustomerId = 1;
+    this.orders = [];
+    this.transactions = [];
     const demo = this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
     this.addresses.reset(demo.id);
+    seedHistory(this, demo);
   }
 
   addCustomer(fields: {
@@ -135,6 +164,17 @@ export class DemoState {
     };
     this.customers.set(customer.id, customer);
     return customer;
+  }
+
+  addReservation(fields: Omit<Reservation, 'id' | 'status' | 'createdAt'>): Reservation {
+    const reservation: Reservation = {
+      id: this.reservations.length + 1,
+      ...fields,
+      status: 'requested',
+      createdAt: new Date().toISOString(),
+    };
+    this.reservations.push(reservation);
+    return reservation;
   }
 
   log(entry: LoggedRequest): void {

@@ -21,9 +21,9 @@ export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { data: JSON.stringify(translationTable(lang)) };
   });
 
-  app.get('/languages', async () => ({ data: LANGUAGES }));
+  app.get('/languages', async () => ({ data: ctx.state.scenario === 'single-language' ? LANGUAGES.slice(0, 1) : LANGUAGES }));
 
-  app.get('/pages', async (request) => ({ data: pages(languageOf(request)) }));
+  app.get('/pages', async (request) => ({ data: ctx.state.scenario === 'no-pages' ? [] : pages(languageOf(request)) }));
 
   app.get('/working-hours', async () => {
     const scenario = ctx.state.scenario;

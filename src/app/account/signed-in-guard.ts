@@ -2,5 +2,5 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { AuthService } from './auth-service';
 
-/** The account area is for signed-in customers: a guest lands on the login screen. */
-export const signedInGuard: CanActivateFn = () => inject(AuthService).isLoggedIn.value || inject(Router).createUrlTree(['/tabs/guest']);
+/** The account area is for a signed-in customer: anyone else lands on the login screen. */
+export const signedInGuard: CanActivateFn = () => inject(AuthService).isAuth().value || inject(Router).createUrlTree(['/tabs/guest']);

@@ -11,6 +11,7 @@ class Screen {}
 
 /** The address routes with their guards, each screen replaced by a blank one. */
 function setUp(signedIn: boolean, newAddressSystem: unknown) {
+  const state = new BehaviorSubject(signedIn);
   const routes: Routes = addressRoutes.map(({ loadComponent: _, ...route }) => ({ ...route, component: Screen }));
   TestBed.configureTestingModule({
     providers: [
@@ -18,7 +19,7 @@ function setUp(signedIn: boolean, newAddressSystem: unknown) {
         { path: 'tabs/auth', children: routes },
         { path: '**', component: Screen },
       ]),
-      { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(signedIn) } },
+      { provide: AuthService, useValue: { isAuth: () => state, isLoggedIn: state } },
       { provide: SettingService, useValue: { value: (key: string) => (key === 'USES_NEW_ADDRESS_SYSTEM' ? newAddressSystem : undefined) } },
     ],
   });

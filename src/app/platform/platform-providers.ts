@@ -8,6 +8,7 @@ import { BrowserPushClient, OneSignalPushClient, PushClient } from './push-clien
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
+import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { ENVIRONMENT } from '../shell/environment';
 
 /** Picks each phone service's implementation for the platform the app runs on. */
@@ -20,6 +21,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
     { provide: GeolocationAdapter, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
+    { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     {
       provide: SocialLogin,
       useFactory: () => {
