@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { settlePayment } from './routes/checkout';
 import { advanceOrders, COMPLETES_AFTER_MS } from './orders';
 import { SCENARIOS, isScenario, type DemoState } from './state';
 
@@ -66,6 +67,15 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.delete('/delays', async () => {
     state.delays = [];
     return { delays: [] };
+  });
+
+  // Settles a payment page as its buttons would, for tests that do not tap them.
+  app.post<{ Params: { code: string }; Body: { result?: unknown } }>('/payments/:code', async (request, reply) => {
+    const result = request.body?.result ?? 'paid';
+    if (result !== 'paid' && result !== 'failed') return reply.code(400).send({ message: 'result must be "paid" or "failed".' });
+    const session = settlePayment(state, request.params.code, result);
+    if (!session) return reply.code(404).send({ message: 'No order has this code.' });
+    return { code: request.params.code, payment: session.result };
   });
 
   // Moves the clock of the order history on: every approved order is handed over now.

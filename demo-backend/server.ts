@@ -11,6 +11,7 @@ import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, paymentPageRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
 import { orderRoutes } from './routes/orders';
 import { mapPage } from './data/map-page';
@@ -111,6 +112,7 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      checkoutRoutes(scoped, ctx);
       orderRoutes(scoped, ctx);
       reservationRoutes(scoped, ctx);
       addressRoutes(scoped, ctx);
@@ -119,6 +121,7 @@ function buildServer(
     { prefix: '/api' },
   );
 
+  app.register(async (scoped) => paymentPageRoutes(scoped, ctx));
   // Stands in for an outside map service: the contact screen frames the page MAP_URL names.
   app.get('/map', async (_request, reply) => reply.type('text/html; charset=utf-8').send(mapPage()));
   app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1h' });

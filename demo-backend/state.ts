@@ -11,6 +11,8 @@ export const SCENARIOS = [
   'single-language',
   'no-pages',
   'place-search',
+  'slow-payment',
+  'failing-payment',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -79,6 +81,17 @@ export interface LoggedRequest {
   answeredAt: number | null;
 }
 
+/** The payment page of a placed order, from the order call until the page reports its result. */
+export interface PaymentSession {
+  /** Opens the page; nobody but the app that placed the order learns it. */
+  key: string;
+  /** The app's origin, the only one the page posts its result to. */
+  appOrigin: string | null;
+  result: 'open' | 'paid' | 'failed';
+  total: number;
+  lang: 'de' | 'en';
+}
+
 const MAX_LOGGED = 10_000;
 
 export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
@@ -114,6 +127,8 @@ export class DemoState {
   requests: LoggedRequest[] = [];
   orders: StoredOrder[] = [];
   transactions: StoredTransaction[] = [];
+  /** Order code → its payment page's session. */
+  payments = new Map<string, PaymentSession>();
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -134,6 +149,7 @@ export class DemoState {
     this.failures = [];
     this.delays = [];
     this.requests = [];
+    this.payments.clear();
     this.nextCustomerId = 1;
     this.orders = [];
     this.transactions = [];
