@@ -160,7 +160,15 @@ describe('every answer follows openapi.yaml', () => {
 
   it('the reservation call: taken and refused', async () => {
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
-    const request = { reservedAt: tomorrow, guests: '10+', name: 'Luca Neri', email: 'luca@example.com', phone: '+4917012345678', notes: '', terms: true };
+    const request = {
+      reservedAt: tomorrow,
+      guests: '10+',
+      name: 'Luca Neri',
+      email: 'luca@example.com',
+      phone: '+4917012345678',
+      notes: '',
+      terms: true,
+    };
     for (const [body, status] of [
       [request, 201],
       [{ ...request, terms: false }, 422],
