@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { catalogue } from './data/catalogue';
+import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
 import { DEMO_CUSTOMER } from './state';
 import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
@@ -120,6 +121,28 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the order and loyalty calls: pages, an order by code, refusals', async () => {
+    const list = await api('GET', '/me/orders/v2?startAt=&endAt=&status[]=approved&status[]=completed&page=1', { token });
+    expect(list.status).toBe(200);
+    expectContract('GET', '/me/orders/v2', list);
+    const code = (list.json.data as { code: string }[])[0]!.code;
+    const cases: [string, string, CallOptions, number][] = [
+      ['/me/orders/v2', '/me/orders/v2?page=3', { token }, 200],
+      ['/me/orders/v2', '/me/orders/v2', {}, 401],
+      ['/me/orders/v2', '/me/orders/v2?status[]=lost', { token }, 422],
+      ['/me/orders/{orderCode}', `/me/orders/${code}`, {}, 200],
+      ['/me/orders/{orderCode}', '/me/orders/UNKNOWN123', {}, 404],
+      ['/me/transactions', '/me/transactions?page=2', { token }, 200],
+      ['/me/transactions', '/me/transactions', {}, 401],
+      ['/me/transactions', '/me/transactions?page=0', { token }, 422],
+    ];
+    for (const [template, path, options, status] of cases) {
+      const answer = await api('GET', path, options);
+      expect(answer.status, path).toBe(status);
+      expectContract('GET', template, answer);
+    }
+  });
+
   it('the sign-in calls: success and refusal', async () => {
     const registration = {
       name: 'Marco Bianchi',
@@ -138,6 +161,7 @@ describe('every answer follows openapi.yaml', () => {
       socialId: 'g-123',
       socialName: 'GOOGLE',
       email: 'anna@example.com',
+      socialToken: demoProviderToken('GOOGLE', 'g-123'),
     };
     const cases: [string, unknown, number][] = [
       ['/login', { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, 200],
@@ -145,8 +169,9 @@ describe('every answer follows openapi.yaml', () => {
       ['/register', registration, 201],
       ['/register', registration, 422],
       ['/register', social, 201],
-      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 200],
-      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', email: 'x@example.com' }, 404],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com', socialToken: social.socialToken }, 200],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 401],
+      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', socialToken: demoProviderToken('GOOGLE', 'g-unknown') }, 404],
       ['/social', { socialId: '', socialName: 'MYSPACE' }, 422],
       ['/reset-password', { email: DEMO_CUSTOMER.email }, 200],
       ['/reset-password', { email: '' }, 422],
@@ -176,6 +201,47 @@ describe('every answer follows openapi.yaml', () => {
       const answer = await api('POST', '/reservations', { body });
       expect(answer.status).toBe(status);
       expectContract('POST', '/reservations', answer);
+    }
+  });
+
+  it('the address calls: success, 401 without a token, 422 for bad input, 404 for an unknown place', async () => {
+    const form = { name: 'Studio', areaId: 3, address: 'Gleisstraße 7', isDefault: false };
+    const place = {
+      name: 'Harbour',
+      areaId: 2,
+      address: 'Kaiweg 4,   Berlin',
+      zipcode: '10179',
+      extras: 'Door 2',
+      coordinates: { lat: 52.5081, lng: 13.4078 },
+      isDefault: true,
+    };
+    const cases: [string, string, string, CallOptions, number][] = [
+      ['GET', '/areas', '/areas', {}, 200],
+      ['GET', '/me/addresses', '/me/addresses', { token }, 200],
+      ['GET', '/me/addresses', '/me/addresses', {}, 401],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: form }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: place }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: { ...form, areaId: 99 } }, 422],
+      ['POST', '/me/addresses', '/me/addresses', { body: form }, 401],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/1/edit', { token }, 200],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/999/edit', { token }, 422],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: form }, 200],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: { ...form, name: '' } }, 422],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 200],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.517, lng: 13.3827 } } }, 200],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.6, lng: 13.5 } } }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { address: 'Kaiweg 4' } }, 422],
+      ['GET', '/me/addresses/search-fixed', '/me/addresses/search-fixed?q=Lindenweg%203', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/lindenweg-3', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/nowhere-1', {}, 404],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=52.5119,13.38', {}, 200],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=north', {}, 422],
+    ];
+    for (const [method, template, path, options, status] of cases) {
+      const answer = await api(method, path, options);
+      expect(answer.status, `${method} ${path}`).toBe(status);
+      expectContract(method, template, answer);
     }
   });
 

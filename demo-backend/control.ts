@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { advanceOrders, COMPLETES_AFTER_MS } from './orders';
 import { SCENARIOS, isScenario, type DemoState } from './state';
 
 /** "/me", "api/me" and "/api/me" all mean the API path "/api/me"; "*" means every API path. */
@@ -65,6 +66,12 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.delete('/delays', async () => {
     state.delays = [];
     return { delays: [] };
+  });
+
+  // Moves the clock of the order history on: every approved order is handed over now.
+  app.post('/orders/advance', async () => {
+    advanceOrders(state, Date.now() + COMPLETES_AFTER_MS);
+    return { orders: state.orders.length };
   });
 
   app.get('/requests', async () => state.requests);

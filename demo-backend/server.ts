@@ -9,8 +9,10 @@ import selfsigned from 'selfsigned';
 import { controlRoutes } from './control';
 import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { orderRoutes } from './routes/orders';
 import { mapPage } from './data/map-page';
 import { reservationRoutes } from './routes/reservation';
 import type { BranchInfo, ServerContext } from './routes/context';
@@ -109,7 +111,9 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      orderRoutes(scoped, ctx);
       reservationRoutes(scoped, ctx);
+      addressRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },

@@ -1,6 +1,17 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
+import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue', 'single-language', 'no-pages'] as const;
+export const SCENARIOS = [
+  'default',
+  'branches',
+  'closed',
+  'inactive',
+  'large-catalogue',
+  'single-language',
+  'no-pages',
+  'place-search',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -95,11 +106,14 @@ export class DemoState {
   scenario: ScenarioName;
   customers = new Map<number, Customer>();
   devices: Device[] = [];
+  addresses = new AddressBook();
   passwordResets: string[] = [];
   reservations: Reservation[] = [];
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  orders: StoredOrder[] = [];
+  transactions: StoredTransaction[] = [];
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -121,7 +135,11 @@ export class DemoState {
     this.delays = [];
     this.requests = [];
     this.nextCustomerId = 1;
-    this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.orders = [];
+    this.transactions = [];
+    const demo = this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.addresses.reset(demo.id);
+    seedHistory(this, demo);
   }
 
   addCustomer(fields: {

@@ -13,6 +13,12 @@ const ATTRIBUTES: Record<Language, Record<string, string>> = {
     pushToken: 'Push-Token',
     socialId: 'Konto-ID des Anbieters',
     socialName: 'Anbieter',
+    address: 'Adresse',
+    areaId: 'Liefergebiet',
+    extras: 'Adressdetails',
+    coordinates: 'Position',
+    latlng: 'Position',
+    id: 'Adresse',
   },
   en: {
     name: 'name',
@@ -25,6 +31,12 @@ const ATTRIBUTES: Record<Language, Record<string, string>> = {
     pushToken: 'push token',
     socialId: 'social id',
     socialName: 'social name',
+    address: 'address',
+    areaId: 'area',
+    extras: 'address details',
+    coordinates: 'coordinates',
+    latlng: 'position',
+    id: 'address',
   },
 };
 

@@ -33,7 +33,10 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     const style = await page.locator('ion-app').getAttribute('style');
     expect(style?.startsWith(`background-image:url('${backend.url}/`)).toBe(true);
-    await expect(page.locator('ion-app > .custom-header-code [data-demo="custom-header"]')).toHaveCount(1);
+    expect(style).toContain("--ion-font-family: Georgia, 'Times New Roman', serif;");
+    // The agency's tag stays, stripped of the attributes a script would have read.
+    await expect(page.locator('ion-app > .custom-header-code > span')).toHaveCount(1);
+    await expect(page.locator('ion-app > .custom-header-code [data-demo]')).toHaveCount(0);
     await expect(page.locator('ion-app script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { demoHeaderScriptRan?: boolean }).demoHeaderScriptRan)).toBeUndefined();
   });

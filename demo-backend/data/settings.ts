@@ -4,6 +4,8 @@ export interface SettingsContext {
   origin: string;
   siteTitle: string;
   hasBranch: boolean;
+  /** The place-search address system instead of the area list. */
+  placeSearch?: boolean;
 }
 
 export const SITE_TITLE = 'Trattoria da Giulia';
@@ -56,7 +58,7 @@ export function settings(ctx: SettingsContext): Record<string, unknown>[] {
     { key: 'ALLOW_ISSUE_INVOICE', value: '1' },
     { key: 'LOYALTY_SYSTEM', value: '1' },
     { key: 'ALLOW_GUEST_CHECKOUT', value: '1' },
-    { key: 'USES_NEW_ADDRESS_SYSTEM', value: false },
+    { key: 'USES_NEW_ADDRESS_SYSTEM', value: ctx.placeSearch === true },
     { key: 'ALLOW_REGISTRATION', value: '1' },
     { key: 'ALLOW_SOCIAL_LOGIN', value: '1' },
   ];

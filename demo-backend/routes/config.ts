@@ -7,7 +7,12 @@ import { languageOf, originOf, type ServerContext } from './context';
 /** Settings, translations, languages, pages, opening hours and branches: what the app loads at start. */
 export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/settings', async (request) => ({
-    data: settings({ origin: originOf(request), siteTitle: ctx.siteTitle, hasBranch: ctx.state.scenario === 'branches' }),
+    data: settings({
+      origin: originOf(request),
+      siteTitle: ctx.siteTitle,
+      hasBranch: ctx.state.scenario === 'branches',
+      placeSearch: ctx.state.scenario === 'place-search',
+    }),
   }));
 
   app.get<{ Querystring: { lang?: string } }>('/translations', async (request) => {

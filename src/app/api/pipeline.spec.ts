@@ -93,10 +93,40 @@ describe('request pipeline', () => {
     request.flush({ data: [] });
   });
 
-  it('leaves a URL outside the configured backend alone, branch or not', async () => {
+  const foreign = [
+    ['a foreign host', 'https://maps.example.test/tiles'],
+    ['a URL that carries the endpoint in its query', `https://evil.example.test/?next=${TEST_ENDPOINT}/me`],
+    ['a host that starts with the endpoint’s host', 'https://shop.example.test.evil.example/api/me'],
+    ['a path that starts with the endpoint’s path text', 'https://shop.example.test/api-admin/me'],
+    ['credentials in front of the backend’s host', 'https://shop.example.test:x@evil.example.test/api/me'],
+    ['the backend’s host on plain http', 'http://shop.example.test/api/me'],
+  ];
+
+  it.each(foreign)('sends %s untouched: no token, no language, no branch', async (_, url) => {
+    await storage.set('token', 'secret-token');
     await storage.set('branchUrl', 'branch-two.example.test');
-    void api.get('https://maps.example.test/tiles');
-    (await expectOne('https://maps.example.test/tiles')).flush({ data: 1 });
+    void api.get(url);
+    const request = await expectOne(url);
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush({ data: 1 });
+  });
+
+  it.each([
+    ['the endpoint itself', TEST_ENDPOINT, 'https://branch-two.example.test/api'],
+    ['a path below it', `${TEST_ENDPOINT}/pages?x=1`, 'https://branch-two.example.test/api/pages?x=1'],
+  ])('sends %s to the branch with the token', async (_, url, expected) => {
+    await storage.set('token', 'secret-token');
+    await storage.set('branchUrl', 'branch-two.example.test');
+    void api.get(url);
+    const request = await expectOne(expected);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+    request.flush({ data: 1 });
+  });
+
+  it('does not follow a stored branch that is not a plain host', async () => {
+    await storage.set('branchUrl', 'evil.example.test/steal?');
+    void api.get(`${TEST_ENDPOINT}/settings`);
+    (await expectOne(`${TEST_ENDPOINT}/settings`)).flush({ data: [] });
   });
 
   it('sends post and put bodies as JSON', async () => {

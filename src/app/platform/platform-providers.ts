@@ -2,6 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppStorage, BrowserAppStorage, CapacitorAppStorage } from './app-storage';
 import { AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PlatformInfo } from './platform-info';
 import { BrowserPushClient, OneSignalPushClient, PushClient } from './push-client';
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
@@ -19,6 +20,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
     { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
+    { provide: GeolocationAdapter, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     {
       provide: SocialLogin,
