@@ -210,12 +210,13 @@ export class CartPage {
     await this.router.navigateByUrl(isConfirmed ? '/tabs/guest' : '/tabs/cart/checkout');
   }
 
-  /** Once per creation of the screen; a failure keeps the rates the cart already had. */
+  /** Once per creation of the screen; a failure keeps the rates the cart already had, and says so. */
   private async loadTaxes(): Promise<void> {
     let taxes: Tax[];
     try {
       taxes = await this.taxService.getTaxes();
-    } catch {
+    } catch (failure) {
+      void this.app.requestFailed(failure);
       return;
     }
     this.taxes.set(taxes);
