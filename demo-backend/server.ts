@@ -99,6 +99,19 @@ function buildServer(
         const delay = ctx.state.delayFor(path);
         if (delay > 0) await sleep(delay);
         const failure = ctx.state.takeFailure(path);
+        if (failure?.kind === 'drop') {
+          // No answer at all, as from a server that is gone: the browser sees a network failure.
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (failure?.kind === 'html') {
+          await reply.code(200).type('text/html').send('<!doctype html><html><body><h1>Maintenance</h1></body></html>');
+          return reply;
+        }
+        if (failure?.kind === 'truncated') {
+          await reply.code(200).type('application/json').send('{"data":[{"id":1,"name":"Pi');
+          return reply;
+        }
         if (failure) {
           await reply.code(failure.status).send({ message: `The demo backend answers ${failure.status} for ${path} as it was told to.` });
           return reply;

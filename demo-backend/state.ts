@@ -61,8 +61,16 @@ export interface Device {
 }
 
 /** Answers `status` for a path (or "*" for every /api path), for `remaining` requests or until cleared. */
+/**
+ * How a failing path answers: `status` with its status and a JSON message, `html` a 200 with a web
+ * page instead of JSON, `truncated` a 200 whose JSON breaks off, `drop` no answer at all.
+ */
+export const FAILURE_KINDS = ['status', 'html', 'truncated', 'drop'] as const;
+export type FailureKind = (typeof FAILURE_KINDS)[number];
+
 export interface Failure {
   path: string;
+  kind: FailureKind;
   status: number;
   remaining: number | null;
 }
