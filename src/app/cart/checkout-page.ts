@@ -33,6 +33,7 @@ import { Amount, toAmount } from '../api/amount';
 import { FirstPipe } from '../api/first-pipe';
 import { FieldErrors, FormService } from '../api/form-service';
 import { Address, findByChosenId } from '../addresses/address';
+import { AddressEditorOpener } from '../addresses/address-editor-opener';
 import { AddressService } from '../addresses/address-service';
 import { Area } from '../addresses/area';
 import { areaDelivery } from '../addresses/area-pricing';
@@ -123,6 +124,7 @@ export class CheckoutPage {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly editor = inject(AddressEditorOpener);
   protected readonly submission = inject(OrderSubmission);
   private readonly content = viewChild(IonContent);
 
@@ -408,8 +410,8 @@ export class CheckoutPage {
       await this.router.navigateByUrl('/tabs/auth/my-addresses-v2/create');
       return;
     }
-    // PENDING-EDITOR: the address editor modal lands with the address screens.
-    await this.router.navigateByUrl('/tabs/auth/my-addresses');
+    await this.editor.open();
+    this.load();
   }
 
   protected placeOrder(): void {
