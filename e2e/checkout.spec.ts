@@ -264,6 +264,20 @@ test.describe('checkout: one order per intent', () => {
     await expect(placeOrder(screen)).toBeEnabled();
   });
 
+  test('a slow payment page says it is loading until it shows', async ({ page, backend }) => {
+    await backend.scenario('slow-payment');
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await placeOrder(screen).click();
+    const loading = paymentWindow(page).getByRole('status');
+    await expect(loading).toHaveText('Loading payment page');
+    await expectNoAxeViolations(page);
+    await expect(paymentPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect(loading).toBeHidden();
+  });
+
   test('a declining payment page fails by itself', async ({ page, backend }) => {
     await backend.scenario('failing-payment');
     await start(page);
