@@ -59,6 +59,8 @@ async function openCheckout(page: Page, guest: boolean): Promise<Locator> {
   // The lists have arrived once the payment types show.
   await expect(screen.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  // The cart's "added" toasts are gone, so what is checked is this screen.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   return screen;
 }
 
@@ -227,6 +229,67 @@ test.describe('checkout', () => {
     await shot(page, testInfo, 'checkout-order-detail');
     // The order screen's own findings are reported with that screen; the tab bar around it is checked here.
     await expectNoAxeViolations(page, ['app-order-detail-page']);
+  });
+});
+
+test.describe('checkout with the place search', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('a guest finds the address, adds the details and orders for later; the searched place travels with the order', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await backend.scenario('place-search');
+    const payloads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());
+    });
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await choose(page, select(screen, 'Choose Deliver Option'), 'Deliver to my address');
+    await fillGuest(screen);
+    await expect(screen.getByText('Enter your address below')).toBeVisible();
+    await screen.getByRole('searchbox', { name: 'Search' }).fill('Lindenweg 3');
+    const result = screen.locator('.results ion-item').first();
+    await expect(result).toContainText('Lindenweg 3');
+    await expectNoAxeViolations(page);
+    await result.click();
+    await expect(screen.locator('.chips')).toContainText('Minimum Order');
+    await expect(screen.locator('.found-address')).toContainText('Lindenweg 3');
+    await expect(placeOrder(screen)).toBeDisabled();
+    await screen.getByLabel('Address', { exact: true }).fill('2nd floor, ring at Lovelace');
+    await shot(page, testInfo, 'checkout-place-search-address');
+
+    await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
+    await screen.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.date-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await shot(page, testInfo, 'checkout-date-picker');
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker.locator('ion-datetime')).toBeHidden();
+    await expect(screen.locator('.date-value')).not.toHaveClass(/placeholder/);
+    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await acceptTerms(screen);
+    await expect(placeOrder(screen)).toBeEnabled();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-place-search');
+
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    expect(payloads).toHaveLength(1);
+    const sent = payloads[0]!;
+    expect(sent).toMatchObject({ deliverType: 'delivery', extras: '2nd floor, ring at Lovelace', deliverAt: 'later' });
+    expect(sent['address']).toContain('Lindenweg 3');
+    expect(sent['zipcode']).toMatch(/^\d{5}$/);
+    expect(sent['coordinates']).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+    expect(sent['areaId']).toEqual(expect.any(Number));
+    expect(String(sent['deliverDate'])).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00[+-]\d\d:\d\d$/);
+    expect(new Date(String(sent['deliverDate'])).getTime()).toBeGreaterThan(Date.now());
+    await paymentPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your order approved');
   });
 });
 

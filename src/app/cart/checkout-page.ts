@@ -227,10 +227,19 @@ export class CheckoutPage {
   protected readonly canOrder = computed(() => {
     const values = this.values() as Record<string, unknown>;
     const fields = this.fields();
-    if (this.totals().lines === 0 || !isFormComplete(fields, (field) => values[field])) return false;
+    const hidden = this.hiddenPlaceFields();
+    const value = (field: string) => (hidden && field in hidden ? hidden[field] : field === 'useProfit' ? this.useProfit() : values[field]);
+    if (this.totals().lines === 0 || !isFormComplete(fields, value)) return false;
     // A guest's searched address counts only once a delivery area serves it.
     if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
     return !fields.includes('deliverDate') || this.window.allows(String(values['deliverDate']));
+  });
+
+  /** The place search's hidden fields: the searched address and the area that serves it. */
+  private readonly hiddenPlaceFields = computed((): Record<string, unknown> | undefined => {
+    if (this.user || this.system !== 'place-search') return undefined;
+    const place = this.placeAddress();
+    return { zipcode: place.zipcode, coordinates: place.coordinates, areaId: this.selectedArea()?.id, address: place.address };
   });
 
   private defaultTimer: ReturnType<typeof setTimeout> | undefined;
@@ -338,7 +347,7 @@ export class CheckoutPage {
   protected readonly draftDate = signal<string>('');
 
   protected openDatePicker(): void {
-    this.draftDate.set(this.form.controls.deliverDate.value ?? this.window.min);
+    this.draftDate.set(this.form.controls.deliverDate.value ?? this.window.firstAllowed() ?? this.window.min);
     this.datePickerOpen.set(true);
   }
 
@@ -426,17 +435,10 @@ export class CheckoutPage {
   /** The on-screen fields and their values; the place search's hidden fields come from the searched address. */
   private formFields(): Record<string, unknown> {
     const values = this.form.getRawValue() as Record<string, unknown>;
-    const searched = !this.user && this.system === 'place-search';
-    const place = this.placeAddress();
-    const hidden: Record<string, unknown> = {
-      zipcode: place.zipcode,
-      coordinates: place.coordinates,
-      areaId: this.selectedArea()?.id,
-      address: place.address,
-    };
+    const hidden = this.hiddenPlaceFields();
     const fields: Record<string, unknown> = {};
     for (const field of this.fields()) {
-      if (searched && field in hidden) fields[field] = hidden[field];
+      if (hidden && field in hidden) fields[field] = hidden[field];
       else if (field === 'useProfit') fields[field] = this.useProfit();
       else if (field === 'deliverDate') fields[field] = values[field] ? withOffset(String(values[field])) : '';
       else fields[field] = values[field];

@@ -42,6 +42,14 @@ describe('DeliveryWindow', () => {
     ['no time at all', 'soon', false],
   ])('%s: %s', (_, local, allowed) => expect(window.allows(local)).toBe(allowed));
 
+  it('starts the picker at the first slot within the opening hours', () => {
+    expect(window.firstAllowed()).toBe('2026-12-23T20:15');
+    // After the last dinner slot the next one is tomorrow's lunch.
+    expect(new DeliveryWindow(hours, new Date(2026, 11, 23, 22, 20)).firstAllowed()).toBe('2026-12-24T11:30');
+    // Sunday evening: Monday is closed, Tuesday opens at 11:30.
+    expect(new DeliveryWindow(hours, new Date(2026, 11, 27, 16, 0)).firstAllowed()).toBe('2026-12-29T11:30');
+  });
+
   it('greys out the days without opening hours', () => {
     expect(window.isDateEnabled('2026-12-28')).toBe(false);
     expect(window.isDateEnabled('2026-12-29')).toBe(true);

@@ -75,6 +75,18 @@ export class DeliveryWindow {
     return intervals === undefined || intervals.length > 0;
   };
 
+  /** The first slot the restaurant can serve, for the picker to start at; nothing when none is left. */
+  firstAllowed(): string | undefined {
+    const slot = new Date(this.earliest);
+    for (let i = 0; i < ((DAYS_AHEAD + 1) * 24 * 60) / SLOT_MINUTES; i++) {
+      const local = localIso(slot);
+      if (local > this.max) return undefined;
+      if (this.allows(local)) return local;
+      slot.setMinutes(slot.getMinutes() + SLOT_MINUTES);
+    }
+    return undefined;
+  }
+
   /** A local picker value that lies in the window and, where they are known, within the opening hours. */
   allows(local: string): boolean {
     const date = new Date(local);
