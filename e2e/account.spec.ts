@@ -47,7 +47,12 @@ async function signIn(page: Page, who = DEMO): Promise<Locator> {
 async function api(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${BACKEND}/api${path}`, {
     method,
-    headers: { accept: 'application/json', lang: 'en', ...(body ? { 'content-type': 'application/json' } : {}), authorization: token ? `Bearer ${token}` : '' },
+    headers: {
+      accept: 'application/json',
+      lang: 'en',
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      authorization: token ? `Bearer ${token}` : '',
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await response.json()) as Record<string, unknown>;
@@ -76,7 +81,8 @@ async function history(token: string, query = ''): Promise<OrderJson[]> {
 
 const orderRows = (list: Locator) => list.locator('ion-list.orders ion-item');
 
-const scrollDisabled = (list: Locator) => list.locator('ion-infinite-scroll').evaluate((scroll: HTMLIonInfiniteScrollElement) => scroll.disabled);
+const scrollDisabled = (list: Locator) =>
+  list.locator('ion-infinite-scroll').evaluate((scroll: HTMLIonInfiniteScrollElement) => scroll.disabled);
 
 /** Scrolls the list's content to its end, which asks for the next page. */
 async function scrollToEnd(list: Locator): Promise<void> {
@@ -89,7 +95,9 @@ test.describe('account area', () => {
     await withoutPopup(page);
   });
 
-  test('a guest opening a guarded screen lands on the login screen; signed in, every menu row opens its screen', async ({ page }, testInfo) => {
+  test('a guest opening a guarded screen lands on the login screen; signed in, every menu row opens its screen', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/tabs/auth/profile');
     await waitForStart(page);
     await expect(page).toHaveURL(/\/tabs\/guest$/);
@@ -324,7 +332,10 @@ test.describe('order history', () => {
 
     const euro = (value: number) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(value);
     const payment = detail.payment.data;
-    expect(payment.cartTotal).toBeCloseTo(detail.items.reduce((sum, item) => sum + item.price, 0), 2);
+    expect(payment.cartTotal).toBeCloseTo(
+      detail.items.reduce((sum, item) => sum + item.price, 0),
+      2,
+    );
     expect(payment.price).toBeCloseTo(payment.cartTotal - payment.discount + payment.deliver + payment.tax + payment.tip, 2);
     await expect(screen.locator('ion-item.price-row')).toHaveText([
       new RegExp(`Subtotal\\s*${euro(payment.cartTotal)}`),
@@ -378,9 +389,14 @@ test.describe('order history', () => {
   });
 });
 
-/** A pull on the list from its top, as a finger does it. */
+/** A pull on the list from its top, as a finger does it; again while the refresher is still setting up its gesture. */
 async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const content = list.locator('ion-content');
+  const refresher = list.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-native/);
+  await refresher.evaluate((element) => {
+    element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', ''), { once: true });
+  });
   await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -388,8 +404,99 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const client = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart');
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd');
+  await expect(async () => {
+    await touch('touchStart');
+    for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+    await touch('touchEnd');
+    await expect(refresher).toHaveAttribute('data-pulled', '', { timeout: 1000 });
+  }).toPass({ timeout: 8000 });
   await client.detach();
 }
+
+const MARCO = {
+  name: 'Marco Bianchi',
+  email: 'marco@example.com',
+  password: 'marco-secret-1',
+  password_confirmation: 'marco-secret-1',
+  phone: '+4917012345678',
+  terms: true,
+  socialId: '',
+  socialName: '',
+};
+
+test.describe('loyalty and logout', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('the transactions page through to the end, then ask for nothing more', async ({ page, backend }, testInfo) => {
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'My Transactions' }).click();
+    const list = await settled(page, 'Transaction History');
+    const cards = list.locator('ion-card.transaction');
+    await expect(cards).toHaveCount(5);
+    await expect(cards.first().locator('.figures > div').nth(2)).toContainText('New Value');
+    await expect(cards.first().locator('.figures > div').nth(2)).toContainText('12,50 €');
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'transactions');
+
+    await backend.clearRequests();
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(11);
+    await scrollToEnd(list);
+    await expect.poll(() => scrollDisabled(list)).toBe(true);
+    const pages = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/transactions')).map((r) => r.path);
+    expect(pages).toEqual(['/api/me/transactions?page=2', '/api/me/transactions?page=3']);
+    // Earned points in the success colour, spent ones in the danger colour.
+    await expect(list.locator('.change.spent')).not.toHaveCount(0);
+    await expect(list.locator('.change.earned')).not.toHaveCount(0);
+    await expect(list.locator('.change.spent').first()).toHaveText(/^-/);
+    await expect(cards.last()).toContainText('Welcome bonus');
+  });
+
+  test('logout asks nothing, removes the token, and the next customer sees only their own data', async ({ page }, testInfo) => {
+    await api('POST', '/register', MARCO);
+    const home = await signIn(page);
+    await expect(home.locator('ion-item', { hasText: 'My Transactions' })).toContainText('12,50 €');
+    await home.locator('ion-item', { hasText: 'My Orders' }).click();
+    await settled(page, 'My Orders (12)');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'My Profile');
+
+    await home.locator('ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/tabs\/guest$/);
+    await settled(page, 'Login');
+    expect(await page.evaluate(() => localStorage.getItem('app.token'))).toBeNull();
+    await expect(page.locator('ion-tab-button#tab-button-guest')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button#tab-button-auth')).toHaveCount(0);
+
+    // The next customer, in the same run: the kept home screen shows their balance, not the last one's.
+    const login = screen(page);
+    await login.getByLabel('E-mail Address').fill(MARCO.email);
+    await login.getByLabel('Password', { exact: true }).fill(MARCO.password);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const other = await settled(page, 'My Profile');
+    await expect(other.locator('ion-item', { hasText: 'My Transactions' })).toContainText('0,00 €');
+    await other.locator('ion-item', { hasText: 'My Orders' }).click();
+    const orders = await settled(page, 'My Orders (0)');
+    await expect(orders.getByText('You have no orders yet')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'orders-empty');
+    await orders.getByRole('button', { name: 'Back' }).click();
+    await other.locator('ion-item', { hasText: 'Update Profile' }).click();
+    const profile = await settled(page, 'Update your profile');
+    await expect(profile.getByLabel('Name')).toHaveValue('Marco Bianchi');
+  });
+
+  test('a guarded screen opened after logout lands on the login screen', async ({ page }) => {
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'Logout' }).click();
+    await settled(page, 'Login');
+    await page.goto('/tabs/auth/my-transactions');
+    await waitForStart(page);
+    await expect(page).toHaveURL(/\/tabs\/guest$/);
+  });
+});
