@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from './server';
+import { demoProviderToken } from './routes/account';
 import { DEMO_CUSTOMER } from './state';
 import { call, control, signIn, startForTest, type CallOptions } from './testing';
 
@@ -32,7 +33,9 @@ const social = {
   socialId: 'fb-42',
   socialName: 'FACEBOOK',
   email: 'anna@example.com',
+  socialToken: demoProviderToken('FACEBOOK', 'fb-42'),
 };
+const signInSocial = { socialId: social.socialId, socialName: social.socialName, email: social.email, socialToken: social.socialToken };
 
 describe('login', () => {
   it.each([
@@ -141,11 +144,11 @@ describe('registration', () => {
   });
 
   it('a social registration needs no password, and /social then signs the person in', async () => {
-    const before = await post('/social', { socialId: social.socialId, socialName: social.socialName, email: social.email });
+    const before = await post('/social', signInSocial);
     expect(before.status).toBe(404);
     expect(before.json.data).toBeUndefined();
     expect((await post('/register', social)).status).toBe(201);
-    const after = await post('/social', { socialId: social.socialId, socialName: social.socialName, email: social.email });
+    const after = await post('/social', signInSocial);
     expect(after.status).toBe(200);
     const token = (after.json.data as { token: string }).token;
     expect((await call(backend.url, 'GET', '/api/me', { token })).json.data).toMatchObject({ name: social.name, email: social.email });
@@ -155,7 +158,7 @@ describe('registration', () => {
 
   it('a social registration without e-mail (a provider that gives none) is accepted with no address', async () => {
     expect((await post('/register', { ...social, email: null })).status).toBe(201);
-    const signedIn = await post('/social', { socialId: social.socialId, socialName: social.socialName });
+    const signedIn = await post('/social', { ...signInSocial, email: undefined });
     expect(signedIn.status).toBe(200);
     const me = await call(backend.url, 'GET', '/api/me', { token: (signedIn.json.data as { token: string }).token });
     expect((me.json.data as { email: unknown }).email).toBeNull();
@@ -178,8 +181,27 @@ describe('registration', () => {
   });
 
   it('a social sign-in for the demo customer’s address does not reach the demo account', async () => {
-    const answer = await post('/social', { socialId: 'fb-attacker', socialName: 'FACEBOOK', email: DEMO_CUSTOMER.email });
+    const answer = await post('/social', {
+      socialId: 'fb-attacker',
+      socialName: 'FACEBOOK',
+      email: DEMO_CUSTOMER.email,
+      socialToken: demoProviderToken('FACEBOOK', 'fb-attacker'),
+    });
     expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['another identity’s token', demoProviderToken('FACEBOOK', 'fb-other')],
+    ['another provider’s token', demoProviderToken('GOOGLE', 'fb-42')],
+    ['a made-up token', 'fb-token'],
+  ])('refuses a social sign-in and a social registration with %s', async (_, socialToken) => {
+    const registered = await post('/register', { ...social, socialToken });
+    expect(registered.status).toBe(401);
+    expect((await post('/register', social)).status).toBe(201);
+    const signedIn = await post('/social', { ...signInSocial, socialToken });
+    expect(signedIn.status).toBe(401);
+    expect(signedIn.json.data).toBeUndefined();
   });
 });
 

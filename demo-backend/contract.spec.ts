@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { catalogue } from './data/catalogue';
+import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
 import { DEMO_CUSTOMER } from './state';
 import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
@@ -160,6 +161,7 @@ describe('every answer follows openapi.yaml', () => {
       socialId: 'g-123',
       socialName: 'GOOGLE',
       email: 'anna@example.com',
+      socialToken: demoProviderToken('GOOGLE', 'g-123'),
     };
     const cases: [string, unknown, number][] = [
       ['/login', { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, 200],
@@ -167,8 +169,9 @@ describe('every answer follows openapi.yaml', () => {
       ['/register', registration, 201],
       ['/register', registration, 422],
       ['/register', social, 201],
-      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 200],
-      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', email: 'x@example.com' }, 404],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com', socialToken: social.socialToken }, 200],
+      ['/social', { socialId: 'g-123', socialName: 'GOOGLE', email: 'anna@example.com' }, 401],
+      ['/social', { socialId: 'g-unknown', socialName: 'GOOGLE', socialToken: demoProviderToken('GOOGLE', 'g-unknown') }, 404],
       ['/social', { socialId: '', socialName: 'MYSPACE' }, 422],
       ['/reset-password', { email: DEMO_CUSTOMER.email }, 200],
       ['/reset-password', { email: '' }, 422],
@@ -177,6 +180,95 @@ describe('every answer follows openapi.yaml', () => {
       const answer = await api('POST', path, { body });
       expect(answer.status, `POST ${path} ${JSON.stringify(body)}`).toBe(status);
       expectContract('POST', path, answer);
+    }
+  });
+
+  it('the checkout calls: providers, an order taken, an order refused', async () => {
+    const providers = await api('GET', '/checkout/payment-providers');
+    expect(providers.status).toBe(200);
+    expectContract('GET', '/checkout/payment-providers', providers);
+    const order = {
+      items: [{ type: 'productItem', productId: 1301, sizeId: 1, qty: 1, extraIds: [], optionIds: [] }],
+      deliverType: 'takeaway',
+      deliverAt: 'now',
+      notes: '',
+      paymentType: 1,
+      terms: true,
+      takeaway: true,
+      useProfit: false,
+    };
+    const cases: [CallOptions, number][] = [
+      [{ token, body: order }, 200],
+      [{ body: { ...order, name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' } }, 200],
+      [{ body: order }, 422],
+      [{ token, body: { ...order, terms: false } }, 422],
+    ];
+    for (const [options, status] of cases) {
+      const answer = await api('POST', '/checkout/v2', options);
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/checkout/v2', answer);
+    }
+  });
+
+  it('the reservation call: taken and refused', async () => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
+    const request = {
+      reservedAt: tomorrow,
+      guests: '10+',
+      name: 'Luca Neri',
+      email: 'luca@example.com',
+      phone: '+4917012345678',
+      notes: '',
+      terms: true,
+    };
+    for (const [body, status] of [
+      [request, 201],
+      [{ ...request, terms: false }, 422],
+    ] as const) {
+      const answer = await api('POST', '/reservations', { body });
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/reservations', answer);
+    }
+  });
+
+  it('the address calls: success, 401 without a token, 422 for bad input, 404 for an unknown place', async () => {
+    const form = { name: 'Studio', areaId: 3, address: 'Gleisstraße 7', isDefault: false };
+    const place = {
+      name: 'Harbour',
+      areaId: 2,
+      address: 'Kaiweg 4,   Berlin',
+      zipcode: '10179',
+      extras: 'Door 2',
+      coordinates: { lat: 52.5081, lng: 13.4078 },
+      isDefault: true,
+    };
+    const cases: [string, string, string, CallOptions, number][] = [
+      ['GET', '/areas', '/areas', {}, 200],
+      ['GET', '/me/addresses', '/me/addresses', { token }, 200],
+      ['GET', '/me/addresses', '/me/addresses', {}, 401],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: form }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: place }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: { ...form, areaId: 99 } }, 422],
+      ['POST', '/me/addresses', '/me/addresses', { body: form }, 401],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/1/edit', { token }, 200],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/999/edit', { token }, 422],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: form }, 200],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: { ...form, name: '' } }, 422],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 200],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.517, lng: 13.3827 } } }, 200],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.6, lng: 13.5 } } }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { address: 'Kaiweg 4' } }, 422],
+      ['GET', '/me/addresses/search-fixed', '/me/addresses/search-fixed?q=Lindenweg%203', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/lindenweg-3', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/nowhere-1', {}, 404],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=52.5119,13.38', {}, 200],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=north', {}, 422],
+    ];
+    for (const [method, template, path, options, status] of cases) {
+      const answer = await api(method, path, options);
+      expect(answer.status, `${method} ${path}`).toBe(status);
+      expectContract(method, template, answer);
     }
   });
 

@@ -33,7 +33,10 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     const style = await page.locator('ion-app').getAttribute('style');
     expect(style?.startsWith(`background-image:url('${backend.url}/`)).toBe(true);
-    await expect(page.locator('ion-app > .custom-header-code [data-demo="custom-header"]')).toHaveCount(1);
+    expect(style).toContain("--ion-font-family: Georgia, 'Times New Roman', serif;");
+    // The agency's tag stays, stripped of the attributes a script would have read.
+    await expect(page.locator('ion-app > .custom-header-code > span')).toHaveCount(1);
+    await expect(page.locator('ion-app > .custom-header-code [data-demo]')).toHaveCount(0);
     await expect(page.locator('ion-app script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { demoHeaderScriptRan?: boolean }).demoHeaderScriptRan)).toBeUndefined();
   });
@@ -49,14 +52,15 @@ test.describe('start-up', () => {
     // Moving inside the running app is not a new start.
     await page.getByRole('tab', { name: 'Your Cart' }).click();
     await expect(page).toHaveURL(/\/tabs\/cart/);
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('tab', { name: 'Your Cart' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('ion-app')).toHaveAttribute('data-popup', 'shown');
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
   });
 
   test('in the closed embedded look the pop-up page waits until the app is opened', async ({ page }) => {
     await page.goto('/?iframe=');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(page.locator('ion-app')).toHaveAttribute('data-popup', 'waiting');
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page.locator('ion-modal.page-popup')).toBeVisible();

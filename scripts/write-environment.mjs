@@ -46,6 +46,13 @@ if (url) {
     problems.push(`endpoint "${env.endpoint}" must use https (plain http only for loopback addresses)`);
   }
   if (!url.pathname.endsWith('/api')) problems.push(`endpoint "${env.endpoint}" must end in "/api"`);
+  // The demo provider signs anyone in as a fixed person: it must never reach a real shop.
+  if (env.social.demoProvider === true && !loopback) {
+    problems.push(
+      `social.demoProvider (APP_DEMO_SOCIAL_LOGIN) signs everyone in as one fixed demo person; it is for the demo backend only and ` +
+        `cannot be built against "${env.endpoint}", which is not a loopback address (localhost, 127.x.x.x, [::1])`,
+    );
+  }
 }
 if (!/^[a-z]{2}$/.test(env.country ?? '')) problems.push('country must be a lower-case ISO 3166-1 alpha-2 code');
 if (!env.language) problems.push('language is required');
@@ -58,6 +65,9 @@ if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
+
+// --check: only validate, for tests and for a deployment's own checks.
+if (process.argv.includes('--check')) process.exit(0);
 
 const out = resolve(root, 'src/environments/environment.generated.ts');
 mkdirSync(dirname(out), { recursive: true });

@@ -18,6 +18,16 @@ export function publicUser(customer: Customer): Record<string, unknown> {
   };
 }
 
+/**
+ * The token the app's demo sign-in provider hands over for an identity. The demo backend has no
+ * provider to ask, so it checks this form; a real backend verifies the provider's own token.
+ */
+export function demoProviderToken(socialName: string, socialId: string): string {
+  return `demo.${socialName}.${socialId}`;
+}
+
+const NOT_VERIFIED = { message: 'The social sign-in could not be verified.' };
+
 const DONE = {
   registered: { de: 'Ihre Registrierung war erfolgreich.', en: 'You have been registered.' },
   reset: {
@@ -115,6 +125,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // whoever claims that address at the provider.
     if (email && state.findByEmail(email)) check.add('email', 'taken');
     if (check.failed) return validationFailed(reply, lang, check.errors);
+    // Without a provider's proof anyone could claim an identity and take it before its owner does.
+    if (social && socialName && socialId && body['socialToken'] !== demoProviderToken(socialName, socialId)) {
+      return reply.code(401).send(NOT_VERIFIED);
+    }
     const customer = state.addCustomer({
       name: name!,
       email: email ?? null,
@@ -144,6 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const socialId = check.text('socialId');
     check.email('email', { optional: true });
     if (check.failed) return validationFailed(reply, lang, check.errors);
+    if (bodyOf(request.body)['socialToken'] !== demoProviderToken(socialName!, socialId!)) return reply.code(401).send(NOT_VERIFIED);
     const customer = state.findBySocial(socialName!, socialId!);
     // No field errors here: the app reads any failure as "register this person first".
     if (!customer) return reply.code(404).send({ message: 'No account is linked to this social login.' });

@@ -5,6 +5,7 @@ import { PlatformInfo } from '../app/platform/platform-info';
 import { SplashScreenAdapter } from '../app/platform/splash-screen';
 import { StatusBarAdapter } from '../app/platform/status-bar';
 import { PushClient, PushSubscriptionState } from '../app/platform/push-client';
+import { SystemBrowser } from '../app/platform/system-browser';
 import { ENVIRONMENT, Environment } from '../app/shell/environment';
 
 export const TEST_ENDPOINT = 'https://shop.example.test/api';
@@ -78,6 +79,13 @@ export class FakePushClient extends PushClient {
   }
 }
 
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 /** Environment and in-memory platform services for TestBed. */
 export function provideTestPlatform(environment: Partial<Environment> = {}): Provider[] {
   return [
@@ -88,5 +96,6 @@ export function provideTestPlatform(environment: Partial<Environment> = {}): Pro
     { provide: StatusBarAdapter, useClass: QuietStatusBar },
     { provide: SplashScreenAdapter, useClass: QuietSplashScreen },
     { provide: PushClient, useClass: FakePushClient },
+    { provide: SystemBrowser, useClass: FakeSystemBrowser },
   ];
 }

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SystemBrowser } from '../platform/system-browser';
 import { Overlays } from '../shell/overlays';
 import type { Page } from './page-service';
-import { sanitizeMarkup } from './sanitize';
+import { openLinksOutside, sanitizeFragment } from './sanitize';
 import { TranslatePipe } from './translate-pipe';
 
 /** A content page: its title, a "Close" button, and its markup once cleaned. */
@@ -26,7 +26,7 @@ import { TranslatePipe } from './translate-pipe';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <article class="page-text" [innerHTML]="html()"></article>
+      <article class="page-text" #text></article>
     </ion-content>
   `,
   styles: `
@@ -36,16 +36,18 @@ import { TranslatePipe } from './translate-pipe';
     }
   `,
 })
-export class PageModal implements OnInit {
+export class PageModal implements AfterViewInit {
   private readonly overlays = inject(Overlays);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(SystemBrowser);
+  private readonly text = viewChild.required<ElementRef<HTMLElement>>('text');
   readonly page = input.required<Page>();
-  protected readonly html = signal<SafeHtml>('');
 
-  async ngOnInit(): Promise<void> {
-    const clean = await sanitizeMarkup(this.page().text ?? '');
-    // Already cleaned by DOMPurify; Angular's own pass would also drop the backend's inline styles.
-    this.html.set(this.sanitizer.bypassSecurityTrustHtml(clean));
+  async ngAfterViewInit(): Promise<void> {
+    const container = this.text().nativeElement;
+    const markup = this.page().text;
+    openLinksOutside(container, (url) => this.browser.open(url));
+    // A cleaned fragment goes in as nodes: no markup string ever reaches an HTML sink.
+    container.replaceChildren(await sanitizeFragment(typeof markup === 'string' ? markup : ''));
   }
 
   protected close(): void {

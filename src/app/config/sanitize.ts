@@ -1,16 +1,138 @@
+import type { Config, DOMPurify } from 'dompurify';
+
 /**
- * Backend markup is outside input: scripts, frames, event-handler attributes and script
- * URLs go before it reaches the document. DOMPurify loads only when markup is shown.
+ * Backend markup is outside input. Only what a text page needs survives: text, headings, lists,
+ * links, images, tables and simple inline styling. No forms, no frames, no styles of its own, no
+ * classes or ids that could borrow the app's looks or hooks.
  */
-export async function sanitizeMarkup(markup: string): Promise<string> {
-  const { default: DOMPurify } = await import('dompurify');
-  return DOMPurify.sanitize(markup, { FORBID_TAGS: ['iframe', 'frame', 'object', 'embed'] });
+const TAGS = [
+  ...['p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code', 'address'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  ...['strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'abbr', 'cite', 'q', 'del', 'ins'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['a', 'img', 'figure', 'figcaption'],
+  ...['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'colgroup', 'col'],
+];
+/** Attributes that hold no address; DOMPurify would hold every other value to the link pattern. */
+const PLAIN_ATTRIBUTES = ['width', 'height', 'colspan', 'rowspan', 'scope', 'start', 'reversed', 'dir', 'lang'];
+const ATTRIBUTES = ['href', 'src', 'title', 'alt', 'style', ...PLAIN_ATTRIBUTES];
+
+/** The inline styling kept from a `style` attribute; everything else in it goes. */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'vertical-align',
+]);
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ADD_URI_SAFE_ATTR: PLAIN_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Web, mail and phone links only; no relative links into the app, no script or data URLs for links.
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+  // Content of dropped containers such as <style> or <script> is not text to show.
+  FORBID_CONTENTS: ['style', 'script', 'template', 'noscript', 'textarea', 'select', 'option', 'button', 'form', 'iframe', 'object'],
+};
+
+let purifier: Promise<DOMPurify> | undefined;
+
+/** DOMPurify loads only when markup is shown; the instance is ours, so its hooks touch nothing else. */
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: create }) => {
+    const instance = create(window);
+    instance.addHook('afterSanitizeAttributes', (node) => {
+      if (!(node instanceof Element)) return;
+      if (node.hasAttribute('style')) {
+        const kept = keptStyle(node.getAttribute('style') ?? '');
+        if (kept) node.setAttribute('style', kept);
+        else node.removeAttribute('style');
+      }
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('rel', 'noopener noreferrer');
+        node.setAttribute('target', '_blank');
+      }
+    });
+    return instance;
+  });
+  return purifier;
 }
 
 export async function sanitizeFragment(markup: string): Promise<DocumentFragment> {
-  const { default: DOMPurify } = await import('dompurify');
-  return (
-    DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: ['iframe', 'frame', 'object', 'embed'] }) ??
-    document.createDocumentFragment()
-  );
+  return (await loadPurifier()).sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/**
+ * Links in shown markup open outside the app, through `open` (the system browser), never in the
+ * app's own window.
+ */
+export function openLinksOutside(container: HTMLElement, open: (url: string) => unknown): void {
+  container.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!(link instanceof HTMLAnchorElement) || !container.contains(link)) return;
+    event.preventDefault();
+    void open(link.href);
+  });
+}
+
+/** The declarations of `style` whose property is allowed and whose value loads nothing. */
+function keptStyle(style: string): string {
+  return parseDeclarations(style)
+    .filter(([property, value]) => STYLE_PROPERTIES.has(property) && !LOADS_OR_ESCAPES.test(value))
+    .map(([property, value]) => `${property}: ${value}`)
+    .join('; ');
+}
+
+/** A value that could load something, reach outside the declaration or hide an escape. */
+const LOADS_OR_ESCAPES = /url\s*\(|image(?:-set)?\s*\(|expression\s*\(|attr\s*\(|@|\\|[<>{}]/i;
+
+/** Splits a declaration list on the semicolons outside quotes and brackets; malformed ones are dropped. */
+export function parseDeclarations(text: string): [property: string, value: string][] {
+  const declarations: string[] = [];
+  let current = '';
+  let quote = '';
+  let depth = 0;
+  for (const char of text) {
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '(') depth++;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    else if (char === ';' && depth === 0) {
+      declarations.push(current);
+      current = '';
+      continue;
+    }
+    current += char;
+  }
+  // An unclosed quote or bracket leaves its declaration unfinished: it is not kept.
+  if (!quote && depth === 0) declarations.push(current);
+  return declarations.flatMap((declaration) => {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) return [];
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!/^(?:--[a-z0-9_-]+|-?[a-z][a-z-]*)$/.test(property) || !value) return [];
+    return [[property, value] as [string, string]];
+  });
+}
+
+/** Root-view properties FONT_SETTINGS may set: theme variables and the typeface. */
+const FONT_PROPERTY = /^(?:--[a-z0-9_-]+|font(?:-[a-z]+)*|line-height|letter-spacing|word-spacing|text-transform)$/;
+
+/**
+ * FONT_SETTINGS as CSS declarations only: each kept declaration is a theme variable or a font
+ * property with a value that loads nothing and cannot leave its declaration.
+ */
+export function fontDeclarations(settings: unknown): string {
+  if (typeof settings !== 'string') return '';
+  return parseDeclarations(settings)
+    .filter(([property, value]) => FONT_PROPERTY.test(property) && !LOADS_OR_ESCAPES.test(value))
+    .map(([property, value]) => `${property}: ${value};`)
+    .join(' ');
 }

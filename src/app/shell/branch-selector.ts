@@ -13,7 +13,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppStorage } from '../platform/app-storage';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { RetryPanel } from '../widgets/retry-panel';
-import { Branch, BranchService } from './branch-service';
+import { Branch, BranchService, isBranchHost } from './branch-service';
 import { RETRY_PAUSES } from './startup';
 
 /** Choose a branch once; the choice is stored and the app starts again against its server. */
@@ -43,6 +43,11 @@ import { RETRY_PAUSES } from './startup';
             {{ 'Continue' | translate }}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
+          <p class="refused" role="alert">
+            @if (refused()) {
+              {{ 'This branch cannot be chosen. Please choose another one.' | translate }}
+            }
+          </p>
         </form>
       } @else if (failed()) {
         <app-retry-panel title="The branches cannot be loaded right now" [busy]="loading()" (retry)="load()"></app-retry-panel>
@@ -78,6 +83,10 @@ import { RETRY_PAUSES } from './startup';
     ion-button {
       margin-top: 1.5rem;
     }
+    .refused {
+      color: var(--ion-color-danger-shade, #b3261e);
+      margin: 0.75rem 0 0;
+    }
   `,
 })
 export class BranchSelector implements OnInit, OnDestroy {
@@ -88,6 +97,7 @@ export class BranchSelector implements OnInit, OnDestroy {
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
   protected readonly saving = signal(false);
+  protected readonly refused = signal(false);
   protected selected = 0;
   private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -127,6 +137,9 @@ export class BranchSelector implements OnInit, OnDestroy {
   protected async continue(): Promise<void> {
     const branch = this.branches()[this.selected];
     if (!branch) return;
+    // Every later request, the token with it, goes to this host: anything but a plain host is refused.
+    this.refused.set(!isBranchHost(branch.url));
+    if (this.refused()) return;
     this.saving.set(true);
     await this.storage.set('branchUrl', branch.url);
     const first = this.branches().find((candidate) => candidate.url === branch.url) ?? branch;

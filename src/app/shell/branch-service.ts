@@ -9,6 +9,18 @@ export interface Branch {
   appId: string;
 }
 
+/** A host name or IPv4 address, optionally with a port: nothing that could carry a scheme, path or credentials. */
+const HOST = /^(?=.{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::(\d{1,5}))?$/i;
+
+/** Whether a branch's `url` is a plain host (optionally with a port), the only form requests may follow. */
+export function isBranchHost(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const match = HOST.exec(url);
+  if (!match) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
 @Injectable({ providedIn: 'root' })
 export class BranchService {
   private readonly api = inject(ApiService);

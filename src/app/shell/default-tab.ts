@@ -1,9 +1,11 @@
 import { inject } from '@angular/core';
 import { RedirectFunction, Router } from '@angular/router';
-import { ENVIRONMENT } from './environment';
+import { ENVIRONMENT, Environment } from './environment';
 
 /** Where the app opens and where unknown paths lead. */
-export const defaultTab = () => (inject(ENVIRONMENT).hideHome ? '/tabs/products' : '/tabs/home');
+export const defaultTab = () => defaultTabPath(inject(ENVIRONMENT));
+
+export const defaultTabPath = (environment: Environment) => (environment.hideHome ? '/tabs/products' : '/tabs/home');
 
 /**
  * A plain absolute redirect drops the query, and with it `iframe` (embedded mode is read from

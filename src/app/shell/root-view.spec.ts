@@ -35,7 +35,8 @@ describe('root view style', () => {
       '--ion-font-family: Georgia;',
       "background-image:url('https://x/bg.jpg');--ion-font-family: Georgia;",
     ],
-    ['fonts alone when the background is empty', '', 'color: red;', 'color: red;'],
+    ['fonts alone when the background is empty', '', 'font-size: 18px;', 'font-size: 18px;'],
+    ['only font declarations from the font settings', '', 'display:none;font-style: italic', 'font-style: italic;'],
     ['nothing when both are missing', undefined, undefined, ''],
     [
       'a quote in the URL cannot end the value',
@@ -91,5 +92,24 @@ describe('opened notification', () => {
     expect(navigateByUrl).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/other/contact');
+  });
+
+  it.each([
+    ['an app path', '/tabs/other/contact', '/tabs/other/contact'],
+    ['an app path with a query', '/tabs/auth/my-orders?code=7', '/tabs/auth/my-orders?code=7'],
+    ['a web address', 'https://evil.example.test/', '/tabs/products'],
+    ['a protocol-relative address', '//evil.example.test/x', '/tabs/products'],
+    ['a backslash address', '/\\evil.example.test', '/tabs/products'],
+    ['a script address', 'javascript:alert(1)', '/tabs/products'],
+    ['a relative path without its slash', 'tabs/cart', '/tabs/products'],
+    ['a path with blanks', '/tabs/cart x', '/tabs/products'],
+    ['no text at all', { path: '/tabs/cart' }, '/tabs/products'],
+    ['nothing', undefined, '/tabs/products'],
+  ])('opens %s as %s', (_, route, expected) => {
+    vi.useFakeTimers();
+    const { view, navigateByUrl } = setUp({});
+    view.notificationOpened({ redirect: { route } });
+    vi.advanceTimersByTime(1000);
+    expect(navigateByUrl).toHaveBeenCalledWith(expected);
   });
 });

@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
-import { sanitizeFragment } from '../config/sanitize';
+import { fontDeclarations, openLinksOutside, sanitizeFragment } from '../config/sanitize';
 import { AppStorage } from '../platform/app-storage';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
+import { SystemBrowser } from '../platform/system-browser';
 import { NotificationData, PushClient } from '../platform/push-client';
 import { AppService } from './app-service';
+import { defaultTabPath } from './default-tab';
 import { ENVIRONMENT } from './environment';
 import { Overlays } from './overlays';
 
@@ -24,6 +26,7 @@ export class RootView {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
+  private readonly browser = inject(SystemBrowser);
 
   /** Before the first navigation: what the first screen must already have. */
   initialise(root: HTMLElement): void {
@@ -39,10 +42,13 @@ export class RootView {
   async afterFirstScreen(root: HTMLElement, withPopup: boolean): Promise<void> {
     void this.appendCustomMarkup(root);
     const popup = withPopup && this.pages.pages().find((page) => page.isPopup === true);
+    // Where the pop-up stands, for whoever needs to wait on it (the end-to-end tests among them).
+    root.dataset['popup'] = popup ? 'waiting' : 'none';
     if (!popup) return;
     // The closed embedded look is a small bar in the host page: the pop-up waits until it opens.
     if (this.app.iframe) await embeddedOpened();
     await this.openPage(popup, true);
+    root.dataset['popup'] = 'shown';
   }
 
   private async appendCustomMarkup(root: HTMLElement): Promise<void> {
@@ -51,6 +57,7 @@ export class RootView {
     const block = document.createElement('div');
     block.className = 'custom-header-code';
     block.append(await sanitizeFragment(markup));
+    openLinksOutside(block, (url) => this.browser.open(url));
     root.append(block);
   }
 
@@ -70,7 +77,9 @@ export class RootView {
     const redirect = data?.['redirect'] as { route?: unknown } | undefined;
     if (!redirect) return;
     void this.app.showLoading(1000);
-    setTimeout(() => void this.router.navigateByUrl(String(redirect.route ?? '')), 1000);
+    // The route table sends unknown paths to the default tab; anything that is not a path of ours goes there directly.
+    const route = isAppPath(redirect.route) ? redirect.route : defaultTabPath(this.environment);
+    setTimeout(() => void this.router.navigateByUrl(route), 1000);
   }
 
   private async openPage(page: Page, popup: boolean): Promise<void> {
@@ -83,10 +92,15 @@ export class RootView {
   }
 }
 
-/** The root view's whole style: the background picture, then the font declarations as they came. */
+/** The root view's whole style: the background picture, then the font declarations that pass the filter. */
 export function rootStyle(background: unknown, fonts: unknown): string {
   const image = typeof background === 'string' && background !== '' ? `background-image:url('${cssUrl(background)}');` : '';
-  return image + (typeof fonts === 'string' ? fonts : '');
+  return image + fontDeclarations(fonts);
+}
+
+/** A path inside this app: one leading slash, no scheme, no host, nothing the URL parser would read as one. */
+export function isAppPath(route: unknown): route is string {
+  return typeof route === 'string' && /^\/(?![/\\])/.test(route) && !/[\\\s]/.test(route) && !/^\/[^/?#]*:/.test(route);
 }
 
 /** Keeps a URL from closing the quoted CSS value it sits in. */
