@@ -424,6 +424,100 @@ const MARCO = {
   socialName: '',
 };
 
+test.describe('a placed order', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('once paid it tops the history with its lines and figures, and its points show in the transactions', async ({ page }, testInfo) => {
+    const token = await tokenOf();
+    // Two large Margheritas with wholegrain crust and mozzarella, for takeaway, spending the 12.50 points.
+    const placed = await api(
+      'POST',
+      '/checkout/v2',
+      {
+        items: [
+          {
+            type: 'productItem',
+            productId: 1301,
+            sizeId: 2,
+            qty: 2,
+            price: 24,
+            extraIds: [{ extraId: 3001, selected: true, name: 'Mozzarella' }],
+            optionIds: [{ variantId: 4001, value: 40012 }],
+          },
+        ],
+        source: 'mobile',
+        deliverType: 'takeaway',
+        deliverAt: 'now',
+        notes: '',
+        paymentType: 1,
+        terms: true,
+        takeaway: true,
+        useProfit: true,
+        tip: 2,
+      },
+      token,
+    );
+    const { code, url } = placed.data as { code: string; url: string };
+    const paid = await fetch(url.replace('?', '/pay?'), { method: 'POST' });
+    expect(paid.status).toBe(200);
+
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'My Orders' }).click();
+    const list = await settled(page, 'My Orders (13)');
+    const top = orderRows(list).first();
+    await expect(top.locator('.code')).toHaveText(`#${code}`);
+    await expect(top).toContainText('2 x ');
+    await expect(top.locator('ion-chip')).toHaveText('Being prepared');
+
+    const detail = ((await api('GET', `/me/orders/${code}`)).data as { payment: { data: Record<string, number | string> } }).payment.data;
+    // 24.00 less the 12.50 points, taxed at 7 % and 19 %, plus the untaxed tip.
+    expect(detail).toMatchObject({ cartTotal: 24, discount: 12.5, deliver: 0, tip: 2 });
+    expect(Number(detail['price'])).toBeCloseTo(11.5 * 1.26 + 2, 2);
+    const euro = (value: number | string) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(Number(value));
+    await expect(top.locator('.price')).toHaveText(euro(detail['price']!));
+
+    await top.click();
+    const screen = await settled(page, 'Order Details');
+    await expect(screen.locator('ion-item.line')).toHaveCount(1);
+    const line = screen.locator('ion-item.line');
+    await expect(line).toContainText(/x2\s*Pizza Margherita - Large/);
+    await expect(line).toContainText('Mozzarella');
+    await expect(line.locator('.heading')).toHaveText(['Crust']);
+    await expect(line).toContainText('Wholegrain');
+    await expect(line.locator('.price')).toHaveText(euro(24));
+    await expect(screen.locator('.ready-in')).toContainText('Minutes');
+    await expect(screen.locator('ion-item', { hasText: 'Takeaway' })).toHaveCount(1);
+    await expect(screen.locator('ion-item.price-row')).toHaveText([
+      new RegExp(`Subtotal\\s*${euro(24)}`),
+      new RegExp(`Discount\\s*${euro(12.5)}`),
+      new RegExp(`Delivery Price\\s*${euro(0)}`),
+      /VAT 7 %/,
+      /VAT 19 %/,
+      new RegExp(`Tip\\s*${euro(2)}`),
+      new RegExp(`Total\\s*Credit Card - ${euro(detail['price']!)}`),
+    ]);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'placed-order-detail');
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await settled(page, /My Orders/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'My Profile');
+    const earned = Math.round(Number(detail['price']) * 5) / 100;
+    await expect(home.locator('ion-item', { hasText: 'My Transactions' })).toContainText(euro(earned));
+    await home.locator('ion-item', { hasText: 'My Transactions' }).click();
+    const transactions = await settled(page, 'Transaction History');
+    const cards = transactions.locator('ion-card.transaction');
+    await expect(cards.nth(0)).toContainText(`Points for order #${code}`);
+    await expect(cards.nth(0).locator('.change')).toHaveText(euro(earned));
+    await expect(cards.nth(1)).toContainText(`Redeemed on order #${code}`);
+    await expect(cards.nth(1).locator('.change')).toHaveText(euro(-12.5));
+  });
+});
+
 test.describe('loyalty and logout', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
+import { RequestFailure } from '../api/request-failure';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AppService } from '../shell/app-service';
@@ -229,8 +230,8 @@ export class OrderDetailPage implements OnInit {
       this.order.set(await this.orders.getOrderDetails(code));
       this.state.set('shown');
     } catch (failure) {
-      // No answer at all is worth another try; a refusal means the backend does not know this code.
-      this.state.set(typeof failure === 'string' ? 'unreachable' : 'not-found');
+      // Only a 404 means the backend does not know this code; anything else is worth another try.
+      this.state.set(failure instanceof RequestFailure && failure.status === 404 ? 'not-found' : 'unreachable');
     }
   }
 
