@@ -110,6 +110,7 @@ test.describe('account area', () => {
 
     for (const [row, title] of [
       ['Update Profile', 'Update your profile'],
+      ['My Addresses', 'My Addresses'],
       ['My Orders', /My Orders \(12\)/],
       ['My Transactions', 'Transaction History'],
     ] as const) {
