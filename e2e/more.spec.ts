@@ -190,12 +190,24 @@ test.describe('contact and opening hours', () => {
     await shot(page, testInfo, 'hours');
   });
 
-  test('the cart area mounts the same information screens', async ({ page }) => {
+  test('the cart area mounts the same information screens, and their back button leads to the cart', async ({ page }) => {
     await start(page, '/tabs/cart/working-hours');
     await expect(page.locator('app-working-hours-page ion-item')).toHaveCount(7);
+    await page.locator('app-working-hours-page ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
     await page.goto('/tabs/cart/contact');
     await waitForStart(page);
     await expect(page.locator('app-contact-page iframe')).toHaveCount(1);
+  });
+
+  test('the reservation tab of embedded mode shows the form without a way back', async ({ page }) => {
+    await start(page, '/?iframe=');
+    await page.getByRole('tab', { name: 'Reservation' }).click();
+    await expect(page).toHaveURL(/\/tabs\/reservation/);
+    await expect(page.getByRole('button', { name: 'Reserve Now' })).toBeDisabled();
+    await expect(page.locator('app-reservation-page ion-back-button')).toBeHidden();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await expectNoAxeViolations(page);
   });
 });
 

@@ -18,6 +18,7 @@ import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
+import { injectBackTarget } from './back-target';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
@@ -40,7 +41,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/other" [text]="'Back' | translate"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Contact Us' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -162,6 +163,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
   `,
 })
 export class ContactPage {
+  protected readonly backHref = injectBackTarget();
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(SettingService);
   private readonly text = (key: string) => {
