@@ -16,7 +16,11 @@ class OtherScreen {}
 
 async function setUp(query = '', register: () => Promise<unknown> = async () => ({})) {
   const guest = { register: vi.fn(register) };
-  const app = { showLoading: vi.fn(async () => undefined), success: vi.fn(async () => ({ isConfirmed: true })) };
+  const app = {
+    showLoading: vi.fn(async () => undefined),
+    success: vi.fn(async () => ({ isConfirmed: true })),
+    requestFailed: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(),
@@ -139,6 +143,8 @@ describe('register screen, plain', () => {
     await send();
     expect(guest.register).toHaveBeenCalled();
     expect(app.success).not.toHaveBeenCalled();
+    // Handed on to be told; field errors are left to the fields there.
+    expect(app.requestFailed).toHaveBeenCalledWith({ email: ['taken'] });
     expect(router.url).toBe('/tabs/guest/register');
   });
 
