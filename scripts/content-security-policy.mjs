@@ -17,6 +17,8 @@ function originOf(url) {
  */
 export function contentSecurityPolicy(env, connectHosts = []) {
   const backend = originOf(env.endpoint);
+  // A build against a loopback backend is a demo: its branch servers listen on loopback https ports of their own.
+  const demo = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(backend);
   const facebook = !!env.social?.facebookAppId;
   const google = !!env.social?.googleClientId;
   const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
@@ -32,6 +34,8 @@ export function contentSecurityPolicy(env, connectHosts = []) {
       "'self'",
       backend,
       ...connectHosts.map(originOf),
+      demo && 'https://localhost:*',
+      demo && 'https://127.0.0.1:*',
       facebook && 'https://graph.facebook.com',
       facebook && 'https://connect.facebook.net',
       google && 'https://accounts.google.com',

@@ -44,6 +44,12 @@ describe('the Content Security Policy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
   });
 
+  it('lets a demo build against a loopback backend reach the demo branch servers, and nothing else', () => {
+    const demo = directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }));
+    expect(demo['connect-src']).toEqual(["'self'", 'http://localhost:3100', 'https://localhost:*', 'https://127.0.0.1:*']);
+    expect(directives(contentSecurityPolicy(base))['connect-src']).not.toContain('https://localhost:*');
+  });
+
   it('lets in a social provider’s SDK only where its id is configured', () => {
     const withGoogle = directives(contentSecurityPolicy({ ...base, social: { googleClientId: 'g-id' } }));
     expect(withGoogle['script-src']).toEqual(["'self'", 'https://accounts.google.com']);
