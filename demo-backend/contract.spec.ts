@@ -121,6 +121,28 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the order and loyalty calls: pages, an order by code, refusals', async () => {
+    const list = await api('GET', '/me/orders/v2?startAt=&endAt=&status[]=approved&status[]=completed&page=1', { token });
+    expect(list.status).toBe(200);
+    expectContract('GET', '/me/orders/v2', list);
+    const code = (list.json.data as { code: string }[])[0]!.code;
+    const cases: [string, string, CallOptions, number][] = [
+      ['/me/orders/v2', '/me/orders/v2?page=3', { token }, 200],
+      ['/me/orders/v2', '/me/orders/v2', {}, 401],
+      ['/me/orders/v2', '/me/orders/v2?status[]=lost', { token }, 422],
+      ['/me/orders/{orderCode}', `/me/orders/${code}`, {}, 200],
+      ['/me/orders/{orderCode}', '/me/orders/UNKNOWN123', {}, 404],
+      ['/me/transactions', '/me/transactions?page=2', { token }, 200],
+      ['/me/transactions', '/me/transactions', {}, 401],
+      ['/me/transactions', '/me/transactions?page=0', { token }, 422],
+    ];
+    for (const [template, path, options, status] of cases) {
+      const answer = await api('GET', path, options);
+      expect(answer.status, path).toBe(status);
+      expectContract('GET', template, answer);
+    }
+  });
+
   it('the sign-in calls: success and refusal', async () => {
     const registration = {
       name: 'Marco Bianchi',
@@ -158,6 +180,95 @@ describe('every answer follows openapi.yaml', () => {
       const answer = await api('POST', path, { body });
       expect(answer.status, `POST ${path} ${JSON.stringify(body)}`).toBe(status);
       expectContract('POST', path, answer);
+    }
+  });
+
+  it('the checkout calls: providers, an order taken, an order refused', async () => {
+    const providers = await api('GET', '/checkout/payment-providers');
+    expect(providers.status).toBe(200);
+    expectContract('GET', '/checkout/payment-providers', providers);
+    const order = {
+      items: [{ type: 'productItem', productId: 1301, sizeId: 1, qty: 1, extraIds: [], optionIds: [] }],
+      deliverType: 'takeaway',
+      deliverAt: 'now',
+      notes: '',
+      paymentType: 1,
+      terms: true,
+      takeaway: true,
+      useProfit: false,
+    };
+    const cases: [CallOptions, number][] = [
+      [{ token, body: order }, 200],
+      [{ body: { ...order, name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' } }, 200],
+      [{ body: order }, 422],
+      [{ token, body: { ...order, terms: false } }, 422],
+    ];
+    for (const [options, status] of cases) {
+      const answer = await api('POST', '/checkout/v2', options);
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/checkout/v2', answer);
+    }
+  });
+
+  it('the reservation call: taken and refused', async () => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
+    const request = {
+      reservedAt: tomorrow,
+      guests: '10+',
+      name: 'Luca Neri',
+      email: 'luca@example.com',
+      phone: '+4917012345678',
+      notes: '',
+      terms: true,
+    };
+    for (const [body, status] of [
+      [request, 201],
+      [{ ...request, terms: false }, 422],
+    ] as const) {
+      const answer = await api('POST', '/reservations', { body });
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/reservations', answer);
+    }
+  });
+
+  it('the address calls: success, 401 without a token, 422 for bad input, 404 for an unknown place', async () => {
+    const form = { name: 'Studio', areaId: 3, address: 'Gleisstraße 7', isDefault: false };
+    const place = {
+      name: 'Harbour',
+      areaId: 2,
+      address: 'Kaiweg 4,   Berlin',
+      zipcode: '10179',
+      extras: 'Door 2',
+      coordinates: { lat: 52.5081, lng: 13.4078 },
+      isDefault: true,
+    };
+    const cases: [string, string, string, CallOptions, number][] = [
+      ['GET', '/areas', '/areas', {}, 200],
+      ['GET', '/me/addresses', '/me/addresses', { token }, 200],
+      ['GET', '/me/addresses', '/me/addresses', {}, 401],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: form }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: place }, 201],
+      ['POST', '/me/addresses', '/me/addresses', { token, body: { ...form, areaId: 99 } }, 422],
+      ['POST', '/me/addresses', '/me/addresses', { body: form }, 401],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/1/edit', { token }, 200],
+      ['GET', '/me/addresses/{id}/edit', '/me/addresses/999/edit', { token }, 422],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: form }, 200],
+      ['PUT', '/me/addresses/{id}', '/me/addresses/1', { token, body: { ...form, name: '' } }, 422],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 200],
+      ['DELETE', '/me/addresses/{id}', '/me/addresses/2', { token }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.517, lng: 13.3827 } } }, 200],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { coordinates: { lat: 52.6, lng: 13.5 } } }, 422],
+      ['POST', '/me/addresses/check', '/me/addresses/check', { body: { address: 'Kaiweg 4' } }, 422],
+      ['GET', '/me/addresses/search-fixed', '/me/addresses/search-fixed?q=Lindenweg%203', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/lindenweg-3', {}, 200],
+      ['GET', '/me/addresses/places/{placeId}', '/me/addresses/places/nowhere-1', {}, 404],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=52.5119,13.38', {}, 200],
+      ['GET', '/me/addresses/geocode', '/me/addresses/geocode?latlng=north', {}, 422],
+    ];
+    for (const [method, template, path, options, status] of cases) {
+      const answer = await api(method, path, options);
+      expect(answer.status, `${method} ${path}`).toBe(status);
+      expectContract(method, template, answer);
     }
   });
 

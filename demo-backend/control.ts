@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { settlePayment } from './routes/checkout';
+import { advanceOrders, COMPLETES_AFTER_MS } from './orders';
 import { FAILURE_KINDS, SCENARIOS, isScenario, type DemoState, type FailureKind } from './state';
 
 /** "/me", "api/me" and "/api/me" all mean the API path "/api/me"; "*" means every API path. */
@@ -18,6 +20,7 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     failures: state.failures,
     delays: state.delays,
     customers: state.customers.size,
+    reservations: state.reservations,
   }));
 
   app.post<{ Body: { name?: unknown } }>('/scenario', async (request, reply) => {
@@ -71,6 +74,21 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.delete('/delays', async () => {
     state.delays = [];
     return { delays: [] };
+  });
+
+  // Settles a payment page as its buttons would, for tests that do not tap them.
+  app.post<{ Params: { code: string }; Body: { result?: unknown } }>('/payments/:code', async (request, reply) => {
+    const result = request.body?.result ?? 'paid';
+    if (result !== 'paid' && result !== 'failed') return reply.code(400).send({ message: 'result must be "paid" or "failed".' });
+    const session = settlePayment(state, request.params.code, result);
+    if (!session) return reply.code(404).send({ message: 'No order has this code.' });
+    return { code: request.params.code, payment: session.result };
+  });
+
+  // Moves the clock of the order history on: every approved order is handed over now.
+  app.post('/orders/advance', async () => {
+    advanceOrders(state, Date.now() + COMPLETES_AFTER_MS);
+    return { orders: state.orders.length };
   });
 
   app.get('/requests', async () => state.requests);

@@ -9,8 +9,13 @@ import selfsigned from 'selfsigned';
 import { controlRoutes } from './control';
 import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, paymentPageRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
+import { orderRoutes } from './routes/orders';
+import { mapPage } from './data/map-page';
+import { reservationRoutes } from './routes/reservation';
 import type { BranchInfo, ServerContext } from './routes/context';
 import { DemoState, LOGGED_HEADERS, type LoggedRequest, type ScenarioName } from './state';
 
@@ -120,11 +125,18 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      checkoutRoutes(scoped, ctx);
+      orderRoutes(scoped, ctx);
+      reservationRoutes(scoped, ctx);
+      addressRoutes(scoped, ctx);
       scoped.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },
     { prefix: '/api' },
   );
 
+  app.register(async (scoped) => paymentPageRoutes(scoped, ctx));
+  // Stands in for an outside map service: the contact screen frames the page MAP_URL names.
+  app.get('/map', async (_request, reply) => reply.type('text/html; charset=utf-8').send(mapPage()));
   app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1h' });
   if (options.control) app.register(async (scoped) => controlRoutes(scoped, ctx.state), { prefix: '/__control' });
 

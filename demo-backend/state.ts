@@ -1,6 +1,19 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedHistory, type StoredOrder, type StoredTransaction } from './orders';
+import { AddressBook } from './address-book';
 
-export const SCENARIOS = ['default', 'branches', 'closed', 'inactive', 'large-catalogue'] as const;
+export const SCENARIOS = [
+  'default',
+  'branches',
+  'closed',
+  'inactive',
+  'large-catalogue',
+  'single-language',
+  'no-pages',
+  'place-search',
+  'slow-payment',
+  'failing-payment',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenario(name: unknown): name is ScenarioName {
@@ -25,6 +38,18 @@ export interface Customer {
   socialId: string;
   socialName: string;
   passwordHash: string | null;
+  createdAt: string;
+}
+
+export interface Reservation {
+  id: number;
+  reservedAt: string;
+  guests: string;
+  name: string;
+  email: string;
+  phone: string;
+  notes: string;
+  status: 'requested';
   createdAt: string;
 }
 
@@ -64,6 +89,17 @@ export interface LoggedRequest {
   answeredAt: number | null;
 }
 
+/** The payment page of a placed order, from the order call until the page reports its result. */
+export interface PaymentSession {
+  /** Opens the page; nobody but the app that placed the order learns it. */
+  key: string;
+  /** The app's origin, the only one the page posts its result to. */
+  appOrigin: string | null;
+  result: 'open' | 'paid' | 'failed';
+  total: number;
+  lang: 'de' | 'en';
+}
+
 const MAX_LOGGED = 10_000;
 
 export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
@@ -91,10 +127,16 @@ export class DemoState {
   scenario: ScenarioName;
   customers = new Map<number, Customer>();
   devices: Device[] = [];
+  addresses = new AddressBook();
   passwordResets: string[] = [];
+  reservations: Reservation[] = [];
   failures: Failure[] = [];
   delays: Delay[] = [];
   requests: LoggedRequest[] = [];
+  orders: StoredOrder[] = [];
+  transactions: StoredTransaction[] = [];
+  /** Order code → its payment page's session. */
+  payments = new Map<string, PaymentSession>();
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -111,11 +153,17 @@ export class DemoState {
     this.tokens.clear();
     this.devices = [];
     this.passwordResets = [];
+    this.reservations = [];
     this.failures = [];
     this.delays = [];
     this.requests = [];
+    this.payments.clear();
     this.nextCustomerId = 1;
-    this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.orders = [];
+    this.transactions = [];
+    const demo = this.addCustomer({ ...DEMO_CUSTOMER, socialId: '', socialName: '' });
+    this.addresses.reset(demo.id);
+    seedHistory(this, demo);
   }
 
   addCustomer(fields: {
@@ -140,6 +188,17 @@ export class DemoState {
     };
     this.customers.set(customer.id, customer);
     return customer;
+  }
+
+  addReservation(fields: Omit<Reservation, 'id' | 'status' | 'createdAt'>): Reservation {
+    const reservation: Reservation = {
+      id: this.reservations.length + 1,
+      ...fields,
+      status: 'requested',
+      createdAt: new Date().toISOString(),
+    };
+    this.reservations.push(reservation);
+    return reservation;
   }
 
   log(entry: LoggedRequest): void {

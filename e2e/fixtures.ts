@@ -29,7 +29,9 @@ export class Backend {
   reset(): Promise<unknown> {
     return this.call('POST', '/reset');
   }
-  scenario(name: 'default' | 'branches' | 'closed' | 'inactive' | 'large-catalogue'): Promise<unknown> {
+  scenario(
+    name: 'default' | 'branches' | 'closed' | 'inactive' | 'large-catalogue' | 'single-language' | 'no-pages' | 'place-search',
+  ): Promise<unknown> {
     return this.call('POST', '/scenario', { name });
   }
   /** Answers `status` for `path` (or every /api path for "*"), for `count` requests or until cleared. */

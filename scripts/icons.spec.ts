@@ -29,20 +29,19 @@ describe('icons', () => {
     for (const icon of ICON_FILES) expect(existsSync(join(root, assets[0]!.input, `${icon}.svg`)), icon).toBe(true);
   });
 
-  it('every icon a screen names is registered in its component or copied as a file', () => {
+  it('every icon a screen names is registered by some component or copied as a file', () => {
+    const files = sources(app).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+    // Icon data may be listed in one file and registered by the screen that shows it.
+    const registered = files.flatMap(({ text }) => [...text.matchAll(/addIcons\(\{([^}]*)\}\)/g)].map((match) => match[1]!)).join(',');
     const missing: string[] = [];
-    for (const file of sources(app)) {
-      const text = readFileSync(file, 'utf8');
-      // A template file belongs to the component of the same name.
-      const code = file.endsWith('.html') ? readFileSync(file.replace(/\.html$/, '.ts'), 'utf8') : text;
+    for (const { file, text } of files) {
       const named = [...text.matchAll(/<ion-icon\b[^>]*?\sname="([a-z0-9-]+)"/g), ...text.matchAll(/\bicon: '([a-z0-9-]+)'/g)].map(
         (match) => match[1]!,
       );
-      const registered = [...code.matchAll(/addIcons\(\{([^}]*)\}\)/g)].map((match) => match[1]!).join(',');
       for (const icon of named) {
         const known =
           (ICON_FILES as readonly string[]).includes(icon) ||
-          new RegExp(`'${icon}'\\s*:|(^|[\\s,{])${exportName(icon)}\\s*(,|$)`).test(registered.trim());
+          new RegExp(`'${icon}'\\s*:|(^|[\\s,{])${exportName(icon)}\\s*(,|$)`, 'm').test(registered);
         if (!known) missing.push(`${file.slice(app.length + 1)}: ${icon}`);
       }
     }

@@ -4,6 +4,8 @@ export interface SettingsContext {
   origin: string;
   siteTitle: string;
   hasBranch: boolean;
+  /** The place-search address system instead of the area list. */
+  placeSearch?: boolean;
 }
 
 export const SITE_TITLE = 'Trattoria da Giulia';
@@ -33,16 +35,18 @@ export function settings(ctx: SettingsContext): Record<string, unknown>[] {
     { key: 'CUSTOM_HEADER_CODE', value: CUSTOM_HEADER_CODE },
     // Which of `value` and `slider` a backend fills for the slider is not fixed: we fill both alike.
     { key: 'HOME_SLIDER', value: slides, slider: { data: slides } },
-    { key: 'MAP_URL', value: 'https://www.openstreetmap.org/export/embed.html?bbox=13.3777%2C52.5145%2C13.3877%2C52.5195&layer=mapnik' },
+    // The demo's own map page: the tests run without the internet. A real restaurant names an https map page.
+    { key: 'MAP_URL', value: `${origin}/map` },
     { key: 'CONTACT_EMAIL', value: 'ciao@trattoria-da-giulia.example' },
     { key: 'PHONE', value: '+49 30 1234567' },
     { key: 'ADDRESS', value: 'Via-Roma-Straße 12, 10117 Berlin' },
     { key: 'FACEBOOK', value: 'https://www.facebook.com/trattoria.da.giulia.example' },
     { key: 'INSTAGRAM', value: 'https://www.instagram.com/trattoria.da.giulia.example' },
-    { key: 'PINTEREST', value: '' },
-    { key: 'LINKEDIN', value: '' },
+    { key: 'PINTEREST', value: 'https://www.pinterest.com/trattoria_da_giulia_example' },
+    { key: 'LINKEDIN', value: 'https://www.linkedin.com/company/trattoria-da-giulia-example' },
     { key: 'TWITTER', value: 'https://x.com/trattoria_giulia_example' },
-    { key: 'WHATSAPP', value: '+4915123400000' },
+    // Written as people write it: the app turns it into the digits the chat link needs.
+    { key: 'WHATSAPP', value: '+49 151 234 00000' },
     { key: 'RESERVATION_ENABLED', value: '1' },
     { key: 'TERMS_AND_CONDITIONS', value: TERMS_PAGE_ID },
     { key: 'PRIVACY_POLICY', value: String(PRIVACY_PAGE_ID) },
@@ -54,7 +58,7 @@ export function settings(ctx: SettingsContext): Record<string, unknown>[] {
     { key: 'ALLOW_ISSUE_INVOICE', value: '1' },
     { key: 'LOYALTY_SYSTEM', value: '1' },
     { key: 'ALLOW_GUEST_CHECKOUT', value: '1' },
-    { key: 'USES_NEW_ADDRESS_SYSTEM', value: false },
+    { key: 'USES_NEW_ADDRESS_SYSTEM', value: ctx.placeSearch === true },
     { key: 'ALLOW_REGISTRATION', value: '1' },
     { key: 'ALLOW_SOCIAL_LOGIN', value: '1' },
   ];

@@ -7,7 +7,12 @@ import { languageOf, originOf, type ServerContext } from './context';
 /** Settings, translations, languages, pages, opening hours and branches: what the app loads at start. */
 export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/settings', async (request) => ({
-    data: settings({ origin: originOf(request), siteTitle: ctx.siteTitle, hasBranch: ctx.state.scenario === 'branches' }),
+    data: settings({
+      origin: originOf(request),
+      siteTitle: ctx.siteTitle,
+      hasBranch: ctx.state.scenario === 'branches',
+      placeSearch: ctx.state.scenario === 'place-search',
+    }),
   }));
 
   app.get<{ Querystring: { lang?: string } }>('/translations', async (request) => {
@@ -16,9 +21,9 @@ export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { data: JSON.stringify(translationTable(lang)) };
   });
 
-  app.get('/languages', async () => ({ data: LANGUAGES }));
+  app.get('/languages', async () => ({ data: ctx.state.scenario === 'single-language' ? LANGUAGES.slice(0, 1) : LANGUAGES }));
 
-  app.get('/pages', async (request) => ({ data: pages(languageOf(request)) }));
+  app.get('/pages', async (request) => ({ data: ctx.state.scenario === 'no-pages' ? [] : pages(languageOf(request)) }));
 
   app.get('/working-hours', async () => {
     const scenario = ctx.state.scenario;

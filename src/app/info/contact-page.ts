@@ -1,24 +1,207 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, logoFacebook, logoInstagram, logoLinkedin, logoPinterest, logoTwitter, logoWhatsapp, mail, map } from 'ionicons/icons';
+import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { SystemBrowser } from '../platform/system-browser';
+import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
 
+/** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
   selector: 'app-contact-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/other" [text]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Contact Us' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (logo) {
+        <img class="logo" [src]="logo" [alt]="siteTitle" />
+      }
+      <ion-list>
+        <ion-list-header>
+          <h2>{{ 'Find Us' | translate }}</h2>
+        </ion-list-header>
+        @if (mapUrl) {
+          <!-- The map page keeps only what it needs: its scripts and storage on its own origin, and links that open outside. -->
+          <iframe
+            class="map"
+            [src]="mapUrl"
+            sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+            [title]="'Map' | translate"
+            loading="lazy"
+            referrerpolicy="strict-origin-when-cross-origin"
+          ></iframe>
+        }
+        <ion-item [href]="mailto" [detail]="false" lines="full">
+          <ion-icon slot="start" name="mail" aria-hidden="true"></ion-icon>
+          <ion-label class="ion-text-wrap">{{ email }}</ion-label>
+        </ion-item>
+        <ion-item [href]="tel" [detail]="false" lines="full">
+          <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
+          <ion-label class="ion-text-wrap">{{ phone }}</ion-label>
+        </ion-item>
+        <ion-item lines="full">
+          <ion-icon slot="start" name="map" aria-hidden="true"></ion-icon>
+          <ion-label class="ion-text-wrap">{{ address }}</ion-label>
+        </ion-item>
+      </ion-list>
+      @if (socials.length) {
+        <h2 class="follow">{{ 'Follow Us' | translate }}</h2>
+        <div class="socials">
+          @for (social of socials; track social.key) {
+            <ion-button
+              shape="round"
+              [class]="'social ' + social.key.toLowerCase()"
+              [attr.aria-label]="social.name"
+              (click)="openSocial(social.url)"
+            >
+              <ion-icon slot="icon-only" [name]="social.icon" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
+        </div>
+      }
+      <p class="rights">© {{ year }} {{ siteTitle }}. {{ 'All rights reserved.' | translate }}</p>
+    </ion-content>
+  `,
+  styles: `
+    .logo {
+      display: block;
+      max-width: 40%;
+      max-height: 7rem;
+      margin: 1rem auto 0.5rem;
+      object-fit: contain;
+    }
+    ion-list-header h2,
+    .follow {
+      margin: 0;
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
+    .map {
+      display: block;
+      width: 100%;
+      height: 50vh;
+      border: 0;
+    }
+    .follow {
+      padding: 1.25rem 1rem 0.5rem;
+    }
+    .socials {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0.75rem;
+      padding: 0 1rem;
+    }
+    .social {
+      --border-radius: 50%;
+      --padding-start: 0;
+      --padding-end: 0;
+      width: 3rem;
+      height: 3rem;
+      margin: 0;
+      --color: #ffffff;
+      font-size: 1.1rem;
+    }
+    /* Brand colours, darkened where white on them would fall short of 3:1. */
+    .facebook {
+      --background: #1877f2;
+    }
+    .instagram {
+      --background: #c13584;
+    }
+    .pinterest {
+      --background: #e60023;
+    }
+    .linkedin {
+      --background: #0a66c2;
+    }
+    .whatsapp {
+      --background: #128c7e;
+    }
+    .twitter {
+      --background: #1a8cd8;
+    }
+    .rights {
+      margin: 2rem 1rem 1.5rem;
+      text-align: center;
+      font-size: 0.85rem;
+      color: var(--ion-color-medium);
+    }
   `,
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(SettingService);
+  private readonly text = (key: string) => {
+    const value = this.settings.value(key);
+    return value === null || value === undefined ? '' : String(value);
+  };
+
+  protected readonly logo = this.text('LOGO');
+  protected readonly siteTitle = this.text('SITE_TITLE');
+  protected readonly email = this.text('CONTACT_EMAIL');
+  protected readonly phone = this.text('PHONE');
+  protected readonly address = this.text('ADDRESS');
+  protected readonly mailto = mailtoUrl(this.email);
+  protected readonly tel = telUrl(this.phone);
+  protected readonly year = new Date().getFullYear();
+  protected readonly mapUrl: SafeResourceUrl | undefined;
+  protected readonly socials = SOCIAL_NETWORKS.flatMap((network) => {
+    const url = socialUrl(network.key, this.settings.value(network.key));
+    return url ? [{ ...network, url }] : [];
+  });
+
+  constructor() {
+    addIcons({
+      call,
+      mail,
+      map,
+      'logo-facebook': logoFacebook,
+      'logo-instagram': logoInstagram,
+      'logo-pinterest': logoPinterest,
+      'logo-linkedin': logoLinkedin,
+      'logo-whatsapp': logoWhatsapp,
+      'logo-twitter': logoTwitter,
+    });
+    const url = mapFrameUrl(this.settings.value('MAP_URL'), inject(DOCUMENT).location.origin);
+    // Checked above: https (loopback http), never our own origin, and framed sandboxed.
+    this.mapUrl = url ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(url) : undefined;
+  }
+
+  protected openSocial(url: string): void {
+    void this.browser.open(url);
+  }
+}

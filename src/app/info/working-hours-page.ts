@@ -1,24 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { resolveLocale } from '../config/locale';
 import { TranslatePipe } from '../config/translate-pipe';
+import { WorkingHoursService } from '../config/working-hours-service';
+import { ENVIRONMENT } from '../shell/environment';
+import { weekRows } from './week';
 
+/** The weekly hours as loaded at start; nothing is requested here. */
 @Component({
   selector: 'app-working-hours-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/other" [text]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Working Hours' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-list>
+        @for (row of rows; track row.day) {
+          <ion-item lines="full">
+            <ion-label class="ion-text-wrap">
+              <h2>{{ row.name | translate }}</h2>
+              <p>{{ row.hours || ('Closed' | translate) }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    h2 {
+      font-weight: 600;
+    }
+    p {
+      font-variant-numeric: tabular-nums;
+    }
   `,
 })
-export class WorkingHoursPage {}
+export class WorkingHoursPage {
+  /** Read once: the hours loaded at start, also after midnight or a new week. */
+  protected readonly rows = weekRows(inject(WorkingHoursService).workingHours(), resolveLocale(inject(ENVIRONMENT).locale));
+}

@@ -2,6 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppStorage, BrowserAppStorage, CapacitorAppStorage } from './app-storage';
 import { AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PlatformInfo } from './platform-info';
 import { BrowserPushClient, OneSignalPushClient, PushClient } from './push-client';
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
@@ -9,6 +10,7 @@ import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { ENVIRONMENT } from '../shell/environment';
+import { BrowserPaymentBrowser, CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 
 /** Picks each phone service's implementation for the platform the app runs on. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -19,6 +21,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
     { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
+    { provide: PaymentBrowser, useClass: native ? CapacitorPaymentBrowser : BrowserPaymentBrowser },
+    { provide: GeolocationAdapter, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     {
       provide: SocialLogin,

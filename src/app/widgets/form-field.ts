@@ -36,7 +36,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
           [autocomplete]="autocomplete()"
           labelPlacement="floating"
           [label]="label() | translate"
-          [required]="true"
+          [required]="required()"
           [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         ></ion-input>
@@ -49,7 +49,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
           [autocapitalize]="autocapitalize()"
           labelPlacement="floating"
           [label]="label() | translate"
-          [required]="true"
+          [required]="required()"
           [clearInput]="type() === 'password'"
           [clearOnEdit]="false"
           [attr.aria-invalid]="invalid()"
@@ -110,6 +110,8 @@ export class FormField {
   readonly type = input<FormFieldType>('text');
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
+  /** Announced to screen readers; the form's validators decide what may be sent. */
+  readonly required = input(true);
   readonly errors = input<FieldErrors | null>(null);
   /** Id of the message block the input is described by; without it no messages are shown. */
   readonly errorId = input<string>();

@@ -1,0 +1,240 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alarm } from 'ionicons/icons';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { AmountPipe } from './amount-pipe';
+import { AuthService } from './auth-service';
+import { Order } from './order';
+import { OrderService } from './order-service';
+import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
+
+type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
+
+/** One order: its lines, delivery preference, dates and price breakdown. Opens signed in or not. */
+@Component({
+  selector: 'app-order-detail-page',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonTitle,
+    IonToolbar,
+    AmountPipe,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrls: ['./account-lists.scss', './order-detail-page.scss'],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="wayBack()" [text]="'Back' | translate"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Order Details' | translate }}</ion-title>
+      </ion-toolbar>
+      @if (order(); as order) {
+        <ion-toolbar class="code-bar">
+          <div class="code-row">
+            <span class="code">#{{ order.code }}</span>
+            <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
+          </div>
+        </ion-toolbar>
+      }
+    </ion-header>
+    <ion-content>
+      @switch (state()) {
+        @case ('not-found') {
+          <section class="state" role="alert">
+            <h2>{{ 'Order not found' | translate }}</h2>
+            <p>{{ 'There is no order with this code.' | translate }}</p>
+            <ion-button (click)="goBack()">{{ (signedIn() ? 'Back to My Orders' : 'Back to the menu') | translate }}</ion-button>
+          </section>
+        }
+        @case ('unreachable') {
+          <section class="state" role="alert">
+            <h2>{{ 'The order could not be loaded' | translate }}</h2>
+            <p>{{ 'Please check your connection and try again.' | translate }}</p>
+            <ion-button (click)="load()">{{ 'Try again' | translate }}</ion-button>
+          </section>
+        }
+        @default {
+          @let shown = order();
+          @if (shown && readyIn()) {
+            <ion-item lines="full" class="ready-in">
+              <ion-icon slot="start" name="alarm" aria-hidden="true"></ion-icon>
+              <ion-label>
+                <strong>{{ 'Estimated Delivery Time' | translate }}</strong>
+                <p>{{ shown.readyIn }} {{ 'Minutes' | translate }}</p>
+              </ion-label>
+            </ion-item>
+          }
+
+          <ion-list lines="full" [attr.aria-busy]="state() === 'loading'">
+            <ion-list-header>
+              <h2>{{ 'Products' | translate }}</h2>
+            </ion-list-header>
+            @for (line of lines(); track $index) {
+              <ion-item class="line">
+                <span slot="start" class="qty">x{{ line.qty }}</span>
+                <ion-label class="ion-text-wrap">
+                  @if (line.kind === 'product') {
+                    <strong>{{ line.name }}</strong>
+                    @if (line.size) {
+                      <small> - {{ line.size }}</small>
+                    }
+                    @if (line.extras) {
+                      <p>{{ line.extras }}</p>
+                    }
+                    @for (group of line.groups; track group.title) {
+                      <h3 class="heading">{{ group.title }}</h3>
+                      @for (slot of group.products; track $index) {
+                        <h4 class="heading">{{ slot.product }}</h4>
+                        @if (slot.extras) {
+                          <p>{{ slot.extras }}</p>
+                        }
+                      }
+                      @if (group.choices) {
+                        <p>{{ group.choices }}</p>
+                      }
+                    }
+                  } @else if (line.kind === 'menu') {
+                    <strong>{{ line.name }}</strong>
+                    @for (slot of line.slots; track $index) {
+                      <h4 class="heading">{{ slot.product }}</h4>
+                      @if (slot.extras) {
+                        <p>{{ slot.extras }}</p>
+                      }
+                    }
+                  }
+                </ion-label>
+                <ion-note slot="end" class="price">{{ line.price | amount }}</ion-note>
+              </ion-item>
+            }
+
+            <ion-list-header>
+              <h2>{{ 'Delivery Preferences' | translate }}</h2>
+            </ion-list-header>
+            @if (delivery(); as delivery) {
+              <ion-item>
+                <ion-label class="ion-text-wrap">
+                  @if ('word' in delivery) {
+                    {{ delivery.word | translate }}
+                  } @else {
+                    <strong>{{ delivery.label | translate }}</strong>
+                    <p>{{ delivery.text }}</p>
+                  }
+                </ion-label>
+              </ion-item>
+            }
+            <ion-item>
+              <ion-label
+                ><strong>{{ 'Order Date' | translate }}</strong></ion-label
+              >
+              <ion-note slot="end">{{ shown?.createdAt }}</ion-note>
+            </ion-item>
+            <ion-item>
+              <ion-label
+                ><strong>{{ 'Delivery Date' | translate }}</strong></ion-label
+              >
+              <ion-note slot="end">{{ shown?.deliverAt }}</ion-note>
+            </ion-item>
+
+            <ion-list-header>
+              <h2>{{ 'Cart Total' | translate }}</h2>
+            </ion-list-header>
+            @for (row of prices(); track $index) {
+              <ion-item class="price-row">
+                <ion-label [class.bold]="row.bold">
+                  <strong>{{ row.translate ? (row.label | translate) : row.label }}</strong>
+                </ion-label>
+                <ion-note slot="end" class="price" [class.bold]="row.bold">{{ row.amount | amount }}</ion-note>
+              </ion-item>
+            }
+            @if (shown?.payment; as payment) {
+              <ion-item class="price-row total">
+                <ion-label
+                  ><strong>{{ 'Total' | translate }}</strong></ion-label
+                >
+                <ion-note slot="end" class="price bold">{{ payment.method }} - {{ payment.price | amount }}</ion-note>
+              </ion-item>
+            }
+          </ion-list>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class OrderDetailPage implements OnInit {
+  private readonly orders = inject(OrderService);
+  private readonly app = inject(AppService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+
+  protected readonly order = signal<Order | undefined>(undefined);
+  protected readonly state = signal<DetailState>('loading');
+  protected readonly signedIn = signal(this.auth.isAuth().value);
+  protected readonly color = statusColor;
+
+  protected readonly lines = computed(() => (this.order()?.items ?? []).map(lineView));
+  protected readonly delivery = computed(() => {
+    const order = this.order();
+    return order ? deliveryPreference(order) : null;
+  });
+  protected readonly prices = computed(() => priceRows(this.order()?.payment));
+  protected readonly readyIn = computed(() => {
+    const order = this.order();
+    return !!order && showsReadyIn(order);
+  });
+  protected readonly wayBack = computed(() => (this.signedIn() ? '/tabs/auth/my-orders' : '/tabs/products'));
+
+  constructor() {
+    addIcons({ alarm });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    const code = this.route.snapshot.paramMap.get('orderCode') ?? '';
+    this.state.set('loading');
+    await this.app.showLoading();
+    try {
+      this.order.set(await this.orders.getOrderDetails(code));
+      this.state.set('shown');
+    } catch (failure) {
+      // No answer at all is worth another try; a refusal means the backend does not know this code.
+      this.state.set(typeof failure === 'string' ? 'unreachable' : 'not-found');
+    }
+  }
+
+  protected goBack(): void {
+    void this.router.navigateByUrl(this.wayBack());
+  }
+}

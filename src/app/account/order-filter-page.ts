@@ -1,0 +1,206 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LocaleNames } from '../config/locale-names';
+import { resolveLocale } from '../config/locale';
+import { TranslatePipe } from '../config/translate-pipe';
+import { ENVIRONMENT } from '../shell/environment';
+import { Overlays } from '../shell/overlays';
+import { datePart, newOrderQuery, OrderQuery } from './order-service';
+
+/** A picked day as "DD MMMM YYYY, DDDD" in the locale's names: "05 Dezember 2026, Samstag". */
+export function formatFilterDay(value: string, names: LocaleNames): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(datePart(value));
+  if (!match) return '';
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  const weekday = new Date(Date.UTC(year, month - 1, day, 12)).getUTCDay();
+  return `${String(day).padStart(2, '0')} ${names.months.getFullNames()[month - 1]} ${year}, ${names.days.getFullNames()[weekday]}`;
+}
+
+type DateKey = 'startAt' | 'endAt';
+
+export const STATUS_CHOICES = [
+  { label: 'Pending Approval', value: 'pending_approval' },
+  { label: 'Approved', value: 'approved' },
+  { label: 'Completed', value: 'completed' },
+] as const;
+
+/** The order list's filter, over the list; it writes into the list's query only on "Filter". */
+@Component({
+  selector: 'app-order-filter-page',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonFooter,
+    IonHeader,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'Filter' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="cancel()">{{ 'Cancel' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (field of dateFields; track field.key) {
+        <div class="field">
+          <span class="label" [id]="field.key + '-label'">{{ field.label | translate }}</span>
+          <button
+            type="button"
+            class="picker-button"
+            [attr.aria-expanded]="open() === field.key"
+            [attr.aria-labelledby]="field.key + '-label ' + field.key + '-value'"
+            (click)="toggle(field.key)"
+          >
+            <span [id]="field.key + '-value'" [class.placeholder]="!values()[field.key]">
+              {{ values()[field.key] ? formatDay(values()[field.key]) : ('Select' | translate) }}
+            </span>
+          </button>
+          @if (open() === field.key) {
+            <ion-datetime
+              presentation="date"
+              [locale]="locale"
+              [firstDayOfWeek]="1"
+              [value]="values()[field.key] || null"
+              [showDefaultButtons]="true"
+              [doneText]="buttons.APPLY | translate"
+              [cancelText]="buttons.CANCEL | translate"
+              [attr.aria-label]="field.label | translate"
+              (ionChange)="pick(field.key, $event.detail.value)"
+              (ionCancel)="open.set(null)"
+            ></ion-datetime>
+          }
+        </div>
+      }
+      <div class="field">
+        <span class="label" id="status-label">{{ 'Order Status' | translate }}</span>
+        <ion-select
+          aria-labelledby="status-label"
+          interface="alert"
+          [multiple]="true"
+          [placeholder]="'Select' | translate"
+          [okText]="buttons.APPLY | translate"
+          [cancelText]="buttons.CANCEL | translate"
+          [value]="status()"
+          (ionChange)="status.set(asList($event.detail.value))"
+        >
+          @for (choice of statusChoices; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.label | translate }}</ion-select-option>
+          }
+        </ion-select>
+      </div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <!-- The footer button's label is shown untranslated. -->
+        <ion-button expand="block" class="apply" (click)="apply()">Filter</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .field {
+      margin-bottom: 1.25rem;
+    }
+    .label {
+      display: block;
+      margin-bottom: 0.35rem;
+      font-weight: 600;
+    }
+    .picker-button,
+    ion-select {
+      display: block;
+      width: 100%;
+      min-height: 2.75rem;
+      padding: 0.5rem 0.75rem;
+      border: 1px solid var(--app-border, #8a8a8a);
+      border-radius: 8px;
+      background: var(--app-surface, transparent);
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .placeholder {
+      color: var(--ion-color-step-600, #666);
+    }
+    ion-datetime {
+      margin-top: 0.5rem;
+      border-radius: 8px;
+    }
+    .apply {
+      margin: 0 0.5rem;
+    }
+  `,
+})
+export class OrderFilterPage implements OnInit {
+  private readonly overlays = inject(Overlays);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly names = new LocaleNames(this.environment.locale);
+
+  /** The list's own query object. */
+  @Input() params: OrderQuery = newOrderQuery();
+
+  protected readonly locale = resolveLocale(this.environment.locale);
+  protected readonly buttons = this.names.buttons;
+  protected readonly statusChoices = STATUS_CHOICES;
+  protected readonly dateFields: { key: DateKey; label: string }[] = [
+    { key: 'startAt', label: 'Start Date' },
+    { key: 'endAt', label: 'End Date' },
+  ];
+  protected readonly values = signal<Record<DateKey, string>>({ startAt: '', endAt: '' });
+  protected readonly status = signal<string[]>([]);
+  protected readonly open = signal<DateKey | null>(null);
+
+  ngOnInit(): void {
+    this.values.set({ startAt: this.params.startAt, endAt: this.params.endAt });
+    this.status.set([...this.params.status]);
+  }
+
+  protected formatDay(value: string): string {
+    return formatFilterDay(value, this.names);
+  }
+
+  protected toggle(key: DateKey): void {
+    this.open.update((open) => (open === key ? null : key));
+  }
+
+  protected pick(key: DateKey, value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    // A day once chosen stays: only a refresh of the list clears the filter.
+    if (picked) this.values.update((values) => ({ ...values, [key]: picked }));
+    this.open.set(null);
+  }
+
+  protected asList(value: unknown): string[] {
+    return Array.isArray(value) ? value.map(String) : [];
+  }
+
+  protected cancel(): void {
+    void this.overlays.dismissModal(false, 'cancel');
+  }
+
+  protected apply(): void {
+    const { startAt, endAt } = this.values();
+    this.params.startAt = startAt;
+    this.params.endAt = endAt;
+    this.params.status = [...this.status()];
+    void this.overlays.dismissModal(true, 'confirm');
+  }
+}

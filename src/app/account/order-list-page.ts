@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { funnel, receipt } from 'ionicons/icons';
+import { TranslatePipe } from '../config/translate-pipe';
+import { Overlays } from '../shell/overlays';
+import { AmountPipe } from './amount-pipe';
+import { Order } from './order';
+import { newOrderQuery, OrderQuery, OrderService } from './order-service';
+import { lineSummary, statusColor } from './order-view';
+import { PagedList } from './paged-list';
+
+interface Completable {
+  complete(): Promise<void> | void;
+}
+
+/** The customer's orders, newest first, with a filter, pull-to-refresh and more pages as the list is scrolled. */
+@Component({
+  selector: 'app-order-list-page',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    AmountPipe,
+    RouterLink,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './account-lists.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
+        </ion-buttons>
+        <ion-title>
+          {{ 'My Orders' | translate }}
+          @if (list.pagination(); as pagination) {
+            <small class="total">({{ pagination.total }})</small>
+          }
+        </ion-title>
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'Filter' | translate" (click)="openFilter()">
+            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+
+      @if (!list.pagination()) {
+        @if (list.failed()) {
+          <section class="state" role="alert">
+            <h2>{{ 'Your orders could not be loaded' | translate }}</h2>
+            <p>{{ 'Please check your connection and try again.' | translate }}</p>
+            <ion-button (click)="load()">{{ 'Try again' | translate }}</ion-button>
+          </section>
+        } @else {
+          <div class="state" role="status">
+            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+            <span class="visually-hidden">{{ 'Loading your orders' | translate }}</span>
+          </div>
+        }
+      } @else if (list.items().length === 0) {
+        <section class="state empty">
+          <ion-icon name="receipt" aria-hidden="true"></ion-icon>
+          <p>{{ (filtered() ? 'No orders match this filter' : 'You have no orders yet') | translate }}</p>
+        </section>
+      } @else {
+        <ion-list class="orders" lines="full">
+          @for (order of list.items(); track $index) {
+            <ion-item button [detail]="false" [routerLink]="order.code">
+              <ion-label>
+                <h2 class="code">#{{ order.code }}</h2>
+                <p>{{ order.createdAt }}</p>
+                <p class="summary">{{ summary(order) }}</p>
+                <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
+              </ion-label>
+              <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
+            </ion-item>
+          }
+        </ion-list>
+      }
+
+      @if (list.pagination() && list.failed(); as failed) {
+        <section class="notice" role="alert">
+          <p>{{ 'Your orders could not be loaded' | translate }}</p>
+          <ion-button fill="outline" size="small" (click)="failed === 'more' ? loadMore() : load()">{{
+            'Try again' | translate
+          }}</ion-button>
+        </section>
+      }
+
+      <ion-infinite-scroll [disabled]="!list.scrollOn() || !list.pagination()" (ionInfinite)="loadMore($event.target)">
+        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+})
+export class OrderListPage {
+  private readonly orders = inject(OrderService);
+  private readonly overlays = inject(Overlays);
+
+  /** The list's query; the filter screen writes into this object. */
+  protected params: OrderQuery = newOrderQuery();
+  protected readonly list = new PagedList<Order>(async (page) => {
+    const reply = await this.orders.getOrders({ ...this.params, page });
+    return { items: reply.orders, pagination: reply.pagination };
+  });
+
+  protected readonly summary = (order: Order) => lineSummary(order.items);
+  protected readonly color = statusColor;
+
+  constructor() {
+    addIcons({ funnel, receipt });
+    void this.list.load();
+  }
+
+  protected filtered(): boolean {
+    return Boolean(this.params.startAt || this.params.endAt || this.params.status.length);
+  }
+
+  protected load(): Promise<void> {
+    return this.list.load();
+  }
+
+  /** A refresh starts over without the filter. */
+  protected async refresh(refresher: EventTarget | null): Promise<void> {
+    this.params = newOrderQuery();
+    await this.list.load('refresh');
+    await (refresher as Completable | null)?.complete();
+  }
+
+  protected async loadMore(scroll?: EventTarget | null): Promise<void> {
+    await this.list.loadMore();
+    await (scroll as Completable | null | undefined)?.complete();
+  }
+
+  protected async openFilter(): Promise<void> {
+    const { OrderFilterPage } = await import('./order-filter-page');
+    const modal = await this.overlays.openModal({ component: OrderFilterPage, componentProps: { params: this.params } });
+    const { data } = await modal.onDidDismiss<boolean>();
+    if (data === true) await this.list.load();
+  }
+}

@@ -1,0 +1,95 @@
+import { Amount } from '../api/amount';
+import { Json, relation } from '../catalogue/relations';
+
+/** A line's named part ({ name }), as the backend reads lines back. */
+export interface Named {
+  name?: string;
+  [other: string]: unknown;
+}
+
+/** A chosen product of a menu slot or of an option group, with its ticked extras. */
+export interface LineSlot {
+  product?: Named;
+  extras?: Named[];
+  name?: string;
+  [other: string]: unknown;
+}
+
+/** An order line kept exactly as the backend sent it. */
+export interface OrderLine {
+  type?: string;
+  qty?: Amount;
+  price?: Amount;
+  product?: Named;
+  size?: Named;
+  extras?: Named[];
+  options?: Record<string, { items?: LineSlot[] }>;
+  menu?: Named;
+  items?: LineSlot[];
+  [other: string]: unknown;
+}
+
+export interface TaxItem {
+  name?: string;
+  value?: Amount;
+  [other: string]: unknown;
+}
+
+/** The order's price breakdown, every member as it came. */
+export class OrderPayment {
+  cartTotal?: Amount;
+  discount?: Amount;
+  deliver?: Amount;
+  tax?: Amount;
+  taxItems: TaxItem[] = [];
+  tip?: Amount;
+  method?: string;
+  price?: Amount;
+  [other: string]: unknown;
+
+  prepare(json: Json): this {
+    Object.assign(this, json);
+    if (!Array.isArray(this.taxItems)) this.taxItems = [];
+    return this;
+  }
+}
+
+/** The delivery address of an order: `address`, `zipcode` and `extras` are read. */
+export class OrderAddress {
+  address = '';
+  zipcode = '';
+  extras?: string;
+  [other: string]: unknown;
+
+  prepare(json: Json): this {
+    Object.assign(this, json);
+    return this;
+  }
+}
+
+export type OrderStatus = 'pending_approval' | 'approved' | 'completed';
+
+/** One order as the history reads it back. */
+export class Order {
+  code = '';
+  status = '';
+  statusText = '';
+  createdAt = '';
+  deliverAt = '';
+  readyIn?: Amount;
+  deliverType = '';
+  items: OrderLine[] = [];
+  address?: OrderAddress;
+  payment?: OrderPayment;
+  [other: string]: unknown;
+
+  prepare(json: Json): this {
+    Object.assign(this, json);
+    if (!Array.isArray(this.items)) this.items = [];
+    this.address = relation(json['address'], (data) => new OrderAddress().prepare(data));
+    if (!this.address) delete this.address;
+    this.payment = relation(json['payment'], (data) => new OrderPayment().prepare(data));
+    if (!this.payment) delete this.payment;
+    return this;
+  }
+}

@@ -1,0 +1,77 @@
+import { signal } from '@angular/core';
+import { Pagination } from './pagination';
+
+export interface Page<T> {
+  items: T[];
+  pagination: Pagination;
+}
+
+export type LoadKind = 'load' | 'refresh' | 'more';
+
+/**
+ * A list read page by page: a load starts again from page 1, a load-more appends the next page
+ * until the last one. An answer that arrives after a newer load has started is dropped, so an
+ * older query never mixes into the list; a failure keeps what was shown.
+ */
+export class PagedList<T> {
+  readonly items = signal<T[]>([]);
+  readonly pagination = signal<Pagination | undefined>(undefined);
+  /** The infinite scroll: switched off when a load-more finds the last page, on again by every load. */
+  readonly scrollOn = signal(true);
+  /** A load from page 1 is on its way. */
+  readonly loading = signal(false);
+  /** What failed last, until the next attempt. */
+  readonly failed = signal<LoadKind | null>(null);
+  /** The last page read. */
+  page = 1;
+
+  private generation = 0;
+  private more: Promise<void> | undefined;
+
+  constructor(private readonly fetch: (page: number) => Promise<Page<T>>) {}
+
+  async load(kind: 'load' | 'refresh' = 'load'): Promise<void> {
+    const generation = ++this.generation;
+    this.scrollOn.set(true);
+    this.loading.set(true);
+    this.failed.set(null);
+    try {
+      const page = await this.fetch(1);
+      if (generation !== this.generation) return;
+      this.page = 1;
+      this.items.set(page.items);
+      this.pagination.set(page.pagination);
+    } catch {
+      if (generation === this.generation) this.failed.set(kind);
+    } finally {
+      if (generation === this.generation) this.loading.set(false);
+    }
+  }
+
+  loadMore(): Promise<void> {
+    // The scroll asks again only once its indicator has ended; a second ask waits for the first.
+    this.more ??= this.fetchNext().finally(() => (this.more = undefined));
+    return this.more;
+  }
+
+  private async fetchNext(): Promise<void> {
+    // `>=`: a reply with no pages (0) is the last page too.
+    if (this.page >= (this.pagination()?.pageCount() ?? 0)) {
+      this.scrollOn.set(false);
+      return;
+    }
+    const generation = this.generation;
+    const next = this.page + 1;
+    this.failed.set(null);
+    try {
+      const page = await this.fetch(next);
+      if (generation !== this.generation) return;
+      // The page counts only once read, so a failed load-more asks for the same page again.
+      this.page = next;
+      this.items.update((items) => [...items, ...page.items]);
+      this.pagination.set(page.pagination);
+    } catch {
+      if (generation === this.generation) this.failed.set('more');
+    }
+  }
+}

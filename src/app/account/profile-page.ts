@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { map } from 'rxjs';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { FormField } from '../widgets/form-field';
+import { AccountService, ProfileForm } from './account-service';
+import { AuthService } from './auth-service';
+import { listenToFieldErrors } from './field-errors';
+
+/** A refusal that carries field errors: the form shows them, nothing else is needed. */
+function isFieldErrorMap(failure: unknown): boolean {
+  return (
+    !!failure && typeof failure === 'object' && !Array.isArray(failure) && Object.values(failure).some((value) => Array.isArray(value))
+  );
+}
+
+/** The customer's name, e-mail, phone and, when given, a new password. */
+@Component({
+  selector: 'app-profile-page',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    FormField,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './guest-forms.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Update your profile' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="guest-form" [formGroup]="form" (ngSubmit)="save()">
+        <app-form-field control="name" autocapitalize="words" label="Name" errorId="profile-name-error" [errors]="errors()" />
+        <app-form-field
+          control="email"
+          type="email"
+          autocomplete="email"
+          label="E-mail Address"
+          errorId="profile-email-error"
+          [errors]="errors()"
+          [marks]="['email', 'username']"
+        />
+        <app-form-field
+          control="password"
+          type="password"
+          autocomplete="new-password"
+          label="Password"
+          errorId="profile-password-error"
+          [required]="false"
+          [errors]="errors()"
+          [(shown)]="passwordsShown"
+        />
+        <app-form-field
+          control="password_confirmation"
+          type="password"
+          autocomplete="new-password"
+          label="Password Confirmation"
+          [required]="false"
+          [errors]="errors()"
+          [marks]="['password']"
+          [(shown)]="passwordsShown"
+        />
+        <app-form-field control="phone" type="tel" autocomplete="tel" label="Phone" errorId="profile-phone-error" [errors]="errors()" />
+
+        <ion-button class="submit" type="submit" expand="block" [disabled]="!complete()">{{ 'Update Profile' | translate }}</ion-button>
+      </form>
+    </ion-content>
+  `,
+})
+export class ProfilePage implements OnInit {
+  private readonly accounts = inject(AccountService);
+  private readonly auth = inject(AuthService);
+  private readonly app = inject(AppService);
+
+  protected readonly errors = listenToFieldErrors();
+  /** One mode for both password fields. */
+  protected readonly passwordsShown = signal(false);
+
+  protected readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true }),
+    password_confirmation: new FormControl('', { nonNullable: true }),
+    phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: false,
+  });
+
+  ngOnInit(): void {
+    // The screen is created anew on every visit, so this always shows the current customer.
+    const user = this.auth.getUser();
+    this.form.patchValue({ name: user?.name ?? '', email: user?.email ?? '', phone: user?.phone ?? '' });
+  }
+
+  protected async save(): Promise<void> {
+    if (!this.complete()) return;
+    const value = this.form.getRawValue();
+    // Both password keys always go out; empty ones leave the password as it is.
+    const body: ProfileForm = {
+      name: value.name,
+      email: value.email,
+      password: value.password,
+      password_confirmation: value.password_confirmation,
+      phone: value.phone,
+    };
+    await this.app.showLoading();
+    try {
+      await this.accounts.updateProfile(body);
+    } catch (failure) {
+      if (!isFieldErrorMap(failure)) void this.app.error('Your profile could not be saved. Please try again.');
+      return;
+    }
+    const user = this.auth.getUser();
+    if (user) Object.assign(user, { name: body.name, email: body.email, phone: body.phone });
+    void this.app.success('Your profile has been updated');
+  }
+}
