@@ -99,13 +99,25 @@ export async function waitForStart(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ backend: Backend; pageErrors: void }>({
-  // An uncaught error in the app fails the test that caused it.
+  // An uncaught error in the app, or anything its Content Security Policy refused, fails the test that caused it.
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const refused: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
+        ),
+      );
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /CSP violation|Content Security Policy|Trusted ?Type/i.test(message.text())) {
+          refused.push(message.text());
+        }
+      });
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(refused, 'Content Security Policy and Trusted Types violations').toEqual([]);
     },
     { auto: true },
   ],
