@@ -1,5 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, viewChild } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,11 +40,10 @@ import { PAYMENT_ERROR } from './order-submission';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      @if (frameUrl(); as src) {
+      @if (frameUrl()) {
         <iframe
           #frame
           class="card-frame"
-          [src]="src"
           [title]="title() || ('Payment' | translate)"
           sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
           allow="payment"
@@ -65,7 +74,6 @@ export class CreditCardModal {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   protected readonly paymentError = PAYMENT_ERROR;
   protected readonly title = computed(() => {
@@ -82,12 +90,15 @@ export class CreditCardModal {
     return provider && typeof provider === 'object' ? httpOrigin(this.url() ?? '') : null;
   });
   /** Only a web page is embedded; anything else shows the payment error. */
-  protected readonly frameUrl = computed(() => {
-    const url = this.url();
-    return url && this.origin() ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : null;
-  });
+  protected readonly frameUrl = computed(() => (this.origin() ? (this.url() ?? null) : null));
 
   constructor() {
+    // Set on the element itself: a sanitiser bypass would need a Trusted Types policy of its own.
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const url = this.frameUrl();
+      if (frame && url && frame.src !== url) frame.src = url;
+    });
     const onMessage = (event: MessageEvent) => this.receive(event);
     window.addEventListener('message', onMessage);
     inject(DestroyRef).onDestroy(() => window.removeEventListener('message', onMessage));
