@@ -327,6 +327,27 @@ test.describe('checkout: one order per intent', () => {
     await expect(placeOrder(screen)).toBeEnabled();
   });
 
+  test('refused fields show in one alert and at their fields; nothing is ordered', async ({ page, backend }, testInfo) => {
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await screen.getByLabel('E-mail Address').fill('ada@example');
+    await backend.clearRequests();
+    await placeOrder(screen).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('The email field must be a valid email address.');
+    await expectNoAxeViolations(page);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(screen.locator('#checkout-email-error')).toHaveText('The email field must be a valid email address.');
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await screen.locator('#checkout-email-error').scrollIntoViewIfNeeded();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-field-errors');
+    expect(await orderRequests(backend)).toHaveLength(1);
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
+  });
+
   test('a slow payment page says it is loading until it shows', async ({ page, backend }) => {
     await backend.scenario('slow-payment');
     await start(page);

@@ -283,6 +283,23 @@ describe('CheckoutPage', () => {
     expect(page['canOrder']()).toBe(false);
   });
 
+  it('"Add an address" opens the editor, whose refusals it leaves to the editor, and reloads the lists after it', async () => {
+    let close!: () => void;
+    const { page, app, settle } = await setUp({ user: {} });
+    const editor = TestBed.inject(AddressEditorOpener) as unknown as { open: ReturnType<typeof vi.fn> };
+    editor.open.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    const addressList = TestBed.inject(AddressService).getAddressList as ReturnType<typeof vi.fn>;
+    const done = page['addAddress']();
+    await settle();
+    expect(editor.open).toHaveBeenCalledTimes(1);
+    TestBed.inject(FormService).errors.next({ name: ['The name field is required.'] });
+    expect(app.error).not.toHaveBeenCalled();
+    const loads = addressList.mock.calls.length;
+    close();
+    await done;
+    expect(addressList.mock.calls.length).toBe(loads + 1);
+  });
+
   it('turns refused fields into one alert of their first messages and marks them', async () => {
     const { app, fixture, settle } = await setUp();
     TestBed.inject(FormService).errors.next({ email: ['The email is taken.', 'second'], phone: ['The phone is invalid.'] });

@@ -242,6 +242,7 @@ export class CheckoutPage {
     return { zipcode: place.zipcode, coordinates: place.coordinates, areaId: this.selectedArea()?.id, address: place.address };
   });
 
+  private editorOpen = false;
   private defaultTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -255,6 +256,8 @@ export class CheckoutPage {
       .errors.pipe(takeUntilDestroyed())
       .subscribe((errors) => {
         this.errors.set(errors);
+        // The address editor over this screen shows its own refusals.
+        if (this.editorOpen) return;
         const messages = errors ? Object.values(errors).map((list) => (Array.isArray(list) ? list[0] : undefined)) : [];
         const text = messages.filter((message): message is string => Boolean(message)).join(', ');
         if (text) void this.app.error(text);
@@ -419,7 +422,12 @@ export class CheckoutPage {
       await this.router.navigateByUrl('/tabs/auth/my-addresses-v2/create');
       return;
     }
-    await this.editor.open();
+    this.editorOpen = true;
+    try {
+      await this.editor.open();
+    } finally {
+      this.editorOpen = false;
+    }
     this.load();
   }
 

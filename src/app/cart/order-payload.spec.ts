@@ -147,6 +147,34 @@ describe('buildOrderPayload', () => {
         useProfit: false,
       },
     ],
+    [
+      'guest, curbside, tip typed as 0',
+      {
+        deliverType: 'curbside',
+        name: 'Ada',
+        email: 'ada@example.com',
+        phone: '+4915112345678',
+        deliverAt: 'now',
+        notes: '',
+        tip: 0,
+        terms: true,
+      },
+      { takeaway: false, useProfit: false },
+      {
+        ...cartKeys,
+        discount: 0,
+        tip: 0,
+        deliverType: 'curbside',
+        name: 'Ada',
+        email: 'ada@example.com',
+        phone: '+4915112345678',
+        deliverAt: 'now',
+        notes: '',
+        terms: true,
+        takeaway: false,
+        useProfit: false,
+      },
+    ],
   ])('%s', (_, form, flags, expected) => {
     const payload = sent(buildOrderPayload(cart(), form, flags));
     const { items, tax, ...rest } = payload;

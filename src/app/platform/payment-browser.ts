@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PaymentOutcome, httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from './payment-messages';
 
 export interface PaymentWindowTexts {
@@ -15,7 +15,12 @@ export interface PaymentWindowTexts {
 /**
  * A payment page over the app, closed by its first message that decides (`error` or `payment`)
  * or by the customer. Messages from anywhere but the opened page are ignored and logged.
+ * Provided where it is first needed, so the first screen does not load it.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPaymentBrowser() : new BrowserPaymentBrowser()),
+})
 export abstract class PaymentBrowser {
   abstract open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome>;
 }
