@@ -42,7 +42,7 @@ export function contentSecurityPolicy(env, connectHosts = []) {
       google && 'https://www.googleapis.com',
     ),
     // The payment page and the map page come from the backend's answers: any https page, nothing else;
-    // a loopback demo backend serves its own over plain http.
+    // a demo's own pages come from its loopback backend.
     'frame-src': list('https:', demo && backend, facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
     'worker-src': "'self'",
     'manifest-src': "'self'",

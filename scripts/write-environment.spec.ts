@@ -48,8 +48,13 @@ describe('the Content Security Policy', () => {
     const demo = directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }));
     expect(demo['connect-src']).toEqual(["'self'", 'http://localhost:3100', 'https://localhost:*', 'https://127.0.0.1:*']);
     expect(directives(contentSecurityPolicy(base))['connect-src']).not.toContain('https://localhost:*');
-    // Its payment and map pages come from it over plain http.
-    expect(demo['frame-src']).toEqual(['https:', 'http://localhost:3100']);
+  });
+
+  it("frames https pages, and the demo backend's own payment and map pages only in a demo build", () => {
+    expect(directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }))['frame-src']).toEqual([
+      'https:',
+      'http://localhost:3100',
+    ]);
     expect(directives(contentSecurityPolicy(base))['frame-src']).toEqual(['https:']);
   });
 
