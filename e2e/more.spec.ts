@@ -90,6 +90,32 @@ test.describe('More tab', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('a group with branches offers "Select Branch", whose selector a tap outside does not close', async ({ page, backend }) => {
+    await backend.scenario('branches');
+    await start(page, '/tabs/other');
+    const selector = page.locator('ion-modal').filter({ hasText: 'Please select a branch to continue' });
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await waitForStart(page);
+    await page.getByRole('tab', { name: 'More' }).click();
+    expect(await moreEntries(page)).toEqual([
+      'Contact Us',
+      'Working Hours',
+      'Make a Reservation',
+      '—',
+      'Terms and Conditions',
+      'Privacy Policy',
+      'Imprint',
+      '—',
+      'Select Branch',
+      'English',
+    ]);
+    await page.getByRole('button', { name: 'Select Branch' }).click();
+    await expect(selector.getByRole('radio').first()).toBeChecked();
+    await page.mouse.click(5, 5);
+    await expect(selector.getByText('Please select a branch to continue')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
   test('choosing English restarts the app in English on the start tab', async ({ page, backend }, testInfo) => {
     await start(page, '/tabs/other', null);
     await expect(page.getByRole('tab', { name: 'More' })).toHaveCount(0);
