@@ -50,6 +50,14 @@ describe('the Content Security Policy', () => {
     expect(directives(contentSecurityPolicy(base))['connect-src']).not.toContain('https://localhost:*');
   });
 
+  it("frames https pages, and the demo backend's own payment and map pages only in a demo build", () => {
+    expect(directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }))['frame-src']).toEqual([
+      'https:',
+      'http://localhost:3100',
+    ]);
+    expect(directives(contentSecurityPolicy(base))['frame-src']).toEqual(['https:']);
+  });
+
   it('lets in a social provider’s SDK only where its id is configured', () => {
     const withGoogle = directives(contentSecurityPolicy({ ...base, social: { googleClientId: 'g-id' } }));
     expect(withGoogle['script-src']).toEqual(["'self'", 'https://accounts.google.com']);
