@@ -12,7 +12,11 @@ async function withoutPopup(page: Page): Promise<void> {
 }
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
-  if (lang) await page.addInitScript((code) => localStorage.getItem('lang') ?? localStorage.setItem('lang', code), lang);
+  // Init scripts run in every frame; only the app's own document keeps the language.
+  if (lang)
+    await page.addInitScript((code) => {
+      if (window === window.top && localStorage.getItem('lang') === null) localStorage.setItem('lang', code);
+    }, lang);
   await withoutPopup(page);
   await page.goto(path);
   await waitForStart(page);
