@@ -41,8 +41,8 @@ export function contentSecurityPolicy(env, connectHosts = []) {
       google && 'https://accounts.google.com',
       google && 'https://www.googleapis.com',
     ),
-    // The payment page and the map page come from the backend's answers: any https page, nothing else.
-    'frame-src': list('https:', facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
+    // The payment page and the map page come from the backend's answers: https pages, and the backend's own.
+    'frame-src': list('https:', backend, facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
     'worker-src': "'self'",
     'manifest-src': "'self'",
     'media-src': list("'self'", 'https:'),
@@ -50,7 +50,7 @@ export function contentSecurityPolicy(env, connectHosts = []) {
     'base-uri': "'self'",
     'form-action': "'none'",
     // Names of the policies that may exist; Ionic still writes markup strings, so they are not required.
-    'trusted-types': "angular angular#bundler dompurify 'allow-duplicates'",
+    'trusted-types': "angular angular#bundler angular#unsafe-bypass dompurify 'allow-duplicates'",
   };
   return Object.entries(directives)
     .map(([name, value]) => `${name} ${value}`)

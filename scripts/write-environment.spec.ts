@@ -40,6 +40,7 @@ describe('the Content Security Policy', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.test', 'https://branch-two.example.test']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual(['https:', 'https://shop.example.test']);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
   });
