@@ -30,9 +30,23 @@ export class Backend {
     return this.call('POST', '/reset');
   }
   scenario(
-    name: 'default' | 'branches' | 'closed' | 'inactive' | 'large-catalogue' | 'single-language' | 'no-pages' | 'place-search',
+    name:
+      | 'default'
+      | 'branches'
+      | 'closed'
+      | 'inactive'
+      | 'large-catalogue'
+      | 'single-language'
+      | 'no-pages'
+      | 'place-search'
+      | 'slow-payment'
+      | 'failing-payment',
   ): Promise<unknown> {
     return this.call('POST', '/scenario', { name });
+  }
+  /** Settles an order's payment page as its buttons would. */
+  settlePayment(code: string, result: 'paid' | 'failed' = 'paid'): Promise<unknown> {
+    return this.call('POST', `/payments/${encodeURIComponent(code)}`, { result });
   }
   /** Answers `status` for `path` (or every /api path for "*"), for `count` requests or until cleared. */
   fail(path: string, status = 503, count?: number): Promise<unknown> {
