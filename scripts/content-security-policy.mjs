@@ -41,8 +41,9 @@ export function contentSecurityPolicy(env, connectHosts = []) {
       google && 'https://accounts.google.com',
       google && 'https://www.googleapis.com',
     ),
-    // The payment page and the map page come from the backend's answers: https pages, and the backend's own.
-    'frame-src': list('https:', backend, facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
+    // The payment page and the map page come from the backend's answers: any https page, nothing else;
+    // a demo's own pages come from its loopback backend.
+    'frame-src': list('https:', demo && backend, facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
     'worker-src': "'self'",
     'manifest-src': "'self'",
     'media-src': list("'self'", 'https:'),

@@ -40,7 +40,6 @@ describe('the Content Security Policy', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.test', 'https://branch-two.example.test']);
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['frame-src']).toEqual(['https:', 'https://shop.example.test']);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
   });
@@ -49,6 +48,14 @@ describe('the Content Security Policy', () => {
     const demo = directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }));
     expect(demo['connect-src']).toEqual(["'self'", 'http://localhost:3100', 'https://localhost:*', 'https://127.0.0.1:*']);
     expect(directives(contentSecurityPolicy(base))['connect-src']).not.toContain('https://localhost:*');
+  });
+
+  it("frames https pages, and the demo backend's own payment and map pages only in a demo build", () => {
+    expect(directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }))['frame-src']).toEqual([
+      'https:',
+      'http://localhost:3100',
+    ]);
+    expect(directives(contentSecurityPolicy(base))['frame-src']).toEqual(['https:']);
   });
 
   it('lets in a social provider’s SDK only where its id is configured', () => {
