@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,10 +10,10 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { grid, list } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
 import { ENVIRONMENT } from '../shell/environment';
+import { iconFiles } from '../shell/icon-files';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
@@ -64,7 +65,8 @@ export class ProductsPage implements OnInit {
   private menusLoaded = false;
 
   constructor() {
-    addIcons({ grid, list });
+    // From the copied files: importing `ionicons/icons` here would put every screen's icons on the first screen.
+    addIcons(iconFiles(['grid', 'list'], inject(DOCUMENT).baseURI));
   }
 
   ngOnInit(): void {

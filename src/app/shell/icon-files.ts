@@ -3,7 +3,7 @@
  * (every icon, about 800 kB) as soon as anything imports it lazily, and the first screen and the
  * toasts must not wait for it. The build copies exactly these files.
  */
-export const ICON_FILES = ['home', 'menu', 'cart', 'person', 'apps', 'checkmark-circle', 'alert-circle', 'close'] as const;
+export const ICON_FILES = ['home', 'menu', 'cart', 'person', 'apps', 'grid', 'list', 'checkmark-circle', 'alert-circle', 'close'] as const;
 
 export type IconFile = (typeof ICON_FILES)[number];
 
