@@ -41,7 +41,13 @@ test.describe('catalogue', () => {
       'Dolci',
       'Bevande',
     ]);
-    await expect(page.locator('.cards img').first()).toHaveAttribute('loading', 'lazy');
+    // The top card's picture comes at once and first; the others wait until they near the screen.
+    const pictures = page.locator('.cards img');
+    await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
+    await expect(pictures.first()).toHaveAttribute('loading', 'eager');
+    await expect(pictures.nth(1)).toHaveAttribute('loading', 'lazy');
+    await expect(pictures.last()).toHaveAttribute('loading', 'lazy');
+    await expect(pictures.nth(1)).not.toHaveAttribute('fetchpriority', /./);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: 'test-results/screens/catalogue-cards.png' });
 

@@ -52,6 +52,8 @@ export class ProductsPage implements OnInit {
   readonly menu = computed<Menu | undefined>(() => this.menus()[0]);
   readonly promotionMenus = computed(() => this.menus().filter((menu) => menu.type === PROMOTION_MENU));
   readonly displayPromotionMenuOnTop = computed(() => this.promotionOnTop && this.promotionMenus().length > 0);
+  /** The card on top, whose picture is fetched first and at once; the others wait until they near the screen. */
+  readonly firstCard = computed(() => (this.displayPromotionMenuOnTop() ? 'promotion' : this.menu() ? 'menus' : 'category'));
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
 
