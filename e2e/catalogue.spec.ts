@@ -41,13 +41,12 @@ test.describe('catalogue', () => {
       'Dolci',
       'Bevande',
     ]);
-    // The top card's picture comes at once and first; the others wait until they near the screen.
+    // The top card's picture comes first; every picture waits until it nears the screen.
     const pictures = page.locator('.cards img');
     await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
-    await expect(pictures.first()).toHaveAttribute('loading', 'eager');
-    await expect(pictures.nth(1)).toHaveAttribute('loading', 'lazy');
-    await expect(pictures.last()).toHaveAttribute('loading', 'lazy');
     await expect(pictures.nth(1)).not.toHaveAttribute('fetchpriority', /./);
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy');
+    await expect(pictures.last()).toHaveAttribute('loading', 'lazy');
     await expectNoAxeViolations(page);
     await page.screenshot({ path: 'test-results/screens/catalogue-cards.png' });
 

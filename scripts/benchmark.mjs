@@ -177,7 +177,9 @@ try {
     for (const [name, url] of order) {
       const result = await lighthouse(url);
       results.get(name).push(result);
-      console.log(`round ${round + 1} ${name}: score ${result.score}, TBT ${result.tbt.toFixed(0)} ms, LCP ${(result.lcp / 1000).toFixed(2)} s`);
+      console.log(
+        `round ${round + 1} ${name}: score ${result.score}, TBT ${result.tbt.toFixed(0)} ms, LCP ${(result.lcp / 1000).toFixed(2)} s`,
+      );
     }
   }
   console.log(`\n${targets.map(([name, url]) => `${name}: ${url}`).join('\n')}\n`);

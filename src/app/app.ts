@@ -16,6 +16,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
 import { RootView } from './shell/root-view';
+import { ENVIRONMENT } from './shell/environment';
+import { preloadFirstScreen } from './shell/first-screen';
 import { Startup } from './shell/startup';
 
 @Component({
@@ -48,6 +50,7 @@ export class App implements OnInit {
   private readonly rootView = inject(RootView);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly hideHome = inject(ENVIRONMENT).hideHome;
   private readonly root = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -59,6 +62,8 @@ export class App implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    // The router loads it again on its own when this fails, and reports that.
+    preloadFirstScreen(location.pathname, this.hideHome).catch((failure: unknown) => console.debug('preloading failed:', failure));
     await this.startup.run();
     const root = this.root().nativeElement;
     this.rootView.initialise(root);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,8 +10,8 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { grid, list } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
+import { iconFiles } from '../shell/icon-files';
 import { ENVIRONMENT } from '../shell/environment';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
@@ -52,13 +53,16 @@ export class ProductsPage implements OnInit {
   readonly menu = computed<Menu | undefined>(() => this.menus()[0]);
   readonly promotionMenus = computed(() => this.menus().filter((menu) => menu.type === PROMOTION_MENU));
   readonly displayPromotionMenuOnTop = computed(() => this.promotionOnTop && this.promotionMenus().length > 0);
-  /** The card on top, whose picture is fetched first and at once; the others wait until they near the screen. */
+  /**
+   * The card on top, whose picture is fetched before the others. It stays lazy too: made eager it
+   * starts while the first screen is still being built and, measured, arrives later.
+   */
   readonly firstCard = computed(() => (this.displayPromotionMenuOnTop() ? 'promotion' : this.menu() ? 'menus' : 'category'));
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
 
   constructor() {
-    addIcons({ grid, list });
+    addIcons(iconFiles(['grid', 'list'], inject(DOCUMENT).baseURI));
   }
 
   ngOnInit(): void {
