@@ -48,5 +48,7 @@ export function isoWithOffset(date: Date): string {
 
 /** Day, month name and 24-hour time, without a year: "23. Dez., 21:30". */
 export function displayMoment(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    date,
+  );
 }
