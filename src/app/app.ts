@@ -12,13 +12,11 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
 import { RootView } from './shell/root-view';
-import { ENVIRONMENT } from './shell/environment';
-import { preloadFirstScreen } from './shell/first-screen';
 import { Startup } from './shell/startup';
+import { IonRouterOutlet } from './shell/ionic-navigation';
 
 @Component({
   selector: 'app-root',
@@ -50,7 +48,6 @@ export class App implements OnInit {
   private readonly rootView = inject(RootView);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private readonly hideHome = inject(ENVIRONMENT).hideHome;
   private readonly root = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -62,8 +59,6 @@ export class App implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // The router loads it again on its own when this fails, and reports that.
-    preloadFirstScreen(location.pathname, this.hideHome).catch((failure: unknown) => console.debug('preloading failed:', failure));
     await this.startup.run();
     const root = this.root().nativeElement;
     this.rootView.initialise(root);
@@ -76,7 +71,8 @@ export class App implements OnInit {
     afterNextRender(
       () => {
         performance.mark('first-screen');
-        void this.rootView.afterFirstScreen(root, opened);
+        // A task of its own: the first screen's frame must not wait for the markup and the pop-up.
+        setTimeout(() => void this.rootView.afterFirstScreen(root, opened));
       },
       { injector: this.injector },
     );

@@ -4,7 +4,6 @@ import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';
 import { ProductService } from './product-service';
+import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
 
 /** Menu cards visible at once: a fraction, so the next card peeks in. */
 export function slidesPerViewFor(width: number): number {

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { Menu, PROMOTION_MENU } from './menu';
 import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
+import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
 
 export type ViewType = 'menu' | 'list';
 

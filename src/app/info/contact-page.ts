@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +18,7 @@ import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
