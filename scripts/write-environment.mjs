@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const file = resolve(root, process.env.APP_ENVIRONMENT_FILE || 'config/environment.json');
@@ -32,6 +33,8 @@ flag('APP_DISPLAY_PROMOTION_MENU_ON_TOP', (v) => (env.displayPromotionMenuOnTop 
 text('APP_FACEBOOK_APP_ID', (v) => (env.social.facebookAppId = v));
 text('APP_GOOGLE_CLIENT_ID', (v) => (env.social.googleClientId = v));
 flag('APP_DEMO_SOCIAL_LOGIN', (v) => (env.social.demoProvider = v));
+// Further origins the app may send requests to, such as a restaurant group's branch servers.
+const connectHosts = (process.env.APP_CSP_CONNECT ?? '').split(/[\s,]+/).filter(Boolean);
 
 const problems = [];
 let url;
@@ -61,6 +64,17 @@ if (!/^[A-Z]{3}$/.test(env.currency ?? '')) problems.push('currency must be an I
 for (const key of ['hideHome', 'displayPromotionMenuOnTop']) {
   if (typeof env[key] !== 'boolean') problems.push(`${key} must be true or false`);
 }
+for (const host of connectHosts) {
+  let origin;
+  try {
+    origin = new URL(host);
+  } catch {
+    origin = undefined;
+  }
+  if (origin?.protocol !== 'https:' || origin.pathname !== '/' || origin.search) {
+    problems.push(`APP_CSP_CONNECT "${host}" must be an https origin such as https://branch.example.com`);
+  }
+}
 if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
   process.exit(1);
@@ -68,6 +82,12 @@ if (problems.length) {
 
 // --check: only validate, for tests and for a deployment's own checks.
 if (process.argv.includes('--check')) process.exit(0);
+
+// The page of the web build, with the Content Security Policy of this deployment.
+writeFileSync(
+  resolve(root, 'src/index.generated.html'),
+  withPolicy(readFileSync(resolve(root, 'src/index.html'), 'utf8'), contentSecurityPolicy(env, connectHosts)),
+);
 
 const out = resolve(root, 'src/environments/environment.generated.ts');
 mkdirSync(dirname(out), { recursive: true });

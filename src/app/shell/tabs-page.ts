@@ -29,6 +29,7 @@ export function neededWidth(button: Element): number {
   return button.getBoundingClientRect().width + clipped;
 }
 
+/** The tab icons, from the icon files the build copies. */
 export function tabIcons(base: string): Record<string, string> {
   return iconFiles(['home', 'menu', 'cart', 'person', 'apps'], base);
 }
