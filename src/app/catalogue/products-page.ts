@@ -24,6 +24,9 @@ import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
 
 export type ViewType = 'menu' | 'list';
 
+/** Category cards built with the answer; the rest follow a task later, so the first ones need not wait for them. */
+const FIRST_CARDS = 3;
+
 /** The products tab: picture cards of promotions, menus and categories, or one category's products. */
 @Component({
   selector: 'app-products-page',
@@ -62,6 +65,8 @@ export class ProductsPage implements OnInit {
    * starts while the first screen is still being built and, measured, arrives later.
    */
   readonly firstCard = computed(() => (this.displayPromotionMenuOnTop() ? 'promotion' : this.menu() ? 'menus' : 'category'));
+  private readonly cardLimit = signal(FIRST_CARDS);
+  readonly cardCategories = computed(() => this.categories().slice(0, this.cardLimit()));
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
   protected readonly failed = signal(false);
@@ -119,6 +124,7 @@ export class ProductsPage implements OnInit {
   private async loadCategories(): Promise<boolean> {
     try {
       this.categories.set(await this.service.getCategories());
+      setTimeout(() => this.cardLimit.set(Infinity));
       return (this.categoriesLoaded = true);
     } catch (failure) {
       console.debug('categories failed:', failure);
