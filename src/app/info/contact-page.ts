@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
 import { injectBackTarget } from './back-target';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
