@@ -1,12 +1,24 @@
 // Writes the build's Environment from a JSON file and APP_* variables, so a deployment
 // configures its build without touching code. Run by the npm scripts before every build.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import {
+  brandIndexHtml,
+  checkApp,
+  deploymentFile,
+  FAVICON,
+  picturePath,
+  readDeployment,
+  root,
+  themeScss,
+  WEB_ICONS,
+  webManifest,
+} from './deployment.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const file = resolve(root, process.env.APP_ENVIRONMENT_FILE || 'config/environment.json');
-const env = JSON.parse(readFileSync(file, 'utf8'));
+const file = deploymentFile();
+const env = readDeployment(file);
 
 const text = (name, apply) => {
   const value = process.env[name];
@@ -61,6 +73,7 @@ if (!/^[A-Z]{3}$/.test(env.currency ?? '')) problems.push('currency must be an I
 for (const key of ['hideHome', 'displayPromotionMenuOnTop']) {
   if (typeof env[key] !== 'boolean') problems.push(`${key} must be true or false`);
 }
+problems.push(...checkApp(env.app, file));
 if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
   process.exit(1);
@@ -69,11 +82,33 @@ if (problems.length) {
 // --check: only validate, for tests and for a deployment's own checks.
 if (process.argv.includes('--check')) process.exit(0);
 
-const out = resolve(root, 'src/environments/environment.generated.ts');
-mkdirSync(dirname(out), { recursive: true });
-writeFileSync(
-  out,
+const { app, ...environment } = env;
+const write = (path, text) => {
+  const target = resolve(root, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, text);
+};
+write(
+  'src/environments/environment.generated.ts',
   `// Written by scripts/write-environment.mjs from ${process.env.APP_ENVIRONMENT_FILE || 'config/environment.json'}; do not edit.\n` +
     `import type { Environment } from '../app/shell/environment';\n\n` +
-    `export const environment: Environment = ${JSON.stringify(env, null, 2)};\n`,
+    `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
+write('src/generated/theme.scss', themeScss(app.colors));
+write('src/generated/index.html', brandIndexHtml(readFileSync(resolve(root, 'src/index.html'), 'utf8'), app));
+write('src/generated/public/manifest.webmanifest', JSON.stringify(webManifest(app, env.language), null, 2) + '\n');
+
+// Resizing takes a while: only when the icon changed.
+const icon = readFileSync(picturePath(app.icon, file));
+const stamp = createHash('sha256').update(icon).digest('hex');
+const stampFile = resolve(root, 'src/generated/icons.source');
+if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+  for (const { file: name, size } of [...WEB_ICONS, FAVICON]) {
+    mkdirSync(dirname(resolve(root, 'src/generated/public', name)), { recursive: true });
+    await sharp(icon)
+      .resize(size, size)
+      .png()
+      .toFile(resolve(root, 'src/generated/public', name));
+  }
+  writeFileSync(stampFile, stamp);
+}
