@@ -17,7 +17,10 @@ function sources(dir: string): string[] {
 const patterns = [
   /'((?:[^'\\]|\\.)+)'\s*\|\s*translate/g,
   /"((?:[^"\\]|\\.)+)"\s*\|\s*translate/g,
-  /\.(?:successToast|showAlert|success|error|getTranslation)\(\s*'((?:[^'\\]|\\.)+)'/g,
+  /\.(?:successToast|errorToast|showAlert|success|error|getTranslation)\(\s*'((?:[^'\\]|\\.)+)'/g,
+  // The retry panel translates its title and text.
+  /<app-retry-panel[^>]*?\stitle="([^"]+)"/g,
+  /<app-retry-panel[^>]*?\stext="([^"]+)"/g,
 ];
 
 describe('the German table', () => {

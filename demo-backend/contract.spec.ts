@@ -158,6 +158,33 @@ describe('every answer follows openapi.yaml', () => {
     }
   });
 
+  it('the checkout calls: providers, an order taken, an order refused', async () => {
+    const providers = await api('GET', '/checkout/payment-providers');
+    expect(providers.status).toBe(200);
+    expectContract('GET', '/checkout/payment-providers', providers);
+    const order = {
+      items: [{ type: 'productItem', productId: 1301, sizeId: 1, qty: 1, extraIds: [], optionIds: [] }],
+      deliverType: 'takeaway',
+      deliverAt: 'now',
+      notes: '',
+      paymentType: 1,
+      terms: true,
+      takeaway: true,
+      useProfit: false,
+    };
+    const cases: [CallOptions, number][] = [
+      [{ token, body: order }, 200],
+      [{ body: { ...order, name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' } }, 200],
+      [{ body: order }, 422],
+      [{ token, body: { ...order, terms: false } }, 422],
+    ];
+    for (const [options, status] of cases) {
+      const answer = await api('POST', '/checkout/v2', options);
+      expect(answer.status).toBe(status);
+      expectContract('POST', '/checkout/v2', answer);
+    }
+  });
+
   it('the reservation call: taken and refused', async () => {
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString();
     const request = {

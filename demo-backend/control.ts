@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { settlePayment } from './routes/checkout';
 import { advanceOrders, COMPLETES_AFTER_MS } from './orders';
-import { SCENARIOS, isScenario, type DemoState } from './state';
+import { FAILURE_KINDS, SCENARIOS, isScenario, type DemoState, type FailureKind } from './state';
 
 /** "/me", "api/me" and "/api/me" all mean the API path "/api/me"; "*" means every API path. */
 export function apiPath(path: string): string {
@@ -34,14 +35,21 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     return { scenario: state.scenario };
   });
 
-  app.post<{ Body: { path?: unknown; status?: unknown; count?: unknown } }>('/failures', async (request, reply) => {
-    const { path, status = 503, count } = request.body ?? {};
+  app.post<{ Body: { path?: unknown; status?: unknown; count?: unknown; kind?: unknown } }>('/failures', async (request, reply) => {
+    const { path, status = 503, count, kind = 'status' } = request.body ?? {};
     if (typeof path !== 'string' || !path) return reply.code(400).send({ message: 'path is required ("*" for every /api path).' });
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    if (!FAILURE_KINDS.includes(kind as FailureKind))
+      return reply.code(400).send({ message: `kind must be one of ${FAILURE_KINDS.join(', ')}.` });
+    if (kind === 'status' && (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599))
       return reply.code(400).send({ message: 'status must be a number from 400 to 599.' });
     if (count !== undefined && count !== null && !isPositiveInteger(count))
       return reply.code(400).send({ message: 'count must be a positive whole number.' });
-    const failure = { path: apiPath(path), status, remaining: isPositiveInteger(count) ? count : null };
+    const failure = {
+      path: apiPath(path),
+      kind: kind as FailureKind,
+      status: kind === 'status' ? (status as number) : 200,
+      remaining: isPositiveInteger(count) ? count : null,
+    };
     state.failures = state.failures.filter((f) => f.path !== failure.path);
     state.failures.push(failure);
     return failure;
@@ -66,6 +74,15 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.delete('/delays', async () => {
     state.delays = [];
     return { delays: [] };
+  });
+
+  // Settles a payment page as its buttons would, for tests that do not tap them.
+  app.post<{ Params: { code: string }; Body: { result?: unknown } }>('/payments/:code', async (request, reply) => {
+    const result = request.body?.result ?? 'paid';
+    if (result !== 'paid' && result !== 'failed') return reply.code(400).send({ message: 'result must be "paid" or "failed".' });
+    const session = settlePayment(state, request.params.code, result);
+    if (!session) return reply.code(404).send({ message: 'No order has this code.' });
+    return { code: request.params.code, payment: session.result };
   });
 
   // Moves the clock of the order history on: every approved order is handed over now.

@@ -106,6 +106,17 @@ describe('failures and delays', () => {
     expect((await api('/settings')).status).toBe(200);
   });
 
+  it('a failure of another kind answers a web page, broken JSON, or nothing at all', async () => {
+    await control(backend.url, 'POST', '/failures', { path: '/settings', kind: 'html', count: 1 });
+    const html = await fetch(`${backend.url}/api/settings`);
+    expect([html.status, html.headers.get('content-type')]).toEqual([200, 'text/html']);
+    await control(backend.url, 'POST', '/failures', { path: '/settings', kind: 'truncated', count: 1 });
+    await expect((await fetch(`${backend.url}/api/settings`)).json()).rejects.toThrow();
+    await control(backend.url, 'POST', '/failures', { path: '/settings', kind: 'drop', count: 1 });
+    await expect(fetch(`${backend.url}/api/settings`)).rejects.toThrow();
+    expect((await api('/settings')).status).toBe(200);
+  });
+
   it.each([
     ['a path without /api', '/languages'],
     ['the full path', '/api/languages'],
@@ -127,6 +138,7 @@ describe('failures and delays', () => {
     ['no path', { status: 503 }],
     ['a status that is no failure', { path: '*', status: 200 }],
     ['a count of 0', { path: '*', status: 503, count: 0 }],
+    ['an unknown kind', { path: '*', kind: 'slow' }],
   ])('refuses a failure with %s', async (_, body) => {
     expect((await control(backend.url, 'POST', '/failures', body)).status).toBe(400);
     expect((await api('/settings')).status).toBe(200);

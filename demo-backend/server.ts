@@ -11,6 +11,7 @@ import { SITE_TITLE } from './data/settings';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, paymentPageRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
 import { orderRoutes } from './routes/orders';
 import { mapPage } from './data/map-page';
@@ -98,6 +99,19 @@ function buildServer(
         const delay = ctx.state.delayFor(path);
         if (delay > 0) await sleep(delay);
         const failure = ctx.state.takeFailure(path);
+        if (failure?.kind === 'drop') {
+          // No answer at all, as from a server that is gone: the browser sees a network failure.
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (failure?.kind === 'html') {
+          await reply.code(200).type('text/html').send('<!doctype html><html><body><h1>Maintenance</h1></body></html>');
+          return reply;
+        }
+        if (failure?.kind === 'truncated') {
+          await reply.code(200).type('application/json').send('{"data":[{"id":1,"name":"Pi');
+          return reply;
+        }
         if (failure) {
           await reply.code(failure.status).send({ message: `The demo backend answers ${failure.status} for ${path} as it was told to.` });
           return reply;
@@ -111,6 +125,7 @@ function buildServer(
       configRoutes(scoped, ctx);
       catalogueRoutes(scoped, ctx);
       accountRoutes(scoped, ctx);
+      checkoutRoutes(scoped, ctx);
       orderRoutes(scoped, ctx);
       reservationRoutes(scoped, ctx);
       addressRoutes(scoped, ctx);
@@ -119,6 +134,7 @@ function buildServer(
     { prefix: '/api' },
   );
 
+  app.register(async (scoped) => paymentPageRoutes(scoped, ctx));
   // Stands in for an outside map service: the contact screen frames the page MAP_URL names.
   app.get('/map', async (_request, reply) => reply.type('text/html; charset=utf-8').send(mapPage()));
   app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1h' });

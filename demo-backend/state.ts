@@ -11,6 +11,8 @@ export const SCENARIOS = [
   'single-language',
   'no-pages',
   'place-search',
+  'slow-payment',
+  'failing-payment',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -59,8 +61,16 @@ export interface Device {
 }
 
 /** Answers `status` for a path (or "*" for every /api path), for `remaining` requests or until cleared. */
+/**
+ * How a failing path answers: `status` with its status and a JSON message, `html` a 200 with a web
+ * page instead of JSON, `truncated` a 200 whose JSON breaks off, `drop` no answer at all.
+ */
+export const FAILURE_KINDS = ['status', 'html', 'truncated', 'drop'] as const;
+export type FailureKind = (typeof FAILURE_KINDS)[number];
+
 export interface Failure {
   path: string;
+  kind: FailureKind;
   status: number;
   remaining: number | null;
 }
@@ -77,6 +87,17 @@ export interface LoggedRequest {
   headers: Record<string, string | undefined>;
   receivedAt: number;
   answeredAt: number | null;
+}
+
+/** The payment page of a placed order, from the order call until the page reports its result. */
+export interface PaymentSession {
+  /** Opens the page; nobody but the app that placed the order learns it. */
+  key: string;
+  /** The app's origin, the only one the page posts its result to. */
+  appOrigin: string | null;
+  result: 'open' | 'paid' | 'failed';
+  total: number;
+  lang: 'de' | 'en';
 }
 
 const MAX_LOGGED = 10_000;
@@ -114,6 +135,8 @@ export class DemoState {
   requests: LoggedRequest[] = [];
   orders: StoredOrder[] = [];
   transactions: StoredTransaction[] = [];
+  /** Order code → its payment page's session. */
+  payments = new Map<string, PaymentSession>();
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -134,6 +157,7 @@ export class DemoState {
     this.failures = [];
     this.delays = [];
     this.requests = [];
+    this.payments.clear();
     this.nextCustomerId = 1;
     this.orders = [];
     this.transactions = [];

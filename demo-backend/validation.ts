@@ -19,6 +19,13 @@ const ATTRIBUTES: Record<Language, Record<string, string>> = {
     coordinates: 'Position',
     latlng: 'Position',
     id: 'Adresse',
+    addressId: 'Lieferadresse',
+    items: 'Warenkorb',
+    deliverType: 'Lieferart',
+    deliverAt: 'Lieferzeitpunkt',
+    deliverDate: 'Lieferzeit',
+    paymentType: 'Zahlungsart',
+    tip: 'Trinkgeld',
   },
   en: {
     name: 'name',
@@ -37,6 +44,13 @@ const ATTRIBUTES: Record<Language, Record<string, string>> = {
     coordinates: 'coordinates',
     latlng: 'position',
     id: 'address',
+    addressId: 'delivery address',
+    items: 'cart',
+    deliverType: 'delivery option',
+    deliverAt: 'order date',
+    deliverDate: 'delivery time',
+    paymentType: 'payment type',
+    tip: 'tip',
   },
 };
 
@@ -59,6 +73,7 @@ const MESSAGES = {
   },
   confirmed: { en: 'The :attribute field confirmation does not match.', de: 'Die Passwörter stimmen nicht überein.' },
   accepted: { en: 'The :attribute field must be accepted.', de: 'Bitte akzeptieren Sie die Datenschutzerklärung.' },
+  terms: { en: 'Please accept the terms and conditions.', de: 'Bitte akzeptieren Sie die Allgemeinen Geschäftsbedingungen.' },
   phone: {
     en: 'The :attribute field must be a valid phone number.',
     de: 'Bitte geben Sie eine gültige Telefonnummer mit Ländervorwahl an.',

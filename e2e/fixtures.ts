@@ -38,6 +38,10 @@ export class Backend {
   fail(path: string, status = 503, count?: number): Promise<unknown> {
     return this.call('POST', '/failures', { path, status, count });
   }
+  /** Answers `path` with a web page, broken-off JSON, or nothing at all, for `count` requests or until cleared. */
+  failWith(path: string, kind: 'html' | 'truncated' | 'drop', count?: number): Promise<unknown> {
+    return this.call('POST', '/failures', { path, kind, count });
+  }
   clearFailures(): Promise<unknown> {
     return this.call('DELETE', '/failures');
   }
@@ -52,8 +56,22 @@ export class Backend {
   }
 }
 
-/** Fails with the list of axe violations (WCAG 2 A/AA) on what the page shows now. */
+/**
+ * Waits until no finite animation runs: overlays, toasts and page transitions have come to rest, so
+ * axe measures colours and contrast as they stay, not halfway through a fade. Spinners loop for ever
+ * and are left out.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Fails with the list of axe violations (WCAG 2 A/AA) on what the page shows once its animations have ended. */
 export async function expectNoAxeViolations(page: Page, exclude: string[] = []): Promise<void> {
+  await animationsDone(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

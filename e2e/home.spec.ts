@@ -46,7 +46,14 @@ test.describe('home screen', () => {
     await expectNoAxeViolations(page);
     await page.screenshot({ path: 'test-results/screens/home.png', fullPage: false });
     await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() =>
+        page.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+          const scroller = await content.getScrollElement();
+          return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+        }),
+      )
+      .toBeLessThan(2);
     await page.screenshot({ path: 'test-results/screens/home-bottom.png' });
   });
 

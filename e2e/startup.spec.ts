@@ -52,14 +52,15 @@ test.describe('start-up', () => {
     // Moving inside the running app is not a new start.
     await page.getByRole('tab', { name: 'Your Cart' }).click();
     await expect(page).toHaveURL(/\/tabs\/cart/);
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('tab', { name: 'Your Cart' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('ion-app')).toHaveAttribute('data-popup', 'shown');
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
   });
 
   test('in the closed embedded look the pop-up page waits until the app is opened', async ({ page }) => {
     await page.goto('/?iframe=');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(page.locator('ion-app')).toHaveAttribute('data-popup', 'waiting');
     await expect(page.locator('ion-modal.page-popup')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page.locator('ion-modal.page-popup')).toBeVisible();

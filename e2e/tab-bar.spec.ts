@@ -78,6 +78,7 @@ test.describe('tab bar', () => {
     await page.setViewportSize({ width: 260, height: 640 });
     await page.goto('/');
     await waitForStart(page);
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-labels', 'hidden');
     await expect(labels(page)).toHaveCount(0);
     // The buttons keep their names for screen readers.
     await expect(tabs(page)).toHaveCount(4);
@@ -86,7 +87,8 @@ test.describe('tab bar', () => {
     await screenshot(page, testInfo, 'narrow');
 
     await page.setViewportSize({ width: 800, height: 640 });
-    await page.waitForTimeout(600);
+    // Decided once: the wider window finds the decision standing (its timing is the unit tests' part).
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-labels', 'hidden');
     await expect(labels(page)).toHaveCount(0);
   });
 
@@ -94,8 +96,7 @@ test.describe('tab bar', () => {
     await withoutPopup(page);
     await page.goto('/');
     await waitForStart(page);
-    // Past the 200 ms of the decision.
-    await page.waitForTimeout(600);
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-labels', 'shown');
     await expect(labels(page)).toHaveText(['Products', 'Your Cart', 'My Account', 'More']);
   });
 
@@ -116,7 +117,9 @@ test.describe('tab bar', () => {
     await page.getByRole('tab', { name: 'Your Cart' }).click();
     await expect(page).toHaveURL(/\/tabs\/cart$/);
     await page.getByRole('tab', { name: 'Products' }).click();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
+    // The bar that showed the notice is still the same one: nothing asks for it again.
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-notice', 'shown');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -134,7 +137,7 @@ test.describe('tab bar', () => {
     await expect(page.locator('ion-tab-bar ion-icon')).toHaveCount(0);
     // Closed: only the bar shows; the screen above it does not.
     await expect(shownTitle(page)).toHaveCount(0);
-    await page.waitForTimeout(600);
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-notice', 'none');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'embedded-closed');

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { addressRoutes } from '../addresses/address-routes';
 import { signedInGuard } from './signed-in-guard';
 
 /** The account tab of a signed-in customer, `/tabs/auth`. */
@@ -11,7 +12,7 @@ export const authRoutes: Routes = [
     canActivate: [signedInGuard],
     loadComponent: () => import('./transaction-list-page').then((m) => m.TransactionListPage),
   },
-  // The address screens (my-addresses, my-addresses-v2, create, edit, address-form) come from the addresses domain here.
+  ...addressRoutes,
   // Opens whatever the login state is: the checkout lands a guest's new order here.
   { path: 'my-orders/:orderCode', loadComponent: () => import('./order-detail-page').then((m) => m.OrderDetailPage) },
 ];

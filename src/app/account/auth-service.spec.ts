@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatformInfo, FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
 import { ApiService } from '../api/api-service';
+import { RequestFailure } from '../api/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
@@ -63,8 +64,10 @@ describe('AuthService', () => {
     expect(posts).toEqual([]);
   });
 
-  it('completes as a guest when /me is refused, leaving the token in place', async () => {
-    const { auth, storage } = setUp(async () => Promise.reject({ message: 'Unauthenticated.' }));
+  it('completes as a guest when /me refuses the token, leaving the token in place', async () => {
+    const { auth, storage } = setUp(async () =>
+      Promise.reject(new RequestFailure(401, { message: 'Unauthenticated.' }, 'Unauthenticated.')),
+    );
     await storage.set('token', 'stale');
     await expect(auth.checkIsLoggedIn()).resolves.toBeUndefined();
     expect(auth.isLoggedIn.value).toBe(false);
@@ -72,12 +75,22 @@ describe('AuthService', () => {
     expect(await storage.get('token')).toBe('stale');
   });
 
+  it.each([
+    ['no answer', new RequestFailure(0, null, 'Http failure response: 0 Unknown Error')],
+    ['a server error', new RequestFailure(500, { message: 'Server Error' }, 'Server Error')],
+    ['an HTML page', new RequestFailure(200, '<html>', 'Http failure during parsing')],
+  ])('fails with %s instead of calling the customer a guest, so the start-up tries again', async (_, failure) => {
+    const { auth } = setUp(async () => Promise.reject(failure));
+    await expect(auth.checkIsLoggedIn()).rejects.toBe(failure);
+    expect(auth.isLoggedIn.value).toBe(false);
+  });
+
   it('does not fall back to signed out when a later check fails', async () => {
     let answer: () => Promise<unknown> = async () => customer;
     const { auth } = setUp(() => answer());
     await auth.checkIsLoggedIn();
-    answer = async () => Promise.reject('offline');
-    await auth.checkIsLoggedIn();
+    answer = async () => Promise.reject(new RequestFailure(0, null, 'offline'));
+    await auth.checkIsLoggedIn().catch(() => undefined);
     expect(auth.isLoggedIn.value).toBe(true);
     expect(auth.getUser()?.name).toBe('Anna');
   });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter } from 'rxjs';
 import { ApiService } from '../api/api-service';
+import { RequestFailure } from '../api/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
@@ -31,14 +32,18 @@ export class AuthService {
     return this.user;
   }
 
-  /** Never fails: any refusal of `/me` leaves the state, the user and the token as they were. */
+  /**
+   * A refused token (401) means a guest and leaves the state, the user and the token as they were.
+   * Any other failure is passed on: an unreachable backend is not a signed-out customer.
+   */
   async checkIsLoggedIn(): Promise<void> {
     try {
       const data = await this.api.get<User>(`${this.api.endpoint}/me`);
       this.user = { ...data };
       this.isLoggedIn.next(true);
-    } catch {
-      // a guest
+    } catch (failure) {
+      if (failure instanceof RequestFailure && failure.unauthenticated) return;
+      throw failure;
     }
   }
 
@@ -57,8 +62,9 @@ export class AuthService {
         playerId: subscription.id ?? '',
         pushToken: subscription.token ?? '',
       });
-    } catch {
-      // Registration is best effort; sign-in goes on without it.
+    } catch (failure) {
+      // Best effort, and nothing the customer can act on: sign-in goes on without it.
+      console.debug('device registration failed:', failure);
     }
   }
 }

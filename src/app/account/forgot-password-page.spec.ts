@@ -17,6 +17,7 @@ async function setUp(query: string, resetPassword: () => Promise<unknown> = asyn
   const steps: string[] = [];
   const guest = { resetPassword: vi.fn(async (body: unknown) => (steps.push(`reset ${JSON.stringify(body)}`), resetPassword())) };
   const app = {
+    requestFailed: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => void steps.push('loading')),
     success: vi.fn(async (text: string) => (steps.push(`success ${text}`), { isConfirmed: true })),
   };

@@ -89,7 +89,9 @@ export class ForgotPasswordPage implements OnInit {
     await this.app.showLoading();
     try {
       await this.guest.resetPassword({ email: this.form.controls.email.value });
-    } catch {
+    } catch (failure) {
+      // Field errors show at the fields; the form stays filled in for another try.
+      void this.app.requestFailed(failure);
       return;
     }
     await this.app.success('Your new password has been sent. Please check your inbox');

@@ -3,23 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from './auth-service';
-import { signedOutGuard } from './signed-out-guard';
+import { guestRoutes } from './guest-routes';
 
 @Component({ template: '' })
 class Screen {}
+
+/** The app's own guest routes, paths and guards as they are, with a blank screen in place of each page. */
+const realGuestRoutes = guestRoutes.map(({ loadComponent: _, ...route }) => ({ ...route, component: Screen }));
 
 function setUp(signedIn: boolean) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
-        {
-          path: 'tabs/guest',
-          children: [
-            { path: '', canActivate: [signedOutGuard], component: Screen },
-            { path: 'reset-password', canActivate: [signedOutGuard], component: Screen },
-            { path: 'register', canActivate: [signedOutGuard], component: Screen },
-          ],
-        },
+        { path: 'tabs/guest', children: realGuestRoutes },
         { path: '**', component: Screen },
       ]),
       { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(signedIn) } },
@@ -28,7 +24,7 @@ function setUp(signedIn: boolean) {
   return TestBed.inject(Router);
 }
 
-describe('signed-out guard', () => {
+describe('the guest routes’ signed-out guard', () => {
   it.each(['/tabs/guest', '/tabs/guest/reset-password?email=a@b.c', '/tabs/guest/register?socialName=GOOGLE'])(
     'lets a guest open %s and sends a signed-in customer to the root',
     async (url) => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MemoryAppStorage, provideTestPlatform, TEST_ENDPOINT } from '../../testing/test-environment';
 import { ApiService } from '../api/api-service';
+import { RequestFailure } from '../api/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { SocialLogin, SocialProfile } from '../platform/social-login';
 import { AppService } from '../shell/app-service';
@@ -56,7 +57,11 @@ function setUp(answers: Record<string, Answer> = {}) {
     navigate: vi.fn(async (commands: unknown[], extras: unknown) => void steps.push(`go ${JSON.stringify([commands, extras])}`)),
   };
   const auth = { checkIsLoggedIn: vi.fn(async () => void steps.push('checkIsLoggedIn')) };
-  const app = { showLoading: vi.fn(async () => void steps.push('loading')) };
+  const app = {
+    showLoading: vi.fn(async () => void steps.push('loading')),
+    requestFailed: vi.fn(async (failure: unknown) => void steps.push(`failed ${JSON.stringify(failure)}`)),
+    errorToast: vi.fn(async (text: string) => void steps.push(`toast ${text}`)),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(),
@@ -130,11 +135,21 @@ describe('sign-in with e-mail', () => {
     expect(steps).toEqual(['loading', 'POST /login', 'loading', 'checkIsLoggedIn', 'go /tabs/auth']);
   });
 
-  it('stops at a refusal, leaving the errors to the fields', async () => {
+  it('stops at a refusal and hands it on to be told (field errors stay at the fields)', async () => {
     const { guest, storage, steps } = setUp();
     await guest.signIn({ email: 'a@b.c', password: 'wrong' });
     expect(storage.values.has('token')).toBe(false);
-    expect(steps).toEqual(['loading', 'POST /login']);
+    expect(steps).toEqual(['loading', 'POST /login', 'failed {"email":["refused"]}']);
+  });
+
+  it('says so and stays when the login state cannot be checked after sign-in', async () => {
+    const { guest, storage, steps } = setUp({ '/login': token });
+    const auth = TestBed.inject(AuthService) as unknown as { checkIsLoggedIn: ReturnType<typeof vi.fn> };
+    auth.checkIsLoggedIn.mockRejectedValueOnce(new RequestFailure(0, null, 'offline'));
+    await guest.signIn({ email: 'a@b.c', password: 'pw' });
+    expect(storage.values.get('token')).toBe('shop-token');
+    expect(steps.at(-1)).toMatch(/^failed /);
+    expect(steps).not.toContain('go /tabs/auth');
   });
 
   it('stops when the token cannot be stored', async () => {
@@ -144,7 +159,7 @@ describe('sign-in with e-mail', () => {
     };
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await guest.signIn({ email: 'a@b.c', password: 'pw' });
-    expect(steps).toEqual(['loading', 'POST /login']);
+    expect(steps).toEqual(['loading', 'POST /login', 'toast The sign-in token could not be stored']);
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
@@ -195,6 +210,17 @@ describe('social sign-in', () => {
       queryParams: { name: 'Sam G', email: 'sam@example.com', socialId: 'g-1', socialName: 'GOOGLE' },
     });
     expect(storage.values.has('token')).toBe(false);
+  });
+
+  it('an unreachable backend is told, not taken for an unknown identity', async () => {
+    const { guest, router, steps } = setUp({
+      '/social': () => {
+        throw new RequestFailure(0, null, 'offline');
+      },
+    });
+    await guest.signInWithGoogle();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(steps.at(-1)).toMatch(/^failed /);
   });
 
   it('a Facebook profile without e-mail leaves it out of /social and of the register query', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api-service';
+import { RequestFailure } from '../api/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { SocialLogin, SocialProfile } from '../platform/social-login';
 import { AppService } from '../shell/app-service';
@@ -93,7 +94,9 @@ export class GuestService {
     let reply: TokenReply;
     try {
       reply = await this.login(body);
-    } catch {
+    } catch (failure) {
+      // Wrong credentials show at the fields; anything else gets its message here.
+      void this.app.requestFailed(failure);
       return;
     }
     await this.enter(reply.token);
@@ -103,15 +106,18 @@ export class GuestService {
     let connected = false;
     try {
       connected = (await this.social.facebookStatus()) === 'connected';
-    } catch {
+    } catch (failure) {
       // Unknown status: log in as if not connected.
+      console.debug('Facebook status unknown:', failure);
     }
     let profile: SocialProfile;
     try {
       if (!connected) await this.social.facebookLogin(FACEBOOK_PERMISSIONS);
       profile = await this.social.facebookProfile(['email']);
-    } catch {
-      return; // cancelled or refused by Facebook
+    } catch (failure) {
+      // Cancelled or refused by the customer at Facebook: their own choice, nothing to tell.
+      console.debug('Facebook sign-in ended:', failure);
+      return;
     }
     await this.checkSocial(this.remember(profile, 'FACEBOOK'), 'FACEBOOK');
   }
@@ -120,7 +126,9 @@ export class GuestService {
     let profile: SocialProfile;
     try {
       profile = await this.social.googleLogin();
-    } catch {
+    } catch (failure) {
+      // Cancelled or refused by the customer at Google.
+      console.debug('Google sign-in ended:', failure);
       return;
     }
     await this.checkSocial(this.remember(profile, 'GOOGLE'), 'GOOGLE');
@@ -136,7 +144,12 @@ export class GuestService {
         socialName,
         ...(identity.email ? { email: identity.email } : {}),
       });
-    } catch {
+    } catch (failure) {
+      // Not reaching the backend says nothing about the account: registering would be wrong.
+      if (failure instanceof RequestFailure && failure.unreachable) {
+        void this.app.requestFailed(failure);
+        return;
+      }
       const query: Record<string, string> = {};
       if (identity.name) query['name'] = identity.name;
       if (identity.email) query['email'] = identity.email;
@@ -153,10 +166,17 @@ export class GuestService {
       await this.storage.set('token', token);
     } catch (error) {
       console.error('The sign-in token could not be stored', error);
+      void this.app.errorToast('The sign-in token could not be stored');
       return;
     }
     await this.app.showLoading();
-    await this.auth.checkIsLoggedIn();
+    try {
+      await this.auth.checkIsLoggedIn();
+    } catch (failure) {
+      // The token is stored: the next start signs in with it.
+      void this.app.requestFailed(failure);
+      return;
+    }
     await this.router.navigateByUrl('/tabs/auth');
   }
 

@@ -16,7 +16,11 @@ class OtherScreen {}
 
 async function setUp(query = '', register: () => Promise<unknown> = async () => ({})) {
   const guest = { register: vi.fn(register) };
-  const app = { showLoading: vi.fn(async () => undefined), success: vi.fn(async () => ({ isConfirmed: true })) };
+  const app = {
+    requestFailed: vi.fn(async () => undefined),
+    showLoading: vi.fn(async () => undefined),
+    success: vi.fn(async () => ({ isConfirmed: true })),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(),

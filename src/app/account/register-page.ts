@@ -188,7 +188,9 @@ export class RegisterPage implements OnInit {
     await this.app.showLoading();
     try {
       await this.guest.register(body);
-    } catch {
+    } catch (failure) {
+      // Field errors show at the fields; the form stays filled in for another try.
+      void this.app.requestFailed(failure);
       return;
     }
     if (this.social()) {

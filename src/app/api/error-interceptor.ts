@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { AppService } from '../shell/app-service';
 import { FieldErrors, FormService } from './form-service';
+import { RequestFailure } from './request-failure';
 import { isPresent } from './response-interceptor';
 
 /** The field-error map of a validation failure; anything else is not one. */
@@ -13,8 +14,8 @@ export function fieldErrorsOf(body: unknown): FieldErrors | null {
 }
 
 /**
- * A failed call rejects with the field-error map (also published for the open form), else with
- * the error body as it came, else, with no answer at all, with the transport failure's description.
+ * A failed call rejects with the field-error map (also published for the open form), else with a
+ * `RequestFailure` holding the error body as it came, its status, and a description.
  */
 export const errorInterceptor: HttpInterceptorFn = (request, next) => {
   const app = inject(AppService);
@@ -29,8 +30,10 @@ export const errorInterceptor: HttpInterceptorFn = (request, next) => {
         return throwError(() => errors);
       }
       const noBody = failure.error === null || failure.error === undefined || failure.error instanceof ProgressEvent;
-      if (noBody) console.debug('request failed:', request.method, request.url, failure.message);
-      return throwError(() => (noBody ? failure.message : failure.error));
+      console.debug('request failed:', request.method, request.url, failure.status, failure.message);
+      const body: unknown = noBody ? null : failure.error;
+      const message = (body as { message?: unknown } | null)?.message;
+      return throwError(() => new RequestFailure(failure.status, body, typeof message === 'string' && message ? message : failure.message));
     }),
   );
 };

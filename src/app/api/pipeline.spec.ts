@@ -9,6 +9,7 @@ import { ApiService } from './api-service';
 import { errorInterceptor } from './error-interceptor';
 import { FieldErrors, FormService } from './form-service';
 import { headerInterceptor } from './header-interceptor';
+import { isFieldErrors, RequestFailure } from './request-failure';
 import { responseInterceptor, unwrapEnvelope } from './response-interceptor';
 
 describe('unwrapEnvelope', () => {
@@ -155,22 +156,41 @@ describe('request pipeline', () => {
   });
 
   it.each([
-    ['an error body without data', { message: 'Server Error' }, { message: 'Server Error' }],
-    ['an error body whose data is a text', { data: 'nope' }, { data: 'nope' }],
-    ['an error body whose data is empty', { data: {} }, { data: {} }],
-  ])('fails with %s as it came, publishing nothing, and closes the overlay', async (_, body, expected) => {
+    ['an error body without data', 500, { message: 'Server Error' }, 'Server Error'],
+    ['an error body whose data is a text', 500, { data: 'nope' }, /500/],
+    ['an error body whose data is empty', 422, { data: {} }, /422/],
+    ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', /502/],
+    ['a refused token', 401, { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+  ])('fails with %s as it came, with its status, publishing nothing, and closes the overlay', async (_, status, body, message) => {
     const refused = api.get(`${TEST_ENDPOINT}/settings`);
-    (await expectOne(`${TEST_ENDPOINT}/settings`)).flush(body, { status: 500, statusText: 'Server Error' });
-    await expect(refused).rejects.toEqual(expected);
+    (await expectOne(`${TEST_ENDPOINT}/settings`)).flush(body, { status, statusText: 'Refused' });
+    const failure = await refused.catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status, body, unreachable: false, unauthenticated: status === 401 });
+    expect((failure as RequestFailure).message).toMatch(message);
+    expect(isFieldErrors(failure)).toBe(false);
     expect(published).toEqual([]);
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('fails a request that got no answer with the transport failure’s description', async () => {
+  it('fails a request that got no answer as unreachable, with the transport failure’s description', async () => {
     const refused = api.get(`${TEST_ENDPOINT}/settings`);
     (await expectOne(`${TEST_ENDPOINT}/settings`)).error(new ProgressEvent('error'));
-    await expect(refused).rejects.toMatch(/settings/);
+    const failure = await refused.catch((reason: unknown) => reason);
+    expect(failure).toMatchObject({ status: 0, body: null, unreachable: true });
+    expect((failure as RequestFailure).message).toMatch(/settings/);
     expect(published).toEqual([]);
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('field errors or not', () => {
+  it.each([
+    ['a field-error map', { email: ['taken'] }, true],
+    ['an empty map', {}, false],
+    ['an error body', { message: 'Server Error' }, false],
+    ['a request failure', new RequestFailure(500, null, 'x'), false],
+    ['a text', 'offline', false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_, failure, expected) => expect(isFieldErrors(failure)).toBe(expected));
 });

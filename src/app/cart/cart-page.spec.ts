@@ -34,7 +34,7 @@ interface Options {
 }
 
 async function setUp({ signedIn = false, guestCheckout, taxes, confirmLogin = false }: Options = {}) {
-  const app = { askForLogin: vi.fn(async () => ({ isConfirmed: confirmLogin })) };
+  const app = { requestFailed: vi.fn(async () => undefined), askForLogin: vi.fn(async () => ({ isConfirmed: confirmLogin })) };
   const modals = { editProduct: vi.fn(async () => undefined), editMenu: vi.fn(async () => undefined) };
   const rates = [new Tax().prepare({ name: 'VAT 7%', value: '7.00' }), new Tax().prepare({ name: 'VAT 19%', value: 19 })];
   TestBed.configureTestingModule({

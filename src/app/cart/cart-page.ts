@@ -149,6 +149,7 @@ export class CartPage {
 
   private cart: Cart = this.carts.getCart();
   private readonly taxes = signal<Tax[]>([]);
+  private taxesFailed = false;
 
   /** Read afresh on every change of the cart or its lines, so quantities show at once. */
   protected readonly view = computed(() => {
@@ -177,6 +178,8 @@ export class CartPage {
   ionViewWillEnter(): void {
     this.cart = this.carts.getCart();
     this.carts.changed();
+    // The way back from a failed load: coming back to the cart asks again.
+    if (this.taxesFailed) void this.loadTaxes();
   }
 
   protected increase(line: CartLine): void {
@@ -210,14 +213,17 @@ export class CartPage {
     await this.router.navigateByUrl(isConfirmed ? '/tabs/guest' : '/tabs/cart/checkout');
   }
 
-  /** Once per creation of the screen; a failure keeps the rates the cart already had. */
+  /** Once per creation of the screen; a failure keeps the rates the cart already had, and says so. */
   private async loadTaxes(): Promise<void> {
     let taxes: Tax[];
     try {
       taxes = await this.taxService.getTaxes();
-    } catch {
+    } catch (failure) {
+      this.taxesFailed = true;
+      void this.app.requestFailed(failure);
       return;
     }
+    this.taxesFailed = false;
     this.taxes.set(taxes);
     this.carts.setTaxes(taxes);
   }

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
+import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
 import { Product } from './product';
@@ -16,7 +17,7 @@ import { SearchField } from './search-field';
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, SearchField, TranslatePipe],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, RetryPanel, SearchField, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -31,6 +32,14 @@ import { SearchField } from './search-field';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (failed()) {
+        <app-retry-panel
+          title="The list cannot be loaded right now"
+          text="Please check your connection and try again."
+          [busy]="loading()"
+          (retry)="load()"
+        ></app-retry-panel>
+      }
       @if (category()?.description; as description) {
         <p class="category-description">{{ description }}</p>
       }
@@ -56,13 +65,25 @@ export class CategoryProductsPage implements OnInit {
   readonly category = signal<Category | undefined>(undefined);
   readonly query = signal('');
 
-  async ngOnInit(): Promise<void> {
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    this.loading.set(true);
     try {
       const answer = await this.service.getProducts(this.categoryId());
       this.products.set(answer.products);
       this.category.set(answer.category);
-    } catch {
-      // The pipeline reports it; the list stays empty.
+      this.failed.set(false);
+    } catch (failure) {
+      console.debug('category products failed:', failure);
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
     }
   }
 

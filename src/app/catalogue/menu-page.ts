@@ -24,6 +24,7 @@ import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
+import { RetryPanel } from '../widgets/retry-panel';
 import { ENVIRONMENT } from '../shell/environment';
 import { Overlays } from '../shell/overlays';
 import { Extra } from './extra';
@@ -57,6 +58,7 @@ import { Id } from './relations';
     IonTitle,
     IonToolbar,
     PricePipe,
+    RetryPanel,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,6 +80,8 @@ export class MenuPage implements OnInit {
 
   readonly shown = signal<Menu | undefined>(undefined);
   readonly line = signal<MenuItem | undefined>(undefined);
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
   /** One search text per slot. */
   readonly query = signal<string[]>([]);
   readonly version = signal(0);
@@ -115,6 +119,15 @@ export class MenuPage implements OnInit {
       this.line.set(new MenuItem().prepare(menu));
       return;
     }
+    await this.loadDetails();
+  }
+
+  /** Without details there is no line to configure: a failure says so and offers to try again. */
+  protected async loadDetails(): Promise<void> {
+    const menu = this.menu;
+    if (!menu) return;
+    this.failed.set(false);
+    this.loading.set(true);
     await this.app.showLoading();
     try {
       const full = await this.service.getMenuDetails(menu.id);
@@ -129,8 +142,11 @@ export class MenuPage implements OnInit {
       });
       this.shown.set(full);
       this.line.set(item);
-    } catch {
-      // The pipeline has closed the overlay; without a line there is no form to send.
+    } catch (failure) {
+      console.debug('menu details failed:', failure);
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
     }
   }
 

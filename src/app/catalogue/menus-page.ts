@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
+import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { CatalogueRow } from './catalogue-row';
 import { Menu } from './menu';
@@ -15,7 +16,18 @@ import { TextOverflowPipe } from './text-overflow-pipe';
 /** The combination menus, at `/tabs/products/menus`. */
 @Component({
   selector: 'app-menus-page',
-  imports: [CatalogueRow, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TextOverflowPipe, TranslatePipe],
+  imports: [
+    CatalogueRow,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    RetryPanel,
+    TextOverflowPipe,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -27,6 +39,14 @@ import { TextOverflowPipe } from './text-overflow-pipe';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (failed()) {
+        <app-retry-panel
+          title="The list cannot be loaded right now"
+          text="Please check your connection and try again."
+          [busy]="loading()"
+          (retry)="load()"
+        ></app-retry-panel>
+      }
       <ul class="rows">
         @for (menu of menus(); track menu.id) {
           <li>
@@ -54,12 +74,23 @@ export class MenusPage implements OnInit {
   private readonly service = inject(ProductService);
   private readonly modals = inject(CatalogueModals);
   readonly menus = signal<Menu[]>([]);
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    this.loading.set(true);
     try {
       this.menus.set(await this.service.getMenus());
-    } catch {
-      // The pipeline reports it; the list stays empty.
+      this.failed.set(false);
+    } catch (failure) {
+      console.debug('menus failed:', failure);
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
     }
   }
 

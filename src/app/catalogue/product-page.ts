@@ -22,6 +22,7 @@ import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
+import { RetryPanel } from '../widgets/retry-panel';
 import { ENVIRONMENT } from '../shell/environment';
 import { Overlays } from '../shell/overlays';
 import { Additive } from './additive';
@@ -75,6 +76,7 @@ export class LineTotal {
     IonToolbar,
     LineTotal,
     PricePipe,
+    RetryPanel,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -97,6 +99,8 @@ export class ProductPage implements OnInit {
 
   readonly shown = signal<Product | undefined>(undefined);
   readonly line = signal<ProductItem | undefined>(undefined);
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
   readonly showAllergens = signal(false);
   readonly showAdditives = signal(false);
   /** Search texts of the child-menu slots, by slot position. */
@@ -147,6 +151,15 @@ export class ProductPage implements OnInit {
       this.line.set(new ProductItem().prepare(product));
       return;
     }
+    await this.loadDetails();
+  }
+
+  /** Without details there is no line to configure: a failure says so and offers to try again. */
+  protected async loadDetails(): Promise<void> {
+    const product = this.product;
+    if (!product) return;
+    this.failed.set(false);
+    this.loading.set(true);
     // Shown before the call, so that the answer finds the overlay to close.
     await this.app.showLoading();
     try {
@@ -154,8 +167,11 @@ export class ProductPage implements OnInit {
       full.loaded = true;
       this.shown.set(full);
       this.line.set(new ProductItem().prepare(full));
-    } catch {
-      // The pipeline has closed the overlay; without a line there is no form to send.
+    } catch (failure) {
+      console.debug('product details failed:', failure);
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
     }
   }
 

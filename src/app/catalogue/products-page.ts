@@ -11,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, list } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
 import { ENVIRONMENT } from '../shell/environment';
+import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
 import { Menu, PROMOTION_MENU } from './menu';
@@ -34,6 +36,7 @@ export type ViewType = 'menu' | 'list';
     IonTitle,
     IonToolbar,
     ProductList,
+    RetryPanel,
     RouterLink,
     TranslatePipe,
   ],
@@ -44,6 +47,7 @@ export type ViewType = 'menu' | 'list';
 export class ProductsPage implements OnInit {
   private readonly service = inject(ProductService);
   private readonly modals = inject(CatalogueModals);
+  private readonly app = inject(AppService);
   private readonly promotionOnTop = inject(ENVIRONMENT).displayPromotionMenuOnTop;
 
   readonly viewType = signal<ViewType>('menu');
@@ -54,14 +58,25 @@ export class ProductsPage implements OnInit {
   readonly displayPromotionMenuOnTop = computed(() => this.promotionOnTop && this.promotionMenus().length > 0);
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
+  private categoriesLoaded = false;
+  private menusLoaded = false;
 
   constructor() {
     addIcons({ grid, list });
   }
 
   ngOnInit(): void {
-    void this.loadCategories();
-    void this.loadMenus();
+    void this.load();
+  }
+
+  /** Categories and menus together; the retry asks again for what failed. */
+  protected async load(): Promise<void> {
+    this.loading.set(true);
+    const [categories, menus] = await Promise.all([this.categoriesLoaded || this.loadCategories(), this.menusLoaded || this.loadMenus()]);
+    this.failed.set(!categories || !menus);
+    this.loading.set(false);
   }
 
   protected showList(): void {
@@ -81,8 +96,9 @@ export class ProductsPage implements OnInit {
       const answer = await this.service.getProducts(category.id);
       this.products.set(answer.products);
       this.selectedCategory.set(answer.category);
-    } catch {
-      // The pipeline reports it; the list stays as it was.
+    } catch (failure) {
+      // The list stays as it was; tapping the category again is the way back.
+      void this.app.requestFailed(failure);
     }
   }
 
@@ -94,19 +110,23 @@ export class ProductsPage implements OnInit {
     void this.modals.openMenu(menu);
   }
 
-  private async loadCategories(): Promise<void> {
+  private async loadCategories(): Promise<boolean> {
     try {
       this.categories.set(await this.service.getCategories());
-    } catch {
-      // Nothing to show; the pipeline has closed the overlay.
+      return (this.categoriesLoaded = true);
+    } catch (failure) {
+      console.debug('categories failed:', failure);
+      return false;
     }
   }
 
-  private async loadMenus(): Promise<void> {
+  private async loadMenus(): Promise<boolean> {
     try {
       this.menus.set(await this.service.getMenus());
-    } catch {
-      // As above.
+      return (this.menusLoaded = true);
+    } catch (failure) {
+      console.debug('menus failed:', failure);
+      return false;
     }
   }
 }

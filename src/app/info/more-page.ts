@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -33,7 +33,7 @@ import { chooserLanguages, moreEntries } from './more-entries';
     IonItemDivider,
     IonLabel,
     IonList,
-    IonRouterLinkWithHref,
+    IonRouterLink,
     IonTitle,
     IonToolbar,
     LanguageFlag,
@@ -50,16 +50,16 @@ import { chooserLanguages, moreEntries } from './more-entries';
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-item routerLink="/tabs/other/contact" [detail]="false">
+        <ion-item button routerLink="/tabs/other/contact" [detail]="false">
           <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'Contact Us' | translate }}</ion-label>
         </ion-item>
-        <ion-item routerLink="/tabs/other/working-hours" [detail]="false">
+        <ion-item button routerLink="/tabs/other/working-hours" [detail]="false">
           <ion-icon slot="start" name="time" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'Working Hours' | translate }}</ion-label>
         </ion-item>
         @if (entries.reservation) {
-          <ion-item routerLink="/tabs/other/reservation" [detail]="false">
+          <ion-item button routerLink="/tabs/other/reservation" [detail]="false">
             <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>
             <ion-label>{{ 'Make a Reservation' | translate }}</ion-label>
           </ion-item>

@@ -10,6 +10,7 @@ import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { ENVIRONMENT } from '../shell/environment';
+import { BrowserPaymentBrowser, CapacitorPaymentBrowser, PaymentBrowser } from './payment-browser';
 
 /** Picks each phone service's implementation for the platform the app runs on. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -20,6 +21,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: AppLifecycle, useClass: native ? CapacitorAppLifecycle : BrowserAppLifecycle },
     { provide: PlatformInfo, useClass: native ? CapacitorPlatformInfo : BrowserPlatformInfo },
     { provide: PushClient, useClass: native ? OneSignalPushClient : BrowserPushClient },
+    { provide: PaymentBrowser, useClass: native ? CapacitorPaymentBrowser : BrowserPaymentBrowser },
     { provide: GeolocationAdapter, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     {

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
+import { isFieldErrors, RequestFailure } from '../api/request-failure';
 import { TranslateService } from '../config/translate-service';
 import { revealAppIfNoOverlay } from './overlays';
 
@@ -60,18 +61,40 @@ export class AppService {
     );
   }
 
-  async successToast(text: string): Promise<void> {
+  successToast(text: string): Promise<void> {
+    return this.toast(text, 'success');
+  }
+
+  /** A failure the customer should know of; the screen's own way out (retry, back, close) stays. */
+  errorToast(text: string): Promise<void> {
+    return this.toast(text, 'error');
+  }
+
+  /**
+   * Tells the customer that a request failed. Field errors are left to the open form, which shows
+   * them at its fields; no answer at all and any other refusal each get their message.
+   */
+  async requestFailed(failure: unknown): Promise<void> {
+    if (isFieldErrors(failure)) return;
+    const unreachable = failure instanceof RequestFailure && failure.unreachable;
+    await this.errorToast(unreachable ? 'The restaurant cannot be reached right now' : 'Something went wrong. Please try again.');
+  }
+
+  private async toast(text: string, kind: 'success' | 'error'): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
+    const icon = kind === 'success' ? 'checkmark-circle' : 'alert-circle';
     // Icon files the build copies, so the toast does not pull in the icon module.
     const base = this.document.baseURI;
-    addIcons({ 'checkmark-circle': new URL('svg/checkmark-circle.svg', base).href, close: new URL('svg/close.svg', base).href });
+    addIcons({ [icon]: new URL(`svg/${icon}.svg`, base).href, close: new URL('svg/close.svg', base).href });
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',
-      duration: 2000,
-      color: 'success',
+      // A failure stays long enough to be read in full.
+      duration: kind === 'success' ? 2000 : 5000,
+      color: kind === 'success' ? 'success' : 'danger',
+      cssClass: `app-toast--${kind}`,
       buttons: [
-        { side: 'start', icon: 'checkmark-circle', role: 'info', htmlAttributes: { 'aria-label': this.t('Success') } },
+        { side: 'start', icon, role: 'info', htmlAttributes: { 'aria-label': this.t(kind === 'success' ? 'Success' : 'Error') } },
         { side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': this.t('Close') } },
       ],
     });

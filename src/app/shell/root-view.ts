@@ -42,10 +42,13 @@ export class RootView {
   async afterFirstScreen(root: HTMLElement, withPopup: boolean): Promise<void> {
     void this.appendCustomMarkup(root);
     const popup = withPopup && this.pages.pages().find((page) => page.isPopup === true);
+    // Where the pop-up stands, for whoever needs to wait on it (the end-to-end tests among them).
+    root.dataset['popup'] = popup ? 'waiting' : 'none';
     if (!popup) return;
     // The closed embedded look is a small bar in the host page: the pop-up waits until it opens.
     if (this.app.iframe) await embeddedOpened();
     await this.openPage(popup, true);
+    root.dataset['popup'] = 'shown';
   }
 
   private async appendCustomMarkup(root: HTMLElement): Promise<void> {

@@ -14,8 +14,15 @@ import { LABEL_DECISION_DELAY, TabsPage } from './tabs-page';
 @Component({ template: '' })
 class EmptyScreen {}
 
-/** A tab button is named by its label, which stays for screen readers when only icons show. */
-const accessibleName = (button: Element) => button.querySelector('ion-label')?.textContent?.trim();
+/**
+ * The label text left to screen readers: nothing once the label is taken out of the accessibility
+ * tree (aria-hidden, hidden, display none). The browser's computed names are the end-to-end tests' part.
+ */
+const spokenLabel = (button: Element) => {
+  const label = button.querySelector<HTMLElement>('ion-label');
+  if (!label || label.closest('[aria-hidden="true"], [hidden]') || label.style.display === 'none') return undefined;
+  return label.textContent?.trim();
+};
 
 interface Options {
   url?: string;
@@ -50,7 +57,7 @@ async function setUp({ url = '/tabs/products', hideHome = true, alert = '', line
     await harness.fixture.whenStable();
   };
   const buttons = () => Array.from(root.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[];
-  const button = (label: string) => buttons().find((b) => accessibleName(b) === label);
+  const button = (label: string) => buttons().find((b) => spokenLabel(b) === label);
   return { harness, root, render, buttons, button, isLoggedIn, count, app };
 }
 
@@ -68,7 +75,7 @@ describe('tab bar', () => {
   ])('with hideHome %s shows the tabs %j', async (hideHome, tabs, labels) => {
     const { buttons } = await setUp({ hideHome });
     expect(buttons().map((b) => b.tab)).toEqual(tabs);
-    expect(buttons().map((b) => accessibleName(b))).toEqual(labels);
+    expect(buttons().map((b) => spokenLabel(b))).toEqual(labels);
     expect(buttons().map((b) => b.querySelector('ion-label')?.textContent?.trim())).toEqual(labels);
     expect(buttons().map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual(
       hideHome ? ['menu', 'cart', 'person', 'apps'] : ['home', 'menu', 'cart', 'person', 'apps'],
@@ -133,7 +140,7 @@ describe('tab bar', () => {
       await render();
       expect(labelsShown(buttons())).toBe(expected);
       // The accessible names stay when the labels go.
-      expect(buttons().map((b) => accessibleName(b))).toEqual(['Products', 'Your Cart', 'My Account', 'More']);
+      expect(buttons().map((b) => spokenLabel(b))).toEqual(['Products', 'Your Cart', 'My Account', 'More']);
     });
 
     it('adds up the five buttons when Home is shown', async () => {
@@ -188,7 +195,7 @@ describe('tab bar', () => {
         expect(app.iframe).toBe(true);
         expect(document.documentElement.classList).toContain('iframe');
         expect(document.body.classList).toContain('iframe');
-        expect(buttons().map((b) => [b.tab, b.querySelector('ion-label')?.textContent?.trim(), accessibleName(b)])).toEqual([
+        expect(buttons().map((b) => [b.tab, b.querySelector('ion-label')?.textContent?.trim(), spokenLabel(b)])).toEqual([
           ['products', 'Order', 'Order'],
           ['cart', 'Cart', 'Cart'],
           ['reservation', 'Reservation', 'Reservation'],

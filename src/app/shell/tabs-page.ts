@@ -55,6 +55,9 @@ export class TabsPage {
   /** Fixed when the screen is created: the start URL carries `iframe`, with any value. */
   readonly isInIframe: boolean;
   readonly showLabels = signal(true);
+  /** Exposed on the bar: whether the labels were judged yet, and whether the out-of-hours notice showed. */
+  protected readonly labelState = signal<'pending' | 'shown' | 'hidden'>('pending');
+  protected readonly noticeState: 'shown' | 'none';
   readonly isAuth = toSignal(inject(AuthService).isLoggedIn, { requireSync: true });
   /** Lines, not quantities. */
   readonly cartCount = inject(CartService).count;
@@ -64,9 +67,11 @@ export class TabsPage {
     this.isInIframe = startedWithIframe(inject(ActivatedRoute), inject(Router));
     this.app.iframe = this.isInIframe;
 
+    const notice = !this.isInIframe && !!this.app.alert;
+    this.noticeState = notice ? 'shown' : 'none';
     if (this.isInIframe) {
       for (const element of this.rootElements()) element.classList.add('iframe');
-    } else if (this.app.alert) {
+    } else if (notice) {
       void this.app.showAlert(this.app.alert, 'We are closed', '');
     }
 
@@ -87,6 +92,7 @@ export class TabsPage {
     const buttons = Array.from(this.tabBar().nativeElement.querySelectorAll('ion-tab-button'));
     const total = buttons.reduce((sum, button) => sum + neededWidth(button), 0);
     if (total > (this.document.defaultView?.innerWidth ?? Infinity)) this.showLabels.set(false);
+    this.labelState.set(this.showLabels() ? 'shown' : 'hidden');
   }
 
   private rootElements(): HTMLElement[] {

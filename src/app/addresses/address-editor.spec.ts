@@ -1,0 +1,126 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTestPlatform } from '../../testing/test-environment';
+import { FormService } from '../api/form-service';
+import { AppService } from '../shell/app-service';
+import { provideIonic } from '../shell/ionic';
+import { Overlays } from '../shell/overlays';
+import { Address } from './address';
+import { AddressEditorModal } from './address-editor';
+import { AddressService } from './address-service';
+import { Area } from './area';
+import { AreaService } from './area-service';
+import { SAVE_FAILED } from './failure-texts';
+
+const areas = [
+  new Area().prepare({ id: 1, name: 'Altstadt', zipcode: '10117' }),
+  new Area().prepare({ id: 3, name: 'Bahnhof', zipcode: '10115', minimumOrder: 10, deliveryPrice: '2.00' }),
+];
+const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
+const office = () => new Address().prepare({ id: 9, name: 'Office', address: 'Gleisstraße 7', isDefault: false, area: { data: areas[1] } });
+
+function setUp(editAddress: () => Promise<Address> = async () => office()) {
+  const service = {
+    editAddress: vi.fn(editAddress),
+    createAddress: vi.fn(async () => undefined),
+    updateAddress: vi.fn(async () => undefined),
+  };
+  const app = { showLoading: vi.fn(async () => undefined), error: vi.fn(async () => ({ isConfirmed: true })) };
+  const overlays = { dismissModal: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestPlatform(),
+      provideHttpClient(),
+      provideIonic({ mode: 'md' }),
+      { provide: AddressService, useValue: service },
+      { provide: AreaService, useValue: { getAreas: vi.fn(async () => areas) } },
+      { provide: AppService, useValue: app },
+      { provide: Overlays, useValue: overlays },
+    ],
+  });
+  return { service, app, overlays };
+}
+
+async function render(addressId?: number) {
+  const fixture = TestBed.createComponent(AddressEditorModal);
+  if (addressId !== undefined) fixture.componentRef.setInput('addressId', addressId);
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  };
+  await settle();
+  const root = fixture.nativeElement as HTMLElement;
+  const submit = async () => {
+    root.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle();
+  };
+  return { fixture, root, editor: fixture.componentInstance, settle, submit };
+}
+
+describe('address editor', () => {
+  it('fills the loaded address and its area, and updates it by the id it was read with', async () => {
+    const { service, overlays } = setUp();
+    const { root, editor, submit } = await render(9);
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Update');
+    expect(editor.selectedArea()?.name).toBe('Bahnhof');
+    expect(Array.from(root.querySelectorAll('ion-chip')).map((chip) => chip.textContent?.trim())).toEqual([
+      `Minimum Order : ${euro(10)}`,
+      `Delivery Price : ${euro(2)}`,
+    ]);
+    await submit();
+    expect(service.updateAddress).toHaveBeenCalledWith(9, { name: 'Office', areaId: 3, address: 'Gleisstraße 7', isDefault: false });
+    expect(service.createAddress).not.toHaveBeenCalled();
+    expect(overlays.dismissModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no form while the address to edit could not be loaded, so a save cannot create a second one', async () => {
+    let fail = true;
+    const { service } = setUp(async () => {
+      if (fail) throw { message: 'Server Error' };
+      return office();
+    });
+    const { root, settle } = await render(9);
+    expect(root.querySelector('form')).toBeNull();
+    expect(root.querySelector('app-retry-panel')).not.toBeNull();
+    fail = false;
+    (root.querySelector('app-retry-panel ion-button') as HTMLElement).click();
+    await settle();
+    expect(service.editAddress).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('form')).not.toBeNull();
+  });
+
+  it.each([
+    ['field errors stay at their fields without an alert', { name: ['The name field is required.'] }, []],
+    ['any other failure says so', { message: 'Server Error' }, [[SAVE_FAILED]]],
+  ])('stays open with the values typed when saving fails: %s', async (_, failure, alerts) => {
+    const { service, app, overlays } = setUp();
+    service.createAddress.mockImplementation(async () => {
+      if ('name' in failure) TestBed.inject(FormService).errors.next(failure as Record<string, string[]>);
+      throw failure;
+    });
+    const { root, submit } = await render();
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Add an address');
+    await submit();
+    expect(service.createAddress).toHaveBeenCalledWith({ name: '', areaId: null, address: '', isDefault: false });
+    expect(app.error.mock.calls).toEqual(alerts);
+    expect(overlays.dismissModal).not.toHaveBeenCalled();
+    if ('name' in failure) expect(root.querySelector('.field-error')?.textContent?.trim()).toBe('The name field is required.');
+  });
+
+  it('sends one request for a double tap on "Save Address"', async () => {
+    const { service } = setUp();
+    let answer!: () => void;
+    service.createAddress.mockImplementation(() => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
+    const { root, settle } = await render();
+    const form = root.querySelector('form')!;
+    form.dispatchEvent(new Event('submit'));
+    form.dispatchEvent(new Event('submit'));
+    await settle();
+    answer();
+    await settle();
+    expect(service.createAddress).toHaveBeenCalledTimes(1);
+  });
+});

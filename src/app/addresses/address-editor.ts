@@ -1,0 +1,268 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, arrowBack } from 'ionicons/icons';
+import { hasError, listenToFieldErrors } from '../account/field-errors';
+import { FirstPipe } from '../api/first-pipe';
+import { Id } from '../catalogue/relations';
+import { LocaleNames } from '../config/locale-names';
+import { PricePipe } from '../config/price-pipe';
+import { TranslatePipe } from '../config/translate-pipe';
+import { AppService } from '../shell/app-service';
+import { ENVIRONMENT } from '../shell/environment';
+import { Overlays } from '../shell/overlays';
+import { FormField } from '../widgets/form-field';
+import { RetryPanel } from '../widgets/retry-panel';
+import { Address, findByChosenId } from './address';
+import { AddressService, AreaAddressForm } from './address-service';
+import { Area } from './area';
+import { AreaService } from './area-service';
+import { isFieldErrorMap } from './field-error-map';
+import { SAVE_FAILED } from './failure-texts';
+
+/**
+ * Creates an address, or updates the one given by `addressId`, in the area-based system. Opened
+ * as a modal; it closes without a result, and callers reload what they show.
+ */
+@Component({
+  selector: 'app-address-editor',
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    FirstPipe,
+    FormField,
+    PricePipe,
+    RetryPanel,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './address-forms.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="close()" [attr.aria-label]="'Back' | translate">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ (addressId() === undefined ? 'Add an address' : 'Update') | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (addressFailed()) {
+        <app-retry-panel
+          title="The address cannot be loaded right now"
+          text="Please check your connection and try again."
+          [busy]="loadingAddress()"
+          (retry)="loadAddress()"
+        ></app-retry-panel>
+      } @else {
+        <form class="address-form" [formGroup]="form" (ngSubmit)="save()">
+          <app-form-field
+            control="name"
+            label="Ex. Office, Home"
+            autocapitalize="sentences"
+            errorId="editor-name-error"
+            [errors]="errors()"
+          />
+
+          <div class="field">
+            <ion-item lines="none" [class.has-error]="hasError(errors(), 'areaId')">
+              <ion-select
+                formControlName="areaId"
+                [label]="'Area' | translate"
+                labelPlacement="floating"
+                [placeholder]="'Select' | translate"
+                [okText]="buttons.APPLY | translate"
+                [cancelText]="buttons.CANCEL | translate"
+                [attr.aria-invalid]="hasError(errors(), 'areaId')"
+                aria-describedby="editor-area-error"
+              >
+                @for (area of areas(); track area.id) {
+                  <ion-select-option [value]="area.id">{{ area.zipcode }} - {{ area.name }}</ion-select-option>
+                }
+              </ion-select>
+              @if (hasError(errors(), 'areaId')) {
+                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+              }
+            </ion-item>
+            <div id="editor-area-error" aria-live="polite">
+              @if (errors()?.['areaId'] | first; as message) {
+                <span class="field-error">{{ message }}</span>
+              }
+            </div>
+          </div>
+          @if (areasFailed()) {
+            <div class="notice" role="alert">
+              {{ 'The areas cannot be loaded right now' | translate }}
+              <ion-button size="small" fill="outline" color="danger" (click)="loadAreas()">{{ 'Try again' | translate }}</ion-button>
+            </div>
+          }
+
+          @if (selectedArea(); as area) {
+            <div class="chips" aria-live="polite">
+              <ion-chip>{{ 'Minimum Order' | translate }} : {{ area.minimumOrder | price }}</ion-chip>
+              <ion-chip>{{ 'Delivery Price' | translate }} : {{ area.deliveryPrice | price }}</ion-chip>
+            </div>
+          }
+
+          <div class="field">
+            <ion-item lines="none" [class.has-error]="hasError(errors(), 'address')">
+              <ion-textarea
+                formControlName="address"
+                [rows]="4"
+                [label]="'Please enter detailed address information' | translate"
+                labelPlacement="floating"
+                autocapitalize="sentences"
+                [required]="true"
+                [attr.aria-invalid]="hasError(errors(), 'address')"
+                aria-describedby="editor-address-error"
+              ></ion-textarea>
+              @if (hasError(errors(), 'address')) {
+                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+              }
+            </ion-item>
+            <div id="editor-address-error" aria-live="polite">
+              @if (errors()?.['address'] | first; as message) {
+                <span class="field-error">{{ message }}</span>
+              }
+            </div>
+          </div>
+
+          <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">
+            {{ 'This is my default order address' | translate }}
+          </ion-checkbox>
+
+          <ion-button class="save" type="submit" expand="block">{{ 'Save Address' | translate }}</ion-button>
+        </form>
+      }
+    </ion-content>
+  `,
+})
+export class AddressEditorModal implements OnInit, AfterViewInit {
+  private readonly addresses = inject(AddressService);
+  private readonly areaService = inject(AreaService);
+  private readonly app = inject(AppService);
+  private readonly overlays = inject(Overlays);
+
+  /** The address to edit; none creates a new one. */
+  readonly addressId = input<Id>();
+
+  protected readonly errors = listenToFieldErrors();
+  protected readonly hasError = hasError;
+  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
+
+  readonly areas = signal<Area[]>([]);
+  readonly address = signal<Address | undefined>(undefined);
+  protected readonly areasFailed = signal(false);
+  protected readonly addressFailed = signal(false);
+  protected readonly loadingAddress = signal(false);
+  private saving = false;
+
+  protected readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    areaId: new FormControl<Id | null>(null, Validators.required),
+    address: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    isDefault: new FormControl(false, { nonNullable: true }),
+  });
+  private readonly chosenArea = toSignal(this.form.controls.areaId.valueChanges, { initialValue: null });
+  readonly selectedArea = computed(() => findByChosenId(this.areas(), this.chosenArea()));
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.loadAreas();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.addressId() !== undefined) void this.loadAddress();
+  }
+
+  protected async loadAreas(): Promise<void> {
+    this.areasFailed.set(false);
+    try {
+      this.areas.set(await this.areaService.getAreas());
+    } catch {
+      this.areasFailed.set(true);
+    }
+  }
+
+  protected async loadAddress(): Promise<void> {
+    const id = this.addressId();
+    if (id === undefined || this.loadingAddress()) return;
+    this.loadingAddress.set(true);
+    try {
+      const address = await this.addresses.editAddress(id);
+      this.address.set(address);
+      this.addressFailed.set(false);
+      // The form takes the values on the next turn, once the area list can show the chosen one.
+      setTimeout(() =>
+        this.form.setValue({
+          name: address.name ?? '',
+          areaId: address.area?.id ?? address.areaId ?? null,
+          address: address.address ?? '',
+          isDefault: address.isDefault === true,
+        }),
+      );
+    } catch {
+      // Saving without the loaded address would create a second one, so the form waits for it.
+      this.addressFailed.set(true);
+    } finally {
+      this.loadingAddress.set(false);
+    }
+  }
+
+  /** Sent as it is, empty fields too: the backend says what is missing. */
+  protected async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const body: AreaAddressForm = this.form.getRawValue();
+    const loaded = this.address();
+    await this.app.showLoading();
+    try {
+      if (loaded?.id !== undefined) await this.addresses.updateAddress(loaded.id, body);
+      else await this.addresses.createAddress(body);
+    } catch (failure) {
+      this.saving = false;
+      // Field errors show at their fields; anything else would leave the customer guessing.
+      if (!isFieldErrorMap(failure)) void this.app.error(SAVE_FAILED);
+      return;
+    }
+    await this.overlays.dismissModal();
+  }
+
+  protected close(): void {
+    void this.overlays.dismissModal();
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { Json } from '../catalogue/relations';
+import { OrderPayload } from './order-payload';
+import { PaymentProvider } from './payment-provider';
+
+/** What the backend answers to an order: where to pay, and the order it made. */
+export interface CheckoutAnswer {
+  url?: string;
+  code?: string;
+  [other: string]: unknown;
+}
+
+const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  private readonly api = inject(ApiService);
+  private readonly base = `${this.api.endpoint}/checkout`;
+
+  async getPaymentProviders(): Promise<PaymentProvider[]> {
+    const answer = await this.api.get(`${this.base}/payment-providers`);
+    return (Array.isArray(answer) ? answer : []).filter(isObject).map((json) => new PaymentProvider().prepare(json));
+  }
+
+  async v2(payload: OrderPayload): Promise<CheckoutAnswer> {
+    const answer = await this.api.post(`${this.base}/v2`, payload);
+    return isObject(answer) ? answer : {};
+  }
+}

@@ -1,0 +1,184 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PaymentOutcome, httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from './payment-messages';
+
+export interface PaymentWindowTexts {
+  /** Caption of the button that closes the page without a result. */
+  close: string;
+  /** Name of the window for screen readers. */
+  title: string;
+}
+
+/**
+ * A payment page over the app, closed by its first message that decides (`error` or `payment`)
+ * or by the customer. Messages from anywhere but the opened page are ignored and logged.
+ */
+export abstract class PaymentBrowser {
+  abstract open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome>;
+}
+
+/** The phone's bridge hands over what the page posted under `detail`, or as raw JSON text. */
+export function bridgeMessage(event: { detail?: unknown; rawMessage?: unknown }): unknown {
+  const detail = event.detail as { detail?: unknown } | undefined;
+  if (detail && typeof detail === 'object' && detail.detail && typeof detail.detail === 'object') return detail.detail;
+  return detail ?? event.rawMessage;
+}
+
+/** The in-app browser plugin: a window of its own with only a close button, messages through its page bridge. */
+@Injectable()
+export class CapacitorPaymentBrowser extends PaymentBrowser {
+  async open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
+    const origin = httpOrigin(url);
+    if (!origin) {
+      logPaymentMessage('address refused', url);
+      return { kind: 'failed' };
+    }
+    const { InAppBrowser, ToolBarType } = await import('@capgo/inappbrowser');
+    const handles: PluginListenerHandle[] = [];
+    let webviewId: string | undefined;
+    // The page may navigate away; its messages count only while it shows the payment page's origin.
+    let shownOrigin: string | null = origin;
+    let settle: (outcome: PaymentOutcome) => void = () => undefined;
+    const outcome = new Promise<PaymentOutcome>((resolve) => (settle = resolve));
+    let done = false;
+    const finish = (result: PaymentOutcome, close: boolean) => {
+      if (done) return;
+      done = true;
+      for (const handle of handles) void handle.remove();
+      if (close)
+        void InAppBrowser.close(webviewId ? { id: webviewId } : undefined).catch((error: unknown) =>
+          logPaymentMessage('close failed', error),
+        );
+      settle(result);
+    };
+    const ours = (id: string | undefined) => !id || !webviewId || id === webviewId;
+
+    handles.push(
+      await InAppBrowser.addListener('urlChangeEvent', (event) => {
+        if (ours(event.id)) shownOrigin = httpOrigin(event.url);
+      }),
+      await InAppBrowser.addListener('closeEvent', (event) => {
+        if (ours(event.id)) finish({ kind: 'closed' }, false);
+      }),
+      await InAppBrowser.addListener('messageFromWebview', (event) => {
+        const data = bridgeMessage(event);
+        if (!ours(event.id) || shownOrigin !== origin) {
+          logPaymentMessage('message ignored', data, shownOrigin ?? undefined);
+          return;
+        }
+        logPaymentMessage('message', data, origin);
+        const result = readPaymentMessage(data);
+        if (result) finish(result, true);
+      }),
+    );
+    try {
+      const opened = await InAppBrowser.openWebView({
+        url,
+        title: texts.title,
+        toolbarType: ToolBarType.COMPACT,
+        visibleTitle: false,
+        showArrow: false,
+        enableZoom: false,
+        activeNativeNavigationForWebview: false,
+        disableGoBackOnNativeApplication: true,
+      });
+      webviewId = opened.id;
+    } catch (error) {
+      logPaymentMessage('could not open', error);
+      finish({ kind: 'failed' }, false);
+    }
+    return outcome;
+  }
+}
+
+const FRAME_STYLE = `
+.payment-window { position: fixed; inset: 0; z-index: 100000; display: flex; flex-direction: column; background: #ffffff; }
+.payment-window__bar { display: flex; justify-content: flex-end; align-items: center; min-height: 56px; padding: 0 8px;
+  padding-top: env(safe-area-inset-top); border-bottom: 1px solid #d0d0d0; background: #f7f7f7; }
+.payment-window__close { font: inherit; font-size: 1rem; min-height: 44px; padding: 0 16px; border: 0; border-radius: 6px;
+  background: transparent; color: #1a4fa0; cursor: pointer; }
+.payment-window__close:focus-visible { outline: 2px solid #1a4fa0; outline-offset: 2px; }
+.payment-window__frame { flex: 1; width: 100%; border: 0; }
+`;
+
+/**
+ * In a browser: a full-screen frame of our own with a "Cancel" bar. A frame, not a window: a
+ * window opened after the order request would be stopped by popup blockers.
+ */
+@Injectable()
+export class BrowserPaymentBrowser extends PaymentBrowser {
+  private readonly document = inject(DOCUMENT);
+
+  open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
+    const origin = httpOrigin(url);
+    if (!origin) {
+      logPaymentMessage('address refused', url);
+      return Promise.resolve({ kind: 'failed' });
+    }
+    const doc = this.document;
+    const view = doc.defaultView;
+    if (!view) return Promise.resolve({ kind: 'failed' });
+    this.addStyle();
+    const returnFocus = doc.activeElement as HTMLElement | null;
+    const app = doc.querySelector('ion-app');
+
+    const shell = doc.createElement('div');
+    shell.className = 'payment-window';
+    shell.setAttribute('role', 'dialog');
+    shell.setAttribute('aria-modal', 'true');
+    shell.setAttribute('aria-label', texts.title);
+    const bar = doc.createElement('div');
+    bar.className = 'payment-window__bar';
+    const close = doc.createElement('button');
+    close.type = 'button';
+    close.className = 'payment-window__close';
+    close.textContent = texts.close;
+    const frame = doc.createElement('iframe');
+    frame.className = 'payment-window__frame';
+    frame.title = texts.title;
+    // The page runs its own scripts and forms but may not navigate the app away.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+    frame.setAttribute('allow', 'payment');
+    frame.src = url;
+    bar.append(close);
+    shell.append(bar, frame);
+
+    return new Promise<PaymentOutcome>((resolve) => {
+      const finish = (outcome: PaymentOutcome) => {
+        view.removeEventListener('message', onMessage);
+        shell.removeEventListener('keydown', onKey);
+        shell.remove();
+        app?.removeAttribute('inert');
+        returnFocus?.focus?.();
+        resolve(outcome);
+      };
+      const onMessage = (event: MessageEvent) => {
+        if (!isFromOpenedPage(event, origin, frame.contentWindow)) {
+          logPaymentMessage('message ignored', event.data, event.origin);
+          return;
+        }
+        logPaymentMessage('message', event.data, event.origin);
+        const outcome = readPaymentMessage(event.data);
+        if (outcome) finish(outcome);
+      };
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') finish({ kind: 'closed' });
+      };
+      view.addEventListener('message', onMessage);
+      shell.addEventListener('keydown', onKey);
+      close.addEventListener('click', () => finish({ kind: 'closed' }));
+      doc.body.append(shell);
+      app?.setAttribute('inert', '');
+      close.focus();
+    });
+  }
+
+  private addStyle(): void {
+    if (this.document.getElementById('payment-window-style')) return;
+    const style = this.document.createElement('style');
+    style.id = 'payment-window-style';
+    style.textContent = FRAME_STYLE;
+    this.document.head.append(style);
+  }
+}
