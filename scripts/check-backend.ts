@@ -62,7 +62,7 @@ const CALLS: Call[] = [
   },
   { name: 'delivery areas', template: '/areas', path: fixed('/areas') },
   { name: 'taxes', template: '/taxes', path: fixed('/taxes') },
-  { name: 'payment providers', template: '/payment-providers', path: fixed('/payment-providers') },
+  { name: 'payment providers', template: '/checkout/payment-providers', path: fixed('/checkout/payment-providers') },
   { name: 'profile', template: '/me', path: fixed('/me'), token: true },
   { name: 'orders', template: '/me/orders/v2', path: fixed('/me/orders/v2?page=1'), token: true },
   { name: 'loyalty points', template: '/me/transactions', path: fixed('/me/transactions?page=1'), token: true },
@@ -148,7 +148,6 @@ async function main(): Promise<void> {
   console.log(table(rows));
   const deviating = rows.filter((r) => r.deviations.length).length;
   if (!token) console.log('\nThe customer’s own calls were left out: pass --token=<token of a test customer> to check them too.');
-  if (!document.paths['/payment-providers']) console.log('The contract does not describe the payment providers yet: not checked.');
   console.log(
     deviating ? `\n${deviating} of ${rows.length} calls deviate from the contract.` : `\nAll ${rows.length} calls follow the contract.`,
   );
