@@ -67,7 +67,9 @@ if (ios) {
     plist = setPlist(
       plist,
       'LSApplicationQueriesSchemes',
-      facebookAppId ? `<array>\n${['fbapi', 'fbauth', 'fbauth2', 'fb-messenger-share-api'].map((s) => `\t\t<string>${s}</string>`).join('\n')}\n\t</array>` : undefined,
+      facebookAppId
+        ? `<array>\n${['fbapi', 'fbauth', 'fbauth2', 'fb-messenger-share-api'].map((s) => `\t\t<string>${s}</string>`).join('\n')}\n\t</array>`
+        : undefined,
     );
     return setPlist(
       plist,
