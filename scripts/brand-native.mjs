@@ -14,8 +14,8 @@ if (problems.length) {
   process.exit(1);
 }
 const { app } = deployment;
-const facebookAppId = deployment.social?.facebookAppId ?? '';
-const googleClientId = deployment.social?.googleClientId ?? '';
+const facebookAppId = process.env.APP_FACEBOOK_APP_ID || (deployment.social?.facebookAppId ?? '');
+const googleClientId = process.env.APP_GOOGLE_CLIENT_ID || (deployment.social?.googleClientId ?? '');
 // Not secret, but not part of the web build either: only the phone's Facebook SDK reads it.
 const facebookClientToken = process.env.APP_FACEBOOK_CLIENT_TOKEN ?? '';
 
