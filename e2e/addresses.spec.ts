@@ -144,8 +144,10 @@ test.describe('addresses, area-based', () => {
     await backend.fail('/api/me/addresses/2', 503, 1);
     await page.getByRole('button', { name: 'Delete Office' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes, delete it!' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('The address could not be deleted. Please try again');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    const toast = page.locator('ion-toast').filter({ has: page.getByText('Something went wrong. Please try again.') });
+    await expect(toast).toBeVisible();
+    await toast.getByRole('button', { name: 'Close' }).click();
+    await expect(toast).toHaveCount(0);
     await expect(rows(page).locator('h2')).toHaveText(['Home', 'Office']);
 
     await backend.clearRequests();

@@ -30,9 +30,23 @@ export class Backend {
     return this.call('POST', '/reset');
   }
   scenario(
-    name: 'default' | 'branches' | 'closed' | 'inactive' | 'large-catalogue' | 'single-language' | 'no-pages' | 'place-search',
+    name:
+      | 'default'
+      | 'branches'
+      | 'closed'
+      | 'inactive'
+      | 'large-catalogue'
+      | 'single-language'
+      | 'no-pages'
+      | 'place-search'
+      | 'slow-payment'
+      | 'failing-payment',
   ): Promise<unknown> {
     return this.call('POST', '/scenario', { name });
+  }
+  /** Settles an order's payment page as its buttons would. */
+  settlePayment(code: string, result: 'paid' | 'failed' = 'paid'): Promise<unknown> {
+    return this.call('POST', `/payments/${encodeURIComponent(code)}`, { result });
   }
   /** Answers `status` for `path` (or every /api path for "*"), for `count` requests or until cleared. */
   fail(path: string, status = 503, count?: number): Promise<unknown> {
@@ -85,13 +99,25 @@ export async function waitForStart(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ backend: Backend; pageErrors: void }>({
-  // An uncaught error in the app fails the test that caused it.
+  // An uncaught error in the app, or anything its Content Security Policy refused, fails the test that caused it.
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const refused: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
+        ),
+      );
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /CSP violation|Content Security Policy|Trusted ?Type/i.test(message.text())) {
+          refused.push(message.text());
+        }
+      });
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(refused, 'Content Security Policy and Trusted Types violations').toEqual([]);
     },
     { auto: true },
   ],

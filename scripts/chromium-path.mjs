@@ -1,7 +1,10 @@
-// The system Chromium: from CHROMIUM_PATH, else the first chromium on the PATH. Browsers are never downloaded.
-import { accessSync, constants } from 'node:fs';
+// The Chromium the end-to-end tests drive: CHROMIUM_PATH, else a Chromium on the PATH (Debian's
+// `chromium`), else the one `npx playwright install chromium` put in Playwright's own folder.
+import { accessSync, constants, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 
+/** The system Chromium, or undefined where Playwright's own browser is installed and should be used. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -10,9 +13,22 @@ export function chromiumPath() {
         accessSync(join(dir, name), constants.X_OK);
         return join(dir, name);
       } catch {
-        // not here
+        // Not in this folder: the next one.
       }
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  if (existsSync(playwrightChromium())) return undefined;
+  throw new Error(
+    'No Chromium found: install one (Debian: apt-get install chromium), set CHROMIUM_PATH, or let Playwright download its own (npx playwright install chromium)',
+  );
+}
+
+/** Where Playwright keeps the Chromium it downloaded; the path is known whether or not it is there. */
+function playwrightChromium() {
+  try {
+    const { chromium } = createRequire(import.meta.url)('playwright-core');
+    return chromium.executablePath();
+  } catch {
+    return '';
+  }
 }

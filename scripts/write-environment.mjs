@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import sharp from 'sharp';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 import {
   brandIndexHtml,
   checkApp,
@@ -44,6 +45,8 @@ flag('APP_DISPLAY_PROMOTION_MENU_ON_TOP', (v) => (env.displayPromotionMenuOnTop 
 text('APP_FACEBOOK_APP_ID', (v) => (env.social.facebookAppId = v));
 text('APP_GOOGLE_CLIENT_ID', (v) => (env.social.googleClientId = v));
 flag('APP_DEMO_SOCIAL_LOGIN', (v) => (env.social.demoProvider = v));
+// Further origins the app may send requests to, such as a restaurant group's branch servers.
+const connectHosts = (process.env.APP_CSP_CONNECT ?? '').split(/[\s,]+/).filter(Boolean);
 
 const problems = [];
 let url;
@@ -73,6 +76,17 @@ if (!/^[A-Z]{3}$/.test(env.currency ?? '')) problems.push('currency must be an I
 for (const key of ['hideHome', 'displayPromotionMenuOnTop']) {
   if (typeof env[key] !== 'boolean') problems.push(`${key} must be true or false`);
 }
+for (const host of connectHosts) {
+  let origin;
+  try {
+    origin = new URL(host);
+  } catch {
+    origin = undefined;
+  }
+  if (origin?.protocol !== 'https:' || origin.pathname !== '/' || origin.search) {
+    problems.push(`APP_CSP_CONNECT "${host}" must be an https origin such as https://branch.example.com`);
+  }
+}
 problems.push(...checkApp(env.app, file));
 if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
@@ -88,6 +102,11 @@ const write = (path, text) => {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, text);
 };
+// The page of the web build: the brand's title, colours and manifest, and this deployment's Content Security Policy.
+write(
+  'src/index.generated.html',
+  withPolicy(brandIndexHtml(readFileSync(resolve(root, 'src/index.html'), 'utf8'), app), contentSecurityPolicy(env, connectHosts)),
+);
 write(
   'src/environments/environment.generated.ts',
   `// Written by scripts/write-environment.mjs from ${process.env.APP_ENVIRONMENT_FILE || 'config/environment.json'}; do not edit.\n` +
@@ -95,7 +114,6 @@ write(
     `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
 write('src/generated/theme.scss', themeScss(app.colors));
-write('src/generated/index.html', brandIndexHtml(readFileSync(resolve(root, 'src/index.html'), 'utf8'), app));
 write('src/generated/public/manifest.webmanifest', JSON.stringify(webManifest(app, env.language), null, 2) + '\n');
 
 // Resizing takes a while: only when the icon changed.

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 import { brandIndexHtml, themeScss } from './deployment.mjs';
 
 const script = fileURLToPath(new URL('./write-environment.mjs', import.meta.url));
@@ -113,5 +114,49 @@ describe('what the build gets from the brand', () => {
 
   it('says which part of the start page it no longer finds', () => {
     expect(() => brandIndexHtml('<html><head></head></html>', app)).toThrow(/src\/index\.html has no longer a <title>/);
+  });
+});
+
+describe('the Content Security Policy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+  const base = { endpoint: 'https://shop.example.test/api', social: { facebookAppId: '', googleClientId: '' } };
+
+  it('allows scripts from our origin only, and requests to the shop backend and the named hosts', () => {
+    const policy = directives(contentSecurityPolicy(base, ['https://branch-two.example.test']));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.test', 'https://branch-two.example.test']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+  });
+
+  it('lets a demo build against a loopback backend reach the demo branch servers, and nothing else', () => {
+    const demo = directives(contentSecurityPolicy({ ...base, endpoint: 'http://localhost:3100/api' }));
+    expect(demo['connect-src']).toEqual(["'self'", 'http://localhost:3100', 'https://localhost:*', 'https://127.0.0.1:*']);
+    expect(directives(contentSecurityPolicy(base))['connect-src']).not.toContain('https://localhost:*');
+  });
+
+  it('lets in a social provider’s SDK only where its id is configured', () => {
+    const withGoogle = directives(contentSecurityPolicy({ ...base, social: { googleClientId: 'g-id' } }));
+    expect(withGoogle['script-src']).toEqual(["'self'", 'https://accounts.google.com']);
+    expect(withGoogle['script-src']).not.toContain('https://connect.facebook.net');
+  });
+
+  it('goes into the page after the character set, quoted safely', () => {
+    const page = withPolicy('<html><head><meta charset="utf-8" /><title>x</title>', `script-src 'self' "x"`);
+    expect(page).toContain(
+      `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src 'self' &quot;x&quot;" />`,
+    );
+  });
+
+  it.each([
+    ['a path', 'https://branch.example.test/api'],
+    ['plain http', 'http://branch.example.test'],
+    ['no URL', 'branch.example.test'],
+  ])('refuses a further request host with %s', (_, host) => {
+    const { status, message } = check({ APP_CSP_CONNECT: host, APP_DEMO_SOCIAL_LOGIN: 'false' });
+    expect(status).toBe(1);
+    expect(message).toContain('APP_CSP_CONNECT');
   });
 });

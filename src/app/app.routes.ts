@@ -9,5 +9,7 @@ export const routes: Routes = [
     loadChildren: () => import('./shell/tabs-routes').then((m) => m.tabsRoutes),
   },
   { path: 'branch-selector', pathMatch: 'full', loadComponent: () => import('./shell/branch-selector').then((m) => m.BranchSelector) },
+  // Opened with a provider and the card page's address; no flow of the app opens it yet.
+  { path: 'credit-card-modal', pathMatch: 'full', loadComponent: () => import('./cart/credit-card-modal').then((m) => m.CreditCardModal) },
   { path: '**', redirectTo: toDefaultTab },
 ];

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppStorage, AppStorageKey } from '../app/platform/app-storage';
 import { AppLifecycle } from '../app/platform/app-lifecycle';
+import { GeolocationAdapter, Position } from '../app/platform/geolocation';
 import { PlatformInfo } from '../app/platform/platform-info';
 import { SplashScreenAdapter } from '../app/platform/splash-screen';
 import { StatusBarAdapter } from '../app/platform/status-bar';
@@ -83,6 +84,17 @@ export class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+/** A device position set by the test; without one the position is refused, as with permission denied. */
+export class FakeGeolocation extends GeolocationAdapter {
+  position: Position | null = null;
+  requests = 0;
+  async getCurrentPosition(): Promise<Position> {
+    this.requests++;
+    if (!this.position) throw new Error('User denied Geolocation');
+    return this.position;
   }
 }
 

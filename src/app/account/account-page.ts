@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, logOut, navigate, person, wallet } from 'ionicons/icons';
-import { PricePipe } from '../config/price-pipe';
 import { isOn, SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
+import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import type { User } from './user';
 
@@ -31,7 +31,7 @@ import type { User } from './user';
     IonNote,
     IonTitle,
     IonToolbar,
-    PricePipe,
+    AmountPipe,
     RouterLink,
     TranslatePipe,
   ],
@@ -60,7 +60,7 @@ import type { User } from './user';
           <ion-item button routerLink="my-transactions" [detail]="true">
             <ion-icon slot="start" name="wallet" aria-hidden="true"></ion-icon>
             <ion-label>{{ 'My Transactions' | translate }}</ion-label>
-            <ion-note slot="end" class="balance">{{ user()?.profit | price }}</ion-note>
+            <ion-note slot="end" class="balance">{{ user()?.profit | amount }}</ion-note>
           </ion-item>
         }
         <ion-item button class="logout" [detail]="false" (click)="logout()">

@@ -17,9 +17,9 @@ async function setUp(query: string, resetPassword: () => Promise<unknown> = asyn
   const steps: string[] = [];
   const guest = { resetPassword: vi.fn(async (body: unknown) => (steps.push(`reset ${JSON.stringify(body)}`), resetPassword())) };
   const app = {
-    requestFailed: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => void steps.push('loading')),
     success: vi.fn(async (text: string) => (steps.push(`success ${text}`), { isConfirmed: true })),
+    requestFailed: vi.fn(async (failure: unknown) => void steps.push(`failed ${JSON.stringify(failure)}`)),
   };
   const nav = { back: vi.fn(() => void steps.push('back')) };
   TestBed.configureTestingModule({
@@ -80,7 +80,7 @@ describe('forgot-password screen', () => {
     await send();
     TestBed.inject(FormService).errors.next({ email: ['Not an e-mail address.'] });
     await render();
-    expect(steps).toEqual(['loading', 'reset {"email":"nobody"}']);
+    expect(steps).toEqual(['loading', 'reset {"email":"nobody"}', 'failed {"email":["Not an e-mail address."]}']);
     expect(root.querySelector('#reset-email-error')?.textContent?.trim()).toBe('Not an e-mail address.');
     expect(root.querySelector('ion-item')?.classList).toContain('has-error');
   });

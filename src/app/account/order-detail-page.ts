@@ -10,13 +10,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
+import { RequestFailure } from '../api/request-failure';
 import { TranslatePipe } from '../config/translate-pipe';
+import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AppService } from '../shell/app-service';
 import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
@@ -40,11 +41,11 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
     IonItem,
     IonLabel,
     IonList,
-    IonListHeader,
     IonNote,
     IonTitle,
     IonToolbar,
     AmountPipe,
+    KeyboardScroll,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,7 +67,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
         </ion-toolbar>
       }
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll>
       @switch (state()) {
         @case ('not-found') {
           <section class="state" role="alert">
@@ -94,96 +95,96 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
             </ion-item>
           }
 
-          <ion-list lines="full" [attr.aria-busy]="state() === 'loading'">
-            <ion-list-header>
-              <h2>{{ 'Products' | translate }}</h2>
-            </ion-list-header>
-            @for (line of lines(); track $index) {
-              <ion-item class="line">
-                <span slot="start" class="qty">x{{ line.qty }}</span>
-                <ion-label class="ion-text-wrap">
-                  @if (line.kind === 'product') {
-                    <strong>{{ line.name }}</strong>
-                    @if (line.size) {
-                      <small> - {{ line.size }}</small>
-                    }
-                    @if (line.extras) {
-                      <p>{{ line.extras }}</p>
-                    }
-                    @for (group of line.groups; track group.title) {
-                      <h3 class="heading">{{ group.title }}</h3>
-                      @for (slot of group.products; track $index) {
+          <div [attr.aria-busy]="state() === 'loading'">
+            <h2 class="section">{{ 'Products' | translate }}</h2>
+            <ion-list lines="full">
+              @for (line of lines(); track $index) {
+                <ion-item class="line">
+                  <span slot="start" class="qty">x{{ line.qty }}</span>
+                  <ion-label class="ion-text-wrap">
+                    @if (line.kind === 'product') {
+                      <strong>{{ line.name }}</strong>
+                      @if (line.size) {
+                        <small> - {{ line.size }}</small>
+                      }
+                      @if (line.extras) {
+                        <p>{{ line.extras }}</p>
+                      }
+                      @for (group of line.groups; track group.title) {
+                        <h3 class="heading">{{ group.title }}</h3>
+                        @for (slot of group.products; track $index) {
+                          <h4 class="heading">{{ slot.product }}</h4>
+                          @if (slot.extras) {
+                            <p>{{ slot.extras }}</p>
+                          }
+                        }
+                        @if (group.choices) {
+                          <p>{{ group.choices }}</p>
+                        }
+                      }
+                    } @else if (line.kind === 'menu') {
+                      <strong>{{ line.name }}</strong>
+                      @for (slot of line.slots; track $index) {
                         <h4 class="heading">{{ slot.product }}</h4>
                         @if (slot.extras) {
                           <p>{{ slot.extras }}</p>
                         }
                       }
-                      @if (group.choices) {
-                        <p>{{ group.choices }}</p>
-                      }
                     }
-                  } @else if (line.kind === 'menu') {
-                    <strong>{{ line.name }}</strong>
-                    @for (slot of line.slots; track $index) {
-                      <h4 class="heading">{{ slot.product }}</h4>
-                      @if (slot.extras) {
-                        <p>{{ slot.extras }}</p>
-                      }
-                    }
-                  }
-                </ion-label>
-                <ion-note slot="end" class="price">{{ line.price | amount }}</ion-note>
-              </ion-item>
-            }
+                  </ion-label>
+                  <ion-note slot="end" class="price">{{ line.price | amount }}</ion-note>
+                </ion-item>
+              }
+            </ion-list>
 
-            <ion-list-header>
-              <h2>{{ 'Delivery Preferences' | translate }}</h2>
-            </ion-list-header>
-            @if (delivery(); as delivery) {
+            <h2 class="section">{{ 'Delivery Preferences' | translate }}</h2>
+            <ion-list lines="full">
+              @if (delivery(); as delivery) {
+                <ion-item>
+                  <ion-label class="ion-text-wrap">
+                    @if ('word' in delivery) {
+                      {{ delivery.word | translate }}
+                    } @else {
+                      <strong>{{ delivery.label | translate }}</strong>
+                      <p>{{ delivery.text }}</p>
+                    }
+                  </ion-label>
+                </ion-item>
+              }
               <ion-item>
-                <ion-label class="ion-text-wrap">
-                  @if ('word' in delivery) {
-                    {{ delivery.word | translate }}
-                  } @else {
-                    <strong>{{ delivery.label | translate }}</strong>
-                    <p>{{ delivery.text }}</p>
-                  }
-                </ion-label>
-              </ion-item>
-            }
-            <ion-item>
-              <ion-label
-                ><strong>{{ 'Order Date' | translate }}</strong></ion-label
-              >
-              <ion-note slot="end">{{ shown?.createdAt }}</ion-note>
-            </ion-item>
-            <ion-item>
-              <ion-label
-                ><strong>{{ 'Delivery Date' | translate }}</strong></ion-label
-              >
-              <ion-note slot="end">{{ shown?.deliverAt }}</ion-note>
-            </ion-item>
-
-            <ion-list-header>
-              <h2>{{ 'Cart Total' | translate }}</h2>
-            </ion-list-header>
-            @for (row of prices(); track $index) {
-              <ion-item class="price-row">
-                <ion-label [class.bold]="row.bold">
-                  <strong>{{ row.translate ? (row.label | translate) : row.label }}</strong>
-                </ion-label>
-                <ion-note slot="end" class="price" [class.bold]="row.bold">{{ row.amount | amount }}</ion-note>
-              </ion-item>
-            }
-            @if (shown?.payment; as payment) {
-              <ion-item class="price-row total">
                 <ion-label
-                  ><strong>{{ 'Total' | translate }}</strong></ion-label
+                  ><strong>{{ 'Order Date' | translate }}</strong></ion-label
                 >
-                <ion-note slot="end" class="price bold">{{ payment.method }} - {{ payment.price | amount }}</ion-note>
+                <ion-note slot="end">{{ shown?.createdAt }}</ion-note>
               </ion-item>
-            }
-          </ion-list>
+              <ion-item>
+                <ion-label
+                  ><strong>{{ 'Delivery Date' | translate }}</strong></ion-label
+                >
+                <ion-note slot="end">{{ shown?.deliverAt }}</ion-note>
+              </ion-item>
+            </ion-list>
+
+            <h2 class="section">{{ 'Cart Total' | translate }}</h2>
+            <ion-list lines="full">
+              @for (row of prices(); track $index) {
+                <ion-item class="price-row">
+                  <ion-label [class.bold]="row.bold">
+                    <strong>{{ row.translate ? (row.label | translate) : row.label }}</strong>
+                  </ion-label>
+                  <ion-note slot="end" class="price" [class.bold]="row.bold">{{ row.amount | amount }}</ion-note>
+                </ion-item>
+              }
+              @if (shown?.payment; as payment) {
+                <ion-item class="price-row total">
+                  <ion-label
+                    ><strong>{{ 'Total' | translate }}</strong></ion-label
+                  >
+                  <ion-note slot="end" class="price bold">{{ payment.method }} - {{ payment.price | amount }}</ion-note>
+                </ion-item>
+              }
+            </ion-list>
+          </div>
         }
       }
     </ion-content>
@@ -229,8 +230,8 @@ export class OrderDetailPage implements OnInit {
       this.order.set(await this.orders.getOrderDetails(code));
       this.state.set('shown');
     } catch (failure) {
-      // No answer at all is worth another try; a refusal means the backend does not know this code.
-      this.state.set(typeof failure === 'string' ? 'unreachable' : 'not-found');
+      // Only a 404 means the backend does not know this code; anything else is worth another try.
+      this.state.set(failure instanceof RequestFailure && failure.status === 404 ? 'not-found' : 'unreachable');
     }
   }
 

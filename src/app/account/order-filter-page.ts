@@ -75,18 +75,21 @@ export const STATUS_CHOICES = [
             </span>
           </button>
           @if (open() === field.key) {
+            <!-- Own buttons: the built-in ones would also close the filter screen around the picker. -->
             <ion-datetime
+              #picker
               presentation="date"
               [locale]="locale"
               [firstDayOfWeek]="1"
               [value]="values()[field.key] || null"
-              [showDefaultButtons]="true"
-              [doneText]="buttons.APPLY | translate"
-              [cancelText]="buttons.CANCEL | translate"
               [attr.aria-label]="field.label | translate"
               (ionChange)="pick(field.key, $event.detail.value)"
-              (ionCancel)="open.set(null)"
-            ></ion-datetime>
+            >
+              <ion-buttons slot="buttons">
+                <ion-button (click)="open.set(null)">{{ buttons.CANCEL | translate }}</ion-button>
+                <ion-button (click)="picker.confirm()">{{ buttons.APPLY | translate }}</ion-button>
+              </ion-buttons>
+            </ion-datetime>
           }
         </div>
       }

@@ -69,7 +69,7 @@ interface Completable {
         <ion-title>
           {{ 'My Orders' | translate }}
           @if (list.pagination(); as pagination) {
-            <small class="total">({{ pagination.total }})</small>
+            <small class="count">({{ pagination.total }})</small>
           }
         </ion-title>
         <ion-buttons slot="end">

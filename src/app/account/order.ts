@@ -1,4 +1,5 @@
 import { Amount } from '../api/amount';
+import { Address } from '../addresses/address';
 import { Json, relation } from '../catalogue/relations';
 
 /** A line's named part ({ name }), as the backend reads lines back. */
@@ -54,19 +55,6 @@ export class OrderPayment {
   }
 }
 
-/** The delivery address of an order: `address`, `zipcode` and `extras` are read. */
-export class OrderAddress {
-  address = '';
-  zipcode = '';
-  extras?: string;
-  [other: string]: unknown;
-
-  prepare(json: Json): this {
-    Object.assign(this, json);
-    return this;
-  }
-}
-
 export type OrderStatus = 'pending_approval' | 'approved' | 'completed';
 
 /** One order as the history reads it back. */
@@ -79,14 +67,15 @@ export class Order {
   readyIn?: Amount;
   deliverType = '';
   items: OrderLine[] = [];
-  address?: OrderAddress;
+  /** Read: `address`, `zipcode`, `extras`. */
+  address?: Address;
   payment?: OrderPayment;
   [other: string]: unknown;
 
   prepare(json: Json): this {
     Object.assign(this, json);
     if (!Array.isArray(this.items)) this.items = [];
-    this.address = relation(json['address'], (data) => new OrderAddress().prepare(data));
+    this.address = relation(json['address'], (data) => new Address().prepare(data));
     if (!this.address) delete this.address;
     this.payment = relation(json['payment'], (data) => new OrderPayment().prepare(data));
     if (!this.payment) delete this.payment;

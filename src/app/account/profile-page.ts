@@ -16,13 +16,6 @@ import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
 import { listenToFieldErrors } from './field-errors';
 
-/** A refusal that carries field errors: the form shows them, nothing else is needed. */
-function isFieldErrorMap(failure: unknown): boolean {
-  return (
-    !!failure && typeof failure === 'object' && !Array.isArray(failure) && Object.values(failure).some((value) => Array.isArray(value))
-  );
-}
-
 /** The customer's name, e-mail, phone and, when given, a new password. */
 @Component({
   selector: 'app-profile-page',
@@ -129,7 +122,8 @@ export class ProfilePage implements OnInit {
     try {
       await this.accounts.updateProfile(body);
     } catch (failure) {
-      if (!isFieldErrorMap(failure)) void this.app.error('Your profile could not be saved. Please try again.');
+      // Field errors show at their fields; anything else gets its own message.
+      void this.app.requestFailed(failure);
       return;
     }
     const user = this.auth.getUser();

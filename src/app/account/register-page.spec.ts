@@ -17,9 +17,9 @@ class OtherScreen {}
 async function setUp(query = '', register: () => Promise<unknown> = async () => ({})) {
   const guest = { register: vi.fn(register) };
   const app = {
-    requestFailed: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => undefined),
     success: vi.fn(async () => ({ isConfirmed: true })),
+    requestFailed: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -143,6 +143,8 @@ describe('register screen, plain', () => {
     await send();
     expect(guest.register).toHaveBeenCalled();
     expect(app.success).not.toHaveBeenCalled();
+    // Handed on to be told; field errors are left to the fields there.
+    expect(app.requestFailed).toHaveBeenCalledWith({ email: ['taken'] });
     expect(router.url).toBe('/tabs/guest/register');
   });
 

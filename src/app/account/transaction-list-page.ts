@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toAmount } from '../api/amount';
 import { TranslatePipe } from '../config/translate-pipe';
+import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AmountPipe } from './amount-pipe';
 import { PagedList } from './paged-list';
 import { Transaction } from './transaction';
@@ -43,6 +44,7 @@ interface Completable {
     IonTitle,
     IonToolbar,
     AmountPipe,
+    KeyboardScroll,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +58,7 @@ interface Completable {
         <ion-title>{{ 'Transaction History' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll>
       @if (!list.pagination()) {
         @if (list.failed()) {
           <section class="state" role="alert">

@@ -23,10 +23,12 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
 import { FormField } from '../widgets/form-field';
 import { Address } from './address';
-import { SAVE_FAILED } from './failure-texts';
 import { AddressService } from './address-service';
 import { Area } from './area';
-import { isFieldErrorMap } from './field-error-map';
+import { reportFailure } from './report-failure';
+
+/** The fields whose errors this screen shows: the place's own (`address`) below the details. */
+const SHOWN_FIELDS = ['name', 'extras', 'address'];
 
 /** Above the tab stack's own handling, so the phone's back button returns to the search first. */
 const BACK_PRIORITY = 10;
@@ -172,7 +174,7 @@ export class AddressDetailsScreen implements OnInit {
       await this.addresses.createAddress(address);
     } catch (failure) {
       this.saving = false;
-      if (!isFieldErrorMap(failure)) void this.app.error(SAVE_FAILED);
+      reportFailure(this.app, failure, SHOWN_FIELDS);
       return;
     }
     await this.navigation.navigateBack('/tabs/auth/my-addresses-v2');

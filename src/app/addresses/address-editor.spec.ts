@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
+import { RequestFailure } from '../api/request-failure';
 import { AppService } from '../shell/app-service';
 import { provideIonic } from '../shell/ionic';
 import { Overlays } from '../shell/overlays';
@@ -10,7 +11,6 @@ import { AddressEditorModal } from './address-editor';
 import { AddressService } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
-import { SAVE_FAILED } from './failure-texts';
 
 const areas = [
   new Area().prepare({ id: 1, name: 'Altstadt', zipcode: '10117' }),
@@ -25,7 +25,11 @@ function setUp(editAddress: () => Promise<Address> = async () => office()) {
     createAddress: vi.fn(async () => undefined),
     updateAddress: vi.fn(async () => undefined),
   };
-  const app = { showLoading: vi.fn(async () => undefined), error: vi.fn(async () => ({ isConfirmed: true })) };
+  const app = {
+    showLoading: vi.fn(async () => undefined),
+    error: vi.fn(async () => ({ isConfirmed: true })),
+    requestFailed: vi.fn(async () => undefined),
+  };
   const overlays = { dismissModal: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -92,13 +96,21 @@ describe('address editor', () => {
     expect(root.querySelector('form')).not.toBeNull();
   });
 
+  const refusal = new RequestFailure(500, { message: 'Server Error' }, 'Server Error');
   it.each([
-    ['field errors stay at their fields without an alert', { name: ['The name field is required.'] }, []],
-    ['any other failure says so', { message: 'Server Error' }, [[SAVE_FAILED]]],
-  ])('stays open with the values typed when saving fails: %s', async (_, failure, alerts) => {
+    ['field errors of its rows stay there, without an alert', { name: ['The name field is required.'] }, [], 0],
+    [
+      'a field error of no row is said in an alert',
+      { name: ['Required.'], id: ['The selected address is invalid.'] },
+      [['The selected address is invalid.']],
+      0,
+    ],
+    ['any other failure goes to the general failure message', refusal, [], 1],
+  ])('stays open with the values typed when saving fails: %s', async (_, failure, alerts, general) => {
     const { service, app, overlays } = setUp();
+    const fieldErrors = failure instanceof RequestFailure ? null : failure;
     service.createAddress.mockImplementation(async () => {
-      if ('name' in failure) TestBed.inject(FormService).errors.next(failure as Record<string, string[]>);
+      if (fieldErrors) TestBed.inject(FormService).errors.next(fieldErrors);
       throw failure;
     });
     const { root, submit } = await render();
@@ -106,8 +118,9 @@ describe('address editor', () => {
     await submit();
     expect(service.createAddress).toHaveBeenCalledWith({ name: '', areaId: null, address: '', isDefault: false });
     expect(app.error.mock.calls).toEqual(alerts);
+    expect(app.requestFailed).toHaveBeenCalledTimes(general);
     expect(overlays.dismissModal).not.toHaveBeenCalled();
-    if ('name' in failure) expect(root.querySelector('.field-error')?.textContent?.trim()).toBe('The name field is required.');
+    if (fieldErrors) expect(root.querySelector('.field-error')?.textContent?.trim()).toBe(fieldErrors['name']![0]);
   });
 
   it('sends one request for a double tap on "Save Address"', async () => {

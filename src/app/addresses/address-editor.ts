@@ -31,8 +31,10 @@ import { Address, findByChosenId } from './address';
 import { AddressService, AreaAddressForm } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
-import { isFieldErrorMap } from './field-error-map';
-import { SAVE_FAILED } from './failure-texts';
+import { reportFailure } from './report-failure';
+
+/** The fields whose errors the editor shows at their rows. */
+const SHOWN_FIELDS = ['name', 'areaId', 'address'];
 
 /**
  * Creates an address, or updates the one given by `addressId`, in the area-based system. Opened
@@ -255,8 +257,7 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
       else await this.addresses.createAddress(body);
     } catch (failure) {
       this.saving = false;
-      // Field errors show at their fields; anything else would leave the customer guessing.
-      if (!isFieldErrorMap(failure)) void this.app.error(SAVE_FAILED);
+      reportFailure(this.app, failure, SHOWN_FIELDS);
       return;
     }
     await this.overlays.dismissModal();

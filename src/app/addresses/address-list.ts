@@ -2,8 +2,7 @@ import { inject, signal } from '@angular/core';
 import { AppService } from '../shell/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
-import { DELETE_FAILED } from './failure-texts';
-import { firstFieldMessage, isFieldErrorMap } from './field-error-map';
+import { reportFailure } from './report-failure';
 
 /** The list state both address lists share: loading that keeps the last list, and deleting. */
 export class AddressList {
@@ -41,7 +40,7 @@ export class AddressList {
       try {
         await this.service.removeAddress(id);
       } catch (failure) {
-        void this.app.error((isFieldErrorMap(failure) && firstFieldMessage(failure)) || DELETE_FAILED);
+        reportFailure(this.app, failure, []);
         return;
       }
       this.addresses.update((list) => list.filter((entry) => entry.id !== id));

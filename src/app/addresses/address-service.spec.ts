@@ -95,9 +95,13 @@ describe('AddressService', () => {
 
   it.each([
     ['a failed request', new Error('503')],
-    ['an answer without an area', null],
-  ])('fails the range check on %s', async (_, answer) => {
-    await expect(setUp(answer).addresses.checkForDelivery(new Address())).rejects.toBeDefined();
+    ['an answer without a record', null],
+    ['an answer that is a list', []],
+  ])('fails the range check, the place details and the edit call on %s', async (_, answer) => {
+    const { addresses } = setUp(answer);
+    await expect(addresses.checkForDelivery(new Address())).rejects.toBeDefined();
+    await expect(addresses.getPlaceDetails('p1')).rejects.toBeDefined();
+    await expect(addresses.editAddress(1)).rejects.toBeDefined();
   });
 });
 

@@ -49,7 +49,9 @@ export class AddressService {
 
   async editAddress(id: Id): Promise<Address> {
     const json = await this.api.get(`${this.base}/${encodeURIComponent(id)}/edit`);
-    return new Address().prepare(isObject(json) ? json : {});
+    // An answer without the record must not pass for a new, empty address.
+    if (!isObject(json)) throw new Error('The address has no record');
+    return new Address().prepare(json);
   }
 
   async updateAddress(id: Id, body: AreaAddressForm): Promise<void> {

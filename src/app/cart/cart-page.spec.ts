@@ -34,7 +34,7 @@ interface Options {
 }
 
 async function setUp({ signedIn = false, guestCheckout, taxes, confirmLogin = false }: Options = {}) {
-  const app = { requestFailed: vi.fn(async () => undefined), askForLogin: vi.fn(async () => ({ isConfirmed: confirmLogin })) };
+  const app = { askForLogin: vi.fn(async () => ({ isConfirmed: confirmLogin })), requestFailed: vi.fn(async () => undefined) };
   const modals = { editProduct: vi.fn(async () => undefined), editMenu: vi.fn(async () => undefined) };
   const rates = [new Tax().prepare({ name: 'VAT 7%', value: '7.00' }), new Tax().prepare({ name: 'VAT 19%', value: 19 })];
   TestBed.configureTestingModule({
@@ -162,10 +162,12 @@ describe('cart screen', () => {
   });
 
   it('keeps the cart’s rates when the tax request fails', async () => {
-    const { start, text, carts } = await setUp({ taxes: () => Promise.reject(new Error('offline')) });
+    const offline = new Error('offline');
+    const { start, text, carts, app } = await setUp({ taxes: () => Promise.reject(offline) });
     carts.setTaxes([new Tax().prepare({ name: 'old', value: 10 })]);
     await start(product('Pizza', 10));
     expect(text('.totals ion-item')).toEqual(['Subtotal 10,00 €', 'Delivery Price 0,00 €', 'Total 11,00 €']);
+    expect(app.requestFailed).toHaveBeenCalledWith(offline);
   });
 });
 

@@ -1,27 +1,457 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, search } from 'ionicons/icons';
+import { AuthService } from '../account/auth-service';
+import { hasError } from '../account/field-errors';
+import { Amount, toAmount } from '../api/amount';
+import { FirstPipe } from '../api/first-pipe';
+import { FieldErrors, FormService } from '../api/form-service';
+import { Address, findByChosenId } from '../addresses/address';
+import { AddressEditorOpener } from '../addresses/address-editor-opener';
+import { AddressService } from '../addresses/address-service';
+import { Area } from '../addresses/area';
+import { areaDelivery } from '../addresses/area-pricing';
+import { AreaService } from '../addresses/area-service';
+import { PlaceResult } from '../addresses/place';
+import { PlaceSearch, SEARCH_FAILED } from '../addresses/place-search';
+import { Id } from '../catalogue/relations';
+import { resolveLocale } from '../config/locale';
+import { LocaleNames } from '../config/locale-names';
+import { PageService } from '../config/page-service';
+import { PricePipe } from '../config/price-pipe';
+import { SettingService, isOn } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { WorkingHoursService } from '../config/working-hours-service';
+import { AppService } from '../shell/app-service';
+import { ENVIRONMENT } from '../shell/environment';
+import { FormField } from '../widgets/form-field';
+import { roundToCents } from './cart';
+import { CartService } from './cart-service';
+import { CheckoutService } from './checkout-service';
+import {
+  DeliverType,
+  addressSystem,
+  deliveryOptions,
+  isFormComplete,
+  loyaltyDisabled,
+  onScreenFields,
+  tipPercents,
+} from './checkout-rules';
+import { DeliveryWindow, withOffset } from './delivery-time';
+import { buildOrderPayload } from './order-payload';
+import { OrderSubmission } from './order-submission';
+import { PaymentProvider } from './payment-provider';
+import { Tax, TaxService } from './tax-service';
 
-/** The checkout screen; its form is not built yet. */
+const DEFAULT_ADDRESS_DELAY_MS = 300;
+const SCROLL_DELAY_MS = 300;
+const SCROLL_MS = 400;
+
+type Nullable<T> = T | null;
+
+/** The order form: how and when the order is handed over, the totals, the payment type and the terms. */
 @Component({
   selector: 'app-checkout-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonChip,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    FirstPipe,
+    FormField,
+    PricePipe,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/cart" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'Checkout' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './checkout-page.html',
+  styleUrl: './checkout-page.scss',
 })
-export class CheckoutPage {}
+export class CheckoutPage {
+  private readonly carts = inject(CartService);
+  private readonly auth = inject(AuthService);
+  private readonly settings = inject(SettingService);
+  private readonly areaService = inject(AreaService);
+  private readonly addressService = inject(AddressService);
+  private readonly checkout = inject(CheckoutService);
+  private readonly taxService = inject(TaxService);
+  private readonly pages = inject(PageService);
+  private readonly app = inject(AppService);
+  private readonly router = inject(Router);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly editor = inject(AddressEditorOpener);
+  protected readonly submission = inject(OrderSubmission);
+  private readonly content = viewChild(IonContent);
+
+  protected readonly buttons = new LocaleNames(this.environment.locale).buttons;
+  protected readonly locale = resolveLocale(this.environment.locale);
+  protected readonly hasError = hasError;
+  protected readonly searchFailed = SEARCH_FAILED;
+
+  private cart = this.carts.getCart();
+  /** Taken once, as the screen is created. */
+  protected readonly user = this.auth.getUser();
+  protected readonly profit = toAmount(this.user?.profit as Amount | undefined);
+  protected readonly system = addressSystem(this.settings.value('USES_NEW_ADDRESS_SYSTEM'));
+  protected readonly options = signal(deliveryOptions((key) => this.settings.value(key)));
+  protected readonly tipValues = tipPercents(this.settings.value('TIP_PERCENTS'));
+  protected readonly tipShown = isOn(this.settings.value('ALLOW_TIP')) && this.tipValues.length > 0;
+  protected readonly invoiceShown = isOn(this.settings.value('ALLOW_ISSUE_INVOICE'));
+  private readonly loyaltyShown = isOn(this.settings.value('LOYALTY_SYSTEM')) && this.user !== undefined && this.profit > 0;
+  protected readonly window = new DeliveryWindow(inject(WorkingHoursService).workingHours(), new Date());
+
+  protected readonly areas = signal<Area[]>([]);
+  protected readonly addresses = signal<Address[]>([]);
+  protected readonly providers = signal<PaymentProvider[]>([]);
+  private readonly taxes = signal<Tax[]>([]);
+  protected readonly loadFailed = signal(false);
+  protected readonly errors = signal<FieldErrors | null>(null);
+  protected readonly takeaway = signal(false);
+  protected readonly useProfit = signal(false);
+  protected readonly selectedAddress = signal<Address | undefined>(undefined);
+  protected readonly selectedArea = signal<Area | undefined>(undefined);
+  protected readonly datePickerOpen = signal(false);
+
+  protected readonly search = new PlaceSearch();
+  /** The searched address, filled step by step; it replaces the shown one only once its area is known. */
+  protected readonly placeAddress = signal(new Address());
+
+  protected readonly form = new FormGroup({
+    deliverType: new FormControl<Nullable<DeliverType>>(null),
+    name: new FormControl<string>('', { nonNullable: true }),
+    email: new FormControl<string>('', { nonNullable: true }),
+    phone: new FormControl<string>('', { nonNullable: true }),
+    areaId: new FormControl<Nullable<Id>>(null),
+    address: new FormControl<string>('', { nonNullable: true }),
+    extras: new FormControl<string>('', { nonNullable: true }),
+    addressId: new FormControl<Nullable<Id>>(null),
+    deliverAt: new FormControl<Nullable<'now' | 'later'>>(null),
+    deliverDate: new FormControl<Nullable<string>>(null),
+    notes: new FormControl<string>('', { nonNullable: true }),
+    // A tip the cart already holds shows in the field, so the total shown is the total sent.
+    tip: new FormControl<Nullable<number>>(this.carts.getCart().tip > 0 ? this.carts.getCart().tip : null),
+    paymentType: new FormControl<Nullable<Id>>(null),
+    issueInvoice: new FormControl<boolean>(false, { nonNullable: true }),
+    terms: new FormControl<boolean>(false, { nonNullable: true }),
+  });
+  protected readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+
+  protected readonly delivery = computed(() => this.values().deliverType === 'delivery');
+  protected readonly later = computed(() => this.values().deliverAt === 'later');
+  protected readonly loyalty = signal(this.loyaltyShown).asReadonly();
+
+  /** The fields on screen now; only these count for validity and go into the order. */
+  protected readonly fields = computed(() =>
+    onScreenFields({
+      signedIn: this.user !== undefined,
+      deliverType: this.values().deliverType ?? null,
+      system: this.system,
+      hasAddresses: this.addresses().length > 0,
+      areaKnown: this.selectedArea() !== undefined,
+      later: this.later(),
+      loyalty: this.loyaltyShown,
+      tip: this.tipShown,
+      providers: this.providers().length > 0,
+      invoice: this.invoiceShown,
+    }),
+  );
+
+  protected readonly totals = computed(() => {
+    this.carts.changes();
+    const cart = this.cart;
+    return {
+      subtotal: cart.getPrice() - cart.delivery,
+      delivery: cart.delivery,
+      price: cart.getPrice(),
+      taxes: this.taxes().map((tax) => ({ name: tax.name, amount: cart.calculateTax(tax) })),
+      total: cart.getTotalPrice(),
+      lines: cart.items.length,
+    };
+  });
+
+  protected readonly selectedAddressArea = computed(() => {
+    const address = this.selectedAddress();
+    return address ? (address.area ?? findByChosenId(this.areas(), address.areaId)) : undefined;
+  });
+
+  protected readonly dateOutsideHours = computed(() => {
+    const picked = this.values().deliverDate;
+    return Boolean(picked) && !this.window.allows(String(picked));
+  });
+
+  protected readonly canOrder = computed(() => {
+    const values = this.values() as Record<string, unknown>;
+    const fields = this.fields();
+    const hidden = this.hiddenPlaceFields();
+    const value = (field: string) => (hidden && field in hidden ? hidden[field] : field === 'useProfit' ? this.useProfit() : values[field]);
+    if (this.totals().lines === 0 || !isFormComplete(fields, value)) return false;
+    // A guest's searched address counts only once a delivery area serves it.
+    if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
+    return !fields.includes('deliverDate') || this.window.allows(String(values['deliverDate']));
+  });
+
+  /** The place search's hidden fields: the searched address and the area that serves it. */
+  private readonly hiddenPlaceFields = computed((): Record<string, unknown> | undefined => {
+    if (this.user || this.system !== 'place-search') return undefined;
+    const place = this.placeAddress();
+    return { zipcode: place.zipcode, coordinates: place.coordinates, areaId: this.selectedArea()?.id, address: place.address };
+  });
+
+  private defaultTimer: ReturnType<typeof setTimeout> | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle, search });
+    // The screen starts with the box unticked, so no discount stays in the cart from an earlier visit.
+    this.carts.removePoints();
+    if (this.tipShown && this.form.controls.tip.value === null) this.carts.addTip(0);
+
+    inject(FormService)
+      .errors.pipe(takeUntilDestroyed())
+      .subscribe((errors) => {
+        this.errors.set(errors);
+        const messages = errors ? Object.values(errors).map((list) => (Array.isArray(list) ? list[0] : undefined)) : [];
+        const text = messages.filter((message): message is string => Boolean(message)).join(', ');
+        if (text) void this.app.error(text);
+      });
+
+    // A field that leaves the screen leaves the form: coming back, it starts empty.
+    let shown: readonly string[] = this.fields();
+    effect(() => {
+      const now = this.fields();
+      untracked(() => {
+        for (const field of shown) if (!now.includes(field)) this.clearField(field);
+      });
+      shown = now;
+    });
+
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.defaultTimer);
+      clearTimeout(this.scrollTimer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.cart = this.carts.getCart();
+    this.carts.changed();
+    this.load();
+  }
+
+  /** The four lists, each applied as it arrives; a failure keeps what the screen had. */
+  protected load(): void {
+    this.loadFailed.set(false);
+    const failed = () => this.loadFailed.set(true);
+    this.areaService.getAreas().then((areas) => this.areas.set(areas), failed);
+    // A guest has no address book.
+    if (this.user) this.addressService.getAddressList().then((addresses) => this.addresses.set(addresses), failed);
+    this.checkout.getPaymentProviders().then((providers) => this.providers.set(providers), failed);
+    this.taxService.getTaxes().then((taxes) => {
+      this.taxes.set(taxes);
+      this.carts.setTaxes(taxes);
+    }, failed);
+  }
+
+  protected chooseDeliverType(value: DeliverType | '' | null): void {
+    clearTimeout(this.defaultTimer);
+    this.takeaway.set(value === 'takeaway');
+    if (value === 'takeaway' || value === 'curbside') {
+      // Nothing is delivered, so nothing is charged for delivery, also right after an address was chosen.
+      this.carts.removeDelivery();
+      return;
+    }
+    if (value !== 'delivery') return;
+    this.applyAddress(this.form.controls.addressId.value);
+    this.defaultTimer = setTimeout(() => {
+      const preferred = this.addresses().find((address) => address.isDefault === true);
+      if (!preferred || this.form.controls.deliverType.value !== 'delivery') return;
+      this.form.controls.addressId.setValue(preferred.id ?? null);
+      this.applyAddress(preferred.id);
+    }, DEFAULT_ADDRESS_DELAY_MS);
+  }
+
+  /** The chosen address's area prices the delivery: free from its threshold on, else its delivery price. */
+  protected applyAddress(value: unknown): void {
+    const address = findByChosenId(this.addresses(), value);
+    if (!address) return;
+    this.selectedAddress.set(address);
+    const area = address.area ?? findByChosenId(this.areas(), address.areaId);
+    if (!area) return;
+    const { deliveryPrice } = areaDelivery(area, this.cart.getPrice() - this.cart.delivery);
+    if (deliveryPrice === 0) this.carts.removeDelivery();
+    else this.carts.setDelivery(deliveryPrice);
+  }
+
+  /** A guest's area only shows its prices; the cart's delivery stays as it is. */
+  protected chooseArea(value: unknown): void {
+    this.selectedArea.set(findByChosenId(this.areas(), value));
+  }
+
+  protected async choosePlace(result: PlaceResult): Promise<void> {
+    const candidate = new Address();
+    const area = await this.search.choose(candidate, result);
+    // Out of range keeps the previous address and area together.
+    if (!area) return;
+    this.placeAddress.set(candidate);
+    this.selectedArea.set(area);
+  }
+
+  protected minimumMissed(area: Area): boolean {
+    return areaDelivery(area, this.totals().subtotal).minimumMissed;
+  }
+
+  protected readonly draftDate = signal<string>('');
+
+  protected openDatePicker(): void {
+    this.draftDate.set(this.form.controls.deliverDate.value ?? this.window.firstAllowed() ?? this.window.min);
+    this.datePickerOpen.set(true);
+  }
+
+  protected pickDate(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    this.form.controls.deliverDate.setValue(picked ? picked.slice(0, 16) : null);
+    this.datePickerOpen.set(false);
+  }
+
+  protected dateText(local: string | null | undefined): string {
+    const date = new Date(local ?? '');
+    if (Number.isNaN(date.getTime())) return '';
+    return new Intl.DateTimeFormat(this.locale, {
+      day: '2-digit',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(date);
+  }
+
+  protected toggleLoyalty(checked: boolean): void {
+    this.useProfit.set(checked);
+    if (checked) this.carts.applyPoints(this.profit);
+    else this.carts.removePoints();
+  }
+
+  protected loyaltyDisabled(): boolean {
+    return loyaltyDisabled(this.profit, this.totals().price);
+  }
+
+  protected tipByPercent(percent: string): void {
+    this.carts.addTip((this.cart.getPrice() * Number(percent)) / 100);
+    this.form.controls.tip.setValue(this.cart.tip);
+  }
+
+  /** The cart follows every keystroke; the field is rewritten only where the amount had to be rounded. */
+  protected typeTip(raw: string | number | null | undefined): void {
+    const amount = raw === null || raw === undefined || raw === '' ? 0 : Number(raw);
+    if (Number.isFinite(amount) && amount > 0) {
+      this.carts.addTip(amount);
+      if (roundToCents(amount) !== amount) this.form.controls.tip.setValue(this.cart.tip);
+      return;
+    }
+    this.carts.addTip(0);
+    if (Number.isFinite(amount) && amount < 0) this.form.controls.tip.setValue(0);
+  }
+
+  protected settleTip(): void {
+    const value = this.form.controls.tip.value;
+    if (value !== null && !(value > 0)) this.form.controls.tip.setValue(0);
+  }
+
+  protected scrollToEnd(): void {
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS), SCROLL_DELAY_MS);
+  }
+
+  protected openPage(setting: 'PRIVACY_POLICY' | 'TERMS_AND_CONDITIONS'): void {
+    this.pages.openPageBySetting(setting);
+  }
+
+  protected async addAddress(): Promise<void> {
+    if (!this.auth.isLoggedIn.value) {
+      await this.router.navigateByUrl('/tabs/guest');
+      return;
+    }
+    if (this.system === 'place-search') {
+      await this.router.navigateByUrl('/tabs/auth/my-addresses-v2/create');
+      return;
+    }
+    await this.editor.open();
+    this.load();
+  }
+
+  protected placeOrder(): void {
+    if (!this.canOrder()) return;
+    void this.submission.placeOrder(() => {
+      // The tax sent is the one of the total on screen.
+      this.cart.getTotalPrice();
+      return buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() });
+    });
+  }
+
+  /** The on-screen fields and their values; the place search's hidden fields come from the searched address. */
+  private formFields(): Record<string, unknown> {
+    const values = this.form.getRawValue() as Record<string, unknown>;
+    const hidden = this.hiddenPlaceFields();
+    const fields: Record<string, unknown> = {};
+    for (const field of this.fields()) {
+      if (hidden && field in hidden) fields[field] = hidden[field];
+      else if (field === 'useProfit') fields[field] = this.useProfit();
+      else if (field === 'deliverDate') fields[field] = values[field] ? withOffset(String(values[field])) : '';
+      else fields[field] = values[field];
+    }
+    return fields;
+  }
+
+  private clearField(field: string): void {
+    const control = this.form.get(field);
+    if (!control) return;
+    control.reset(field === 'tip' ? null : undefined);
+    if (field === 'addressId') this.selectedAddress.set(undefined);
+    if (field === 'areaId' && !this.delivery()) this.selectedArea.set(undefined);
+    if (field === 'useProfit' && this.useProfit()) this.toggleLoyalty(false);
+  }
+}

@@ -77,6 +77,7 @@ export class OrderSubmission {
     const outcome = await this.browser.open(url, {
       close: this.translate.getTranslation('Cancel'),
       title: this.translate.getTranslation('Payment'),
+      loading: this.translate.getTranslation('Loading payment page'),
     });
     if (outcome.kind === 'failed') await this.app.error(PAYMENT_ERROR);
     else if (outcome.kind === 'paid') await this.approve(outcome.code);

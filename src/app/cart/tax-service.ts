@@ -20,8 +20,9 @@ export class Tax {
  * is 7.5. A rate that starts with no number counts as 0.
  */
 export function taxRate(value: Amount | null | undefined): number {
-  const rate = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(rate) ? rate : 0;
+  const rate = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+  // A rate beyond a hundredfold is a fault, not a tax.
+  return Number.isFinite(rate) && Math.abs(rate) <= 10_000 ? rate : 0;
 }
 
 @Injectable({ providedIn: 'root' })

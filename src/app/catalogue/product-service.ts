@@ -15,6 +15,10 @@ export interface CategoryProducts {
 const list = <T>(answer: unknown, build: (json: Json) => T): T[] =>
   Array.isArray(answer) ? answer.filter((json): json is Json => json !== null && typeof json === 'object').map(build) : [];
 
+/** A details answer that is no object builds an empty record rather than failing halfway. */
+const asRecord = (answer: unknown): Json =>
+  answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Json) : {};
+
 /** The catalogue's calls; every answer is built into fresh records, nothing is cached. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
@@ -48,14 +52,14 @@ export class ProductService {
   }
 
   async getProductDetails(categoryId: Id, productId: Id): Promise<Product> {
-    const json = await this.api.get<Json>(
+    const json = await this.api.get<unknown>(
       `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products/${encodeURIComponent(productId)}`,
     );
-    return new Product().prepare(json);
+    return new Product().prepare(asRecord(json));
   }
 
   async getMenuDetails(menuId: Id): Promise<Menu> {
-    const json = await this.api.get<Json>(`${this.api.endpoint}/products/menus/${encodeURIComponent(menuId)}`);
-    return new Menu().prepare(json);
+    const json = await this.api.get<unknown>(`${this.api.endpoint}/products/menus/${encodeURIComponent(menuId)}`);
+    return new Menu().prepare(asRecord(json));
   }
 }

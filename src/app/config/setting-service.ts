@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api-service';
+import { RequestFailure } from '../api/request-failure';
 import { MediaHolder } from '../catalogue/media';
 
 export class Setting extends MediaHolder {
@@ -23,8 +24,12 @@ export class SettingService {
   readonly settings = signal<Setting[]>([]);
 
   async getSettings(): Promise<void> {
-    const list = await this.api.get<Record<string, unknown>[]>(`${this.api.endpoint}/settings`);
-    this.settings.set(list.map((json) => new Setting().prepare(json)));
+    const list = await this.api.get<unknown>(`${this.api.endpoint}/settings`);
+    // Without the list the app cannot be set up: the load fails and the start-up tries again.
+    if (!Array.isArray(list)) throw new RequestFailure(200, list, 'settings: the answer is not a list');
+    this.settings.set(
+      list.filter((json): json is Record<string, unknown> => !!json && typeof json === 'object').map((json) => new Setting().prepare(json)),
+    );
   }
 
   find(key: string): Setting | undefined {

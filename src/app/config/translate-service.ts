@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { RequestFailure } from '../api/request-failure';
 import { ApiService } from '../api/api-service';
 import { PreferencesStore } from '../platform/preferences-store';
 
@@ -24,8 +25,13 @@ export class TranslateService {
 
 /** The backend sends the table as a text holding a JSON object; anything else fails the load. */
 export function parseTable(text: unknown): TranslationTable {
-  if (typeof text !== 'string') throw new Error('translations: the answer is not a text');
-  const table: unknown = JSON.parse(text);
-  if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error('translations: not a JSON object');
+  if (typeof text !== 'string') throw new RequestFailure(200, text, 'translations: the answer is not a text');
+  let table: unknown;
+  try {
+    table = JSON.parse(text);
+  } catch {
+    throw new RequestFailure(200, text, 'translations: the text is not JSON');
+  }
+  if (!table || typeof table !== 'object' || Array.isArray(table)) throw new RequestFailure(200, text, 'translations: not a JSON object');
   return table as TranslationTable;
 }

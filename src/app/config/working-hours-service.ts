@@ -26,10 +26,12 @@ export class WorkingHoursService {
   isActive: boolean | undefined;
 
   async getHours(): Promise<void> {
-    const answer = await this.api.get<HoursAnswer>(`${this.api.endpoint}/working-hours`);
-    this.workingHours.set(answer.data);
-    this.isOpenNow = answer.meta.isOpenNow;
-    this.nextOpen = answer.meta.nextOpen;
-    this.isActive = answer.meta.isActive;
+    const answer = await this.api.get<Partial<HoursAnswer> | null>(`${this.api.endpoint}/working-hours`);
+    // The guards read only exact booleans, so a missing or odd `meta` counts as nothing known.
+    const meta: Partial<HoursAnswer['meta']> = answer?.meta && typeof answer.meta === 'object' ? answer.meta : {};
+    this.workingHours.set(answer?.data);
+    this.isOpenNow = meta.isOpenNow;
+    this.nextOpen = meta.nextOpen;
+    this.isActive = meta.isActive;
   }
 }

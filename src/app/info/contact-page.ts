@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
+import { injectBackTarget } from './back-target';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
@@ -33,7 +33,6 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
     IonItem,
     IonLabel,
     IonList,
-    IonListHeader,
     IonTitle,
     IonToolbar,
     TranslatePipe,
@@ -42,7 +41,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/other" [text]="'Back' | translate"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Contact Us' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -50,21 +49,19 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
       @if (logo) {
         <img class="logo" [src]="logo" [alt]="siteTitle" />
       }
-      <ion-list>
-        <ion-list-header>
-          <h2>{{ 'Find Us' | translate }}</h2>
-        </ion-list-header>
-        @if (mapUrl) {
-          <!-- The map page keeps only what it needs: its scripts and storage on its own origin, and links that open outside. -->
-          <iframe
-            class="map"
-            [src]="mapUrl"
-            sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
-            [title]="'Map' | translate"
-            loading="lazy"
-            referrerpolicy="strict-origin-when-cross-origin"
-          ></iframe>
-        }
+      <h2 class="heading">{{ 'Find Us' | translate }}</h2>
+      @if (mapUrl) {
+        <!-- The map page keeps only what it needs: its scripts and storage on its own origin, and links that open outside. -->
+        <iframe
+          class="map"
+          [src]="mapUrl"
+          sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+          [title]="'Map' | translate"
+          loading="lazy"
+          referrerpolicy="strict-origin-when-cross-origin"
+        ></iframe>
+      }
+      <ion-list class="contact">
         <ion-item [href]="mailto" [detail]="false" lines="full">
           <ion-icon slot="start" name="mail" aria-hidden="true"></ion-icon>
           <ion-label class="ion-text-wrap">{{ email }}</ion-label>
@@ -79,7 +76,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
         </ion-item>
       </ion-list>
       @if (socials.length) {
-        <h2 class="follow">{{ 'Follow Us' | translate }}</h2>
+        <h2 class="heading follow">{{ 'Follow Us' | translate }}</h2>
         <div class="socials">
           @for (social of socials; track social.key) {
             <ion-button
@@ -104,11 +101,14 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
       margin: 1rem auto 0.5rem;
       object-fit: contain;
     }
-    ion-list-header h2,
-    .follow {
+    .heading {
       margin: 0;
+      padding: 1rem 1rem 0.5rem;
       font-size: 1.1rem;
       font-weight: 600;
+    }
+    .contact {
+      padding-top: 0;
     }
     .map {
       display: block;
@@ -117,7 +117,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
       border: 0;
     }
     .follow {
-      padding: 1.25rem 1rem 0.5rem;
+      padding-top: 1.25rem;
     }
     .socials {
       display: flex;
@@ -163,6 +163,7 @@ import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './ou
   `,
 })
 export class ContactPage {
+  protected readonly backHref = injectBackTarget();
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(SettingService);
   private readonly text = (key: string) => {

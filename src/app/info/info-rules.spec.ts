@@ -1,5 +1,6 @@
 import type { Language } from '../config/language-service';
 import type { Page } from '../config/page-service';
+import { backTarget } from './back-target';
 import { flagCountry, flagPath } from './flags';
 import { chooserLanguages, moreEntries } from './more-entries';
 import { mailtoUrl, mapFrameUrl, socialUrl, telUrl } from './outside-links';
@@ -235,4 +236,14 @@ describe('opening hours', () => {
     ['ab Mittag', 'de', 'ab Mittag'],
     ['25:00', 'de', '25:00'],
   ])('shows %j in %s as %s', (time, locale, expected) => expect(formatTime(time, locale)).toBe(expected));
+});
+
+describe('back target of the information screens', () => {
+  it.each([
+    ['tabs/other/contact', '/tabs/other'],
+    ['/tabs/cart/working-hours', '/tabs/cart'],
+    ['tabs/cart/reservation', '/tabs/cart'],
+    ['tabs/reservation', undefined],
+    ['tabs/other', undefined],
+  ])('%s goes back to %s', (path, expected) => expect(backTarget(path)).toBe(expected));
 });

@@ -17,6 +17,7 @@ import { Page, PageService } from '../config/page-service';
 import { SettingPipe } from '../config/setting-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { TranslateService } from '../config/translate-service';
 import { PreferencesStore } from '../platform/preferences-store';
 import { Overlays, revealAppIfNoOverlay } from '../shell/overlays';
 import { LanguageFlag } from './language-flag';
@@ -113,6 +114,7 @@ export class MorePage {
   private readonly pageService = inject(PageService);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly stored = inject(PreferencesStore).get('lang');
   protected readonly languages = inject(LanguageService).languages();
   protected readonly language = this.languages.find((language) => language.code === inject(LanguageService).selectedLanguage);
@@ -151,6 +153,8 @@ export class MorePage {
       event,
       reference: 'event',
       alignment: 'start',
+      // Ionic marks the pop-over modal without a role; a named dialog is what it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.getTranslation('Language') },
     });
     void popover.onDidDismiss().then(revealAppIfNoOverlay);
     await popover.present();

@@ -8,7 +8,9 @@ import { Page, PageService } from '../config/page-service';
 import { Setting, SettingService } from '../config/setting-service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { SystemBrowser } from '../platform/system-browser';
+import { BranchSelector } from '../shell/branch-selector';
 import { provideIonic } from '../shell/ionic';
+import { Overlays } from '../shell/overlays';
 import { ContactPage } from './contact-page';
 import { LanguageChooser } from './language-chooser';
 import { MorePage } from './more-page';
@@ -81,6 +83,15 @@ describe('More screen', () => {
     TestBed.inject(PageService).activePage.subscribe((page) => opened.push(page.id));
     (Array.from(root.querySelectorAll('ion-item')).find((item) => item.textContent?.trim() === 'Datenschutz') as HTMLElement).click();
     expect(opened).toEqual([12]);
+  });
+
+  it('opens the branch selector as a modal that a tap outside does not close', async () => {
+    const { root } = await open('/tabs/other', MorePage, { settings: { HAS_BRANCH: true }, languages: [languages[0]] });
+    const openModal = vi.spyOn(TestBed.inject(Overlays), 'openModal').mockResolvedValue({} as HTMLIonModalElement);
+    (Array.from(root.querySelectorAll('ion-item')).find((item) => item.textContent?.trim() === 'Select Branch') as HTMLElement).click();
+    await vi.waitFor(() => expect(openModal).toHaveBeenCalledTimes(1));
+    expect(openModal).toHaveBeenCalledWith(expect.objectContaining({ component: BranchSelector, backdropDismiss: false }));
+    expect(root.querySelector('.language')).toBeNull();
   });
 
   it('shows neither name nor flag when the selected language is not in the list, yet keeps the entry named', async () => {

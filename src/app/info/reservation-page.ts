@@ -30,6 +30,7 @@ import { ENVIRONMENT } from '../shell/environment';
 import { PhoneDirective } from '../widgets/phone-directive';
 import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
+import { injectBackTarget } from './back-target';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
@@ -63,6 +64,7 @@ const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms
   styleUrl: './reservation-page.scss',
 })
 export class ReservationPage {
+  protected readonly backHref = injectBackTarget();
   private readonly reservations = inject(ReservationService);
   private readonly app = inject(AppService);
   private readonly pages = inject(PageService);

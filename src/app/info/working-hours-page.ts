@@ -13,6 +13,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { ENVIRONMENT } from '../shell/environment';
 import { weekRows } from './week';
+import { injectBackTarget } from './back-target';
 
 /** The weekly hours as loaded at start; nothing is requested here. */
 @Component({
@@ -22,7 +23,7 @@ import { weekRows } from './week';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/other" [text]="'Back' | translate"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'Working Hours' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -49,6 +50,7 @@ import { weekRows } from './week';
   `,
 })
 export class WorkingHoursPage {
+  protected readonly backHref = injectBackTarget();
   /** Read once: the hours loaded at start, also after midnight or a new week. */
   protected readonly rows = weekRows(inject(WorkingHoursService).workingHours(), resolveLocale(inject(ENVIRONMENT).locale));
 }

@@ -8,6 +8,8 @@ export interface PaymentWindowTexts {
   close: string;
   /** Name of the window for screen readers. */
   title: string;
+  /** Shown until the page has loaded. */
+  loading: string;
 }
 
 /**
@@ -100,6 +102,8 @@ const FRAME_STYLE = `
   background: transparent; color: #1a4fa0; cursor: pointer; }
 .payment-window__close:focus-visible { outline: 2px solid #1a4fa0; outline-offset: 2px; }
 .payment-window__frame { flex: 1; width: 100%; border: 0; }
+.payment-window__loading { flex: 1; margin: 0; padding: 0 8px; color: #3d3d3d; }
+.payment-window__loading[hidden] { display: none; }
 `;
 
 /**
@@ -141,7 +145,12 @@ export class BrowserPaymentBrowser extends PaymentBrowser {
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     frame.setAttribute('allow', 'payment');
     frame.src = url;
-    bar.append(close);
+    const loading = doc.createElement('p');
+    loading.className = 'payment-window__loading';
+    loading.setAttribute('role', 'status');
+    loading.textContent = texts.loading;
+    frame.addEventListener('load', () => (loading.hidden = true), { once: true });
+    bar.append(loading, close);
     shell.append(bar, frame);
 
     return new Promise<PaymentOutcome>((resolve) => {

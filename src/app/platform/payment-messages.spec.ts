@@ -42,7 +42,7 @@ describe('BrowserPaymentBrowser', () => {
   });
 
   function open() {
-    const outcome = TestBed.inject(BrowserPaymentBrowser).open(URL, { close: 'Abbrechen', title: 'Zahlung' });
+    const outcome = TestBed.inject(BrowserPaymentBrowser).open(URL, { close: 'Abbrechen', title: 'Zahlung', loading: 'Lädt' });
     const frame = document.querySelector<HTMLIFrameElement>('.payment-window iframe')!;
     const post = (data: unknown, origin = 'https://pay.example.test', source: MessageEventSource | null = frame.contentWindow) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -105,7 +105,11 @@ describe('BrowserPaymentBrowser', () => {
   });
 
   it('refuses an address that is no web page', async () => {
-    const outcome = TestBed.inject(BrowserPaymentBrowser).open('javascript:alert(1)', { close: 'Cancel', title: 'Payment' });
+    const outcome = TestBed.inject(BrowserPaymentBrowser).open('javascript:alert(1)', {
+      close: 'Cancel',
+      title: 'Payment',
+      loading: 'Loading',
+    });
     await expect(outcome).resolves.toEqual({ kind: 'failed' });
     expect(document.querySelector('.payment-window')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { isFieldErrors, RequestFailure } from '../api/request-failure';
 import { TranslateService } from '../config/translate-service';
+import { iconFiles } from './icon-files';
 import { revealAppIfNoOverlay } from './overlays';
 
 /** How an alert or confirmation closed: only the confirm button confirms. */
@@ -85,7 +86,7 @@ export class AppService {
     const icon = kind === 'success' ? 'checkmark-circle' : 'alert-circle';
     // Icon files the build copies, so the toast does not pull in the icon module.
     const base = this.document.baseURI;
-    addIcons({ [icon]: new URL(`svg/${icon}.svg`, base).href, close: new URL('svg/close.svg', base).href });
+    addIcons(iconFiles([icon, 'close'], base));
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',

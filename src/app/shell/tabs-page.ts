@@ -13,6 +13,7 @@ import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from './app-service';
+import { iconFiles } from './icon-files';
 import { ENVIRONMENT } from './environment';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
@@ -28,14 +29,9 @@ export function neededWidth(button: Element): number {
   return button.getBoundingClientRect().width + clipped;
 }
 
-/**
- * The tab icons come from the icon files the build copies, not from `ionicons/icons`: that module
- * is split off whole (every icon, about 800 kB) as soon as anything imports it lazily, and the
- * first screen must not wait for it.
- */
+/** The tab icons, from the icon files the build copies. */
 export function tabIcons(base: string): Record<string, string> {
-  const names = ['home', 'menu', 'cart', 'person', 'apps'];
-  return Object.fromEntries(names.map((name) => [name, new URL(`svg/${name}.svg`, base).href]));
+  return iconFiles(['home', 'menu', 'cart', 'person', 'apps'], base);
 }
 
 /** The frame of the running app: the selected tab's screen above the tab bar. */

@@ -1,0 +1,597 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { BACKEND } from '../playwright.config';
+import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+
+const DEMO = { email: 'demo@example.com', password: 'trattoria-demo' };
+const SHOTS = process.env['SHOTS_DIR'];
+
+/** The screen on top of the shown tab's stack. */
+const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+
+/** The start-up pop-up page would cover these screens; the start-up tests cover it. */
+async function withoutPopup(page: Page): Promise<void> {
+  await page.route('**/api/pages', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { isPopup?: unknown }[] };
+    for (const entry of body.data) entry.isPopup = false;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = SHOTS ? `${SHOTS}/${name}.png` : testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Waits until the screen with this title is on top and no page transition is running, so axe sees one screen. */
+async function settled(page: Page, title: string | RegExp): Promise<Locator> {
+  const top = screen(page);
+  await expect(top.locator('ion-header ion-title').first()).toHaveText(title);
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return top;
+}
+
+async function signIn(page: Page, who = DEMO): Promise<Locator> {
+  await page.goto('/tabs/guest');
+  await waitForStart(page);
+  const login = await settled(page, 'Login');
+  await login.getByLabel('E-mail Address').fill(who.email);
+  await login.getByLabel('Password', { exact: true }).fill(who.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/auth$/);
+  return settled(page, 'My Profile');
+}
+
+async function api(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${BACKEND}/api${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      lang: 'en',
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      authorization: token ? `Bearer ${token}` : '',
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function tokenOf(who = DEMO): Promise<string> {
+  return ((await api('POST', '/login', who)).data as { token: string }).token;
+}
+
+interface OrderJson {
+  code: string;
+  status: string;
+  statusText: string;
+  payment: { data: { price: number } };
+}
+
+/** The demo customer's history as the backend has it, all pages. */
+async function history(token: string, query = ''): Promise<OrderJson[]> {
+  const orders: OrderJson[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await api('GET', `/me/orders/v2?page=${page}${query}`, undefined, token);
+    orders.push(...(reply.data as OrderJson[]));
+    if (page >= (reply.meta as { pagination: { total_pages: number } }).pagination.total_pages) return orders;
+  }
+}
+
+const orderRows = (list: Locator) => list.locator('ion-list.orders ion-item');
+
+const scrollDisabled = (list: Locator) =>
+  list.locator('ion-infinite-scroll').evaluate((scroll: HTMLIonInfiniteScrollElement) => scroll.disabled);
+
+/** Scrolls the list's content to its end, which asks for the next page. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+test.describe('account area', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('a guest opening a guarded screen lands on the login screen; signed in, every menu row opens its screen', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/tabs/auth/profile');
+    await waitForStart(page);
+    await expect(page).toHaveURL(/\/tabs\/guest$/);
+
+    const home = await signIn(page);
+    const rows = home.locator('ion-list.menu ion-item');
+    await expect(rows).toHaveText(['Update Profile', 'My Addresses', 'My Orders', /My Transactions\s*12,50\s*€/, 'Logout']);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'account-home');
+
+    for (const [row, title] of [
+      ['Update Profile', 'Update your profile'],
+      ['My Addresses', 'My Addresses'],
+      ['My Orders', /My Orders \(12\)/],
+      ['My Transactions', 'Transaction History'],
+    ] as const) {
+      await home.locator('ion-item', { hasText: row }).click();
+      const opened = await settled(page, title);
+      await expectNoAxeViolations(page);
+      await screenshot(page, testInfo, `menu-${row}`);
+      await opened.getByRole('button', { name: 'Back' }).click();
+      await settled(page, 'My Profile');
+    }
+  });
+
+  test('the profile refuses a taken e-mail at its field, then saves and shows the new name without asking the backend again', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await api('POST', '/register', {
+      name: 'Marco Bianchi',
+      email: 'marco@example.com',
+      password: 'marco-secret-1',
+      password_confirmation: 'marco-secret-1',
+      phone: '+4917012345678',
+      terms: true,
+      socialId: '',
+      socialName: '',
+    });
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'Update Profile' }).click();
+    const profile = await settled(page, 'Update your profile');
+    await expect(profile.getByLabel('Name')).toHaveValue('Giulia Rossi');
+    await expect(profile.getByLabel('E-mail Address')).toHaveValue(DEMO.email);
+    await expect(profile.getByLabel('Phone')).toHaveValue('+4915123456789');
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'profile');
+
+    const sent: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('/api/me')) sent.push(request.postDataJSON());
+    });
+    const save = profile.getByRole('button', { name: 'Update Profile' });
+    await profile.getByLabel('E-mail Address').fill('marco@example.com');
+    await backend.clearRequests();
+    await save.click();
+    await expect(profile.locator('#profile-email-error .field-error')).toHaveText('The email has already been taken.');
+    await expect(profile.locator('ion-item.has-error')).toHaveCount(1);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'profile-refused');
+
+    // A number the phone field rejects empties it and keeps the form from being sent.
+    const phone = profile.getByLabel('Phone');
+    await phone.fill('12345');
+    await phone.blur();
+    await expect(phone).toHaveValue('');
+    await expect(save).toBeDisabled();
+    await phone.fill('0151 11122233');
+    await phone.blur();
+    await expect(save).toBeEnabled();
+
+    await profile.getByLabel('Name').fill('Giulia Rossi-Bianchi');
+    await profile.getByLabel('E-mail Address').fill(DEMO.email);
+    await save.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your profile has been updated');
+    await expect(profile.locator('.field-error')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    // Both password keys go out, empty.
+    expect(sent).toEqual([
+      { name: 'Giulia Rossi', email: 'marco@example.com', password: '', password_confirmation: '', phone: '+4915123456789' },
+      { name: 'Giulia Rossi-Bianchi', email: DEMO.email, password: '', password_confirmation: '', phone: '+4915111122233' },
+    ]);
+    const me = await api('GET', '/me', undefined, await tokenOf());
+    expect(me.data).toMatchObject({ name: 'Giulia Rossi-Bianchi', phone: '+4915111122233' });
+
+    await backend.clearRequests();
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'My Profile');
+    await home.locator('ion-item', { hasText: 'Update Profile' }).click();
+    const again = await settled(page, 'Update your profile');
+    await expect(again.getByLabel('Name')).toHaveValue('Giulia Rossi-Bianchi');
+    expect((await backend.requests()).filter((r) => r.path === '/api/me')).toEqual([]);
+  });
+});
+
+test.describe('order history', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  async function openOrders(page: Page): Promise<Locator> {
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'My Orders' }).click();
+    const list = await settled(page, /My Orders \(\d+\)/);
+    await expect(orderRows(list).first()).toBeVisible();
+    return list;
+  }
+
+  const orderQueries = async (backend: { requests(): Promise<{ method: string; path: string }[]> }) =>
+    (await backend.requests()).filter((r) => r.path.startsWith('/api/me/orders/v2')).map((r) => r.path.replace('/api/me/orders/v2', ''));
+
+  test('filters by status, pages to the end, and a pull to refresh starts over unfiltered', async ({ page, backend }, testInfo) => {
+    const token = await tokenOf();
+    const expected = await history(token, '&status[]=pending_approval&status[]=completed');
+    const list = await openOrders(page);
+    await expect(orderRows(list)).toHaveCount(5);
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('ion-modal app-order-filter-page');
+    await expect(filter.locator('ion-title')).toHaveText('Filter');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-filter');
+
+    await filter.getByLabel('Order Status').click();
+    const choices = page.locator('ion-alert');
+    await choices.getByRole('checkbox', { name: 'Pending Approval' }).click();
+    await choices.getByRole('checkbox', { name: 'Completed' }).click();
+    await expectNoAxeViolations(page);
+    await choices.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await backend.clearRequests();
+    await filter.getByRole('button', { name: 'Filter', exact: true }).last().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await expect(list.locator('ion-title')).toHaveText(`My Orders (${expected.length})`);
+    await expect(orderRows(list)).toHaveCount(5);
+    await scrollToEnd(list);
+    await expect(orderRows(list)).toHaveCount(expected.length);
+    await expect(orderRows(list).locator('.code')).toHaveText(expected.map((order) => `#${order.code}`));
+    await expect(orderRows(list).locator('ion-chip')).toHaveText(expected.map((order) => order.statusText));
+    // The last page is reached: the scroll asks for nothing more.
+    await scrollToEnd(list);
+    await expect.poll(() => scrollDisabled(list)).toBe(true);
+    expect(await orderQueries(backend)).toEqual([
+      '?startAt=&endAt=&status[]=pending_approval&status[]=completed&page=1',
+      '?startAt=&endAt=&status[]=pending_approval&status[]=completed&page=2',
+    ]);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'orders-filtered-end');
+
+    // Meanwhile the kitchen hands over the approved orders.
+    await fetch(`${BACKEND}/__control/orders/advance`, { method: 'POST' });
+    await backend.clearRequests();
+    await pullToRefresh(page, list);
+    await expect(list.locator('ion-title')).toHaveText('My Orders (12)');
+    await expect(orderRows(list).locator('ion-chip', { hasText: 'Being prepared' })).toHaveCount(0);
+    await expect.poll(() => scrollDisabled(list)).toBe(false);
+    expect(await orderQueries(backend)).toEqual(['?startAt=&endAt=&page=1']);
+  });
+
+  test('filters by a start day in the form YYYY-MM-DD; cancelling the filter changes nothing', async ({ page, backend }, testInfo) => {
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    const expected = await history(await tokenOf(), `&startAt=${day}`);
+    const list = await openOrders(page);
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    let filter = page.locator('ion-modal app-order-filter-page');
+    await filter.getByRole('button', { name: /Start Date/ }).click();
+    await filter.locator(`ion-datetime [data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+    await filter.locator('ion-datetime').getByRole('button', { name: 'Apply' }).click();
+    const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(now);
+    await expect(filter.getByRole('button', { name: /Start Date/ })).toContainText(`01 ${monthName} ${now.getFullYear()}, `);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-filter-date');
+    await backend.clearRequests();
+    await filter.getByRole('button', { name: 'Filter', exact: true }).last().click();
+    await expect(list.locator('ion-title')).toHaveText(`My Orders (${expected.length})`);
+    expect(await orderQueries(backend)).toEqual([`?startAt=${day}&endAt=&page=1`]);
+
+    // Cancel after changing a field: the list and its query stay.
+    await list.getByRole('button', { name: 'Filter' }).click();
+    filter = page.locator('ion-modal app-order-filter-page');
+    await expect(filter.getByRole('button', { name: /Start Date/ })).toContainText(`01 ${monthName}`);
+    await filter.getByLabel('Order Status').click();
+    await page.locator('ion-alert').getByRole('checkbox', { name: 'Approved' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Apply' }).click();
+    await backend.clearRequests();
+    await filter.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(list.locator('ion-title')).toHaveText(`My Orders (${expected.length})`);
+    await scrollToEnd(list);
+    await expect(orderRows(list)).toHaveCount(expected.length);
+    expect((await orderQueries(backend)).every((query) => query.startsWith(`?startAt=${day}&endAt=&page=`))).toBe(true);
+  });
+
+  test('a failed refresh keeps the list and says so; trying again loads it', async ({ page, backend }) => {
+    const list = await openOrders(page);
+    await backend.fail('/api/me/orders/v2', 503, 1);
+    await pullToRefresh(page, list);
+    await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
+    await expect(orderRows(list)).toHaveCount(5);
+    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByRole('alert')).toHaveCount(0);
+    await expect(orderRows(list)).toHaveCount(5);
+  });
+
+  test('an order’s detail shows its lines and a breakdown that adds up to what was ordered', async ({ page, backend }, testInfo) => {
+    const token = await tokenOf();
+    const [newest] = await history(token);
+    const detail = (await api('GET', `/me/orders/${newest!.code}`)).data as {
+      payment: { data: { cartTotal: number; deliver: number; tax: number; tip: number; discount: number; price: number; method: string } };
+      items: { price: number }[];
+    };
+    const list = await openOrders(page);
+    await orderRows(list).first().click();
+    const screen = await settled(page, 'Order Details');
+    await expect(screen.locator('.code-row')).toContainText(`#${newest!.code}`);
+    await expect(screen.locator('.code-row ion-chip')).toHaveText('Pending approval');
+    await expect(screen.locator('.ready-in')).toHaveCount(0);
+    await expect(screen.locator('ion-item.line')).toHaveCount(2);
+    const first = screen.locator('ion-item.line').first();
+    await expect(first).toContainText('x2');
+    await expect(first).toContainText('Margherita - Large');
+    await expect(first).toContainText('Extra mozzarella');
+    await expect(first.locator('.heading')).toHaveText(['Crust']);
+    await expect(first).toContainText('Thin');
+    await expect(screen.locator('ion-item.line').nth(1)).not.toContainText('Default Size');
+
+    const euro = (value: number) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(value);
+    const payment = detail.payment.data;
+    expect(payment.cartTotal).toBeCloseTo(
+      detail.items.reduce((sum, item) => sum + item.price, 0),
+      2,
+    );
+    expect(payment.price).toBeCloseTo(payment.cartTotal - payment.discount + payment.deliver + payment.tax + payment.tip, 2);
+    await expect(screen.locator('ion-item.price-row')).toHaveText([
+      new RegExp(`Subtotal\\s*${euro(payment.cartTotal)}`),
+      new RegExp(`Delivery Price\\s*${euro(payment.deliver)}`),
+      new RegExp(`VAT 7 %\\s*${euro(payment.tax)}`),
+      new RegExp(`Total\\s*${payment.method} - ${euro(payment.price)}`),
+    ]);
+    await expect(screen).toContainText('Address');
+    await expect(screen).toContainText('Friedrichstraße 120 10117');
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-detail');
+    // Back on the list as it was, without loading it again.
+    await backend.clearRequests();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await settled(page, /My Orders/);
+    await expect(orderRows(list).first().locator('.code')).toHaveText(`#${newest!.code}`);
+    expect((await backend.requests()).map((r) => r.path)).not.toContain('/api/me/orders/v2?startAt=&endAt=&page=1');
+  });
+
+  test('an approved order shows the time until delivery; a table order shows no address', async ({ page }, testInfo) => {
+    const token = await tokenOf();
+    const orders = await history(token);
+    const approved = orders.find((order) => order.status === 'approved')!;
+    const table = orders.find((order) => (order as unknown as { deliverType: string }).deliverType === 'table')!;
+    await signIn(page);
+    await page.goto(`/tabs/auth/my-orders/${approved.code}`);
+    let screen = await settled(page, 'Order Details');
+    await expect(screen.locator('.ready-in')).toContainText(/Estimated Delivery Time\s*\d+ Minutes/);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-detail-approved');
+    await page.goto(`/tabs/auth/my-orders/${table.code}`);
+    screen = await settled(page, 'Order Details');
+    await expect(screen.locator('ion-item', { hasText: 'Table Order' })).toHaveCount(1);
+    await expect(screen).not.toContainText('Address');
+  });
+
+  test('the detail opens for a guest who knows the code; an unknown code says so and leads back', async ({ page }, testInfo) => {
+    const [newest] = await history(await tokenOf());
+    await page.goto(`/tabs/auth/my-orders/${newest!.code}`);
+    await waitForStart(page);
+    let screen = await settled(page, 'Order Details');
+    await expect(screen.locator('.code-row')).toContainText(`#${newest!.code}`);
+
+    await page.goto('/tabs/auth/my-orders/NOSUCHORDER');
+    screen = await settled(page, 'Order Details');
+    await expect(screen.getByRole('alert')).toContainText('Order not found');
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-not-found');
+    await screen.getByRole('button', { name: 'Back to the menu' }).click();
+    await expect(page).toHaveURL(/\/tabs\/products$/);
+  });
+});
+
+/** A pull on the list from its top, as a finger does it; again while the refresher is still setting up its gesture. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const content = list.locator('ion-content');
+  const refresher = list.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-native/);
+  await refresher.evaluate((element) => {
+    element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', ''), { once: true });
+  });
+  await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await expect(async () => {
+    await touch('touchStart');
+    for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+    await touch('touchEnd');
+    await expect(refresher).toHaveAttribute('data-pulled', '', { timeout: 1000 });
+  }).toPass({ timeout: 8000 });
+  await client.detach();
+}
+
+const MARCO = {
+  name: 'Marco Bianchi',
+  email: 'marco@example.com',
+  password: 'marco-secret-1',
+  password_confirmation: 'marco-secret-1',
+  phone: '+4917012345678',
+  terms: true,
+  socialId: '',
+  socialName: '',
+};
+
+test.describe('a placed order', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('once paid it tops the history with its lines and figures, and its points show in the transactions', async ({ page }, testInfo) => {
+    const token = await tokenOf();
+    // Two large Margheritas with wholegrain crust and mozzarella, for takeaway, spending the 12.50 points.
+    const placed = await api(
+      'POST',
+      '/checkout/v2',
+      {
+        items: [
+          {
+            type: 'productItem',
+            productId: 1301,
+            sizeId: 2,
+            qty: 2,
+            price: 24,
+            extraIds: [{ extraId: 3001, selected: true, name: 'Mozzarella' }],
+            optionIds: [{ variantId: 4001, value: 40012 }],
+          },
+        ],
+        source: 'mobile',
+        deliverType: 'takeaway',
+        deliverAt: 'now',
+        notes: '',
+        paymentType: 1,
+        terms: true,
+        takeaway: true,
+        useProfit: true,
+        tip: 2,
+      },
+      token,
+    );
+    const { code, url } = placed.data as { code: string; url: string };
+    const paid = await fetch(url.replace('?', '/pay?'), { method: 'POST' });
+    expect(paid.status).toBe(200);
+
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'My Orders' }).click();
+    const list = await settled(page, 'My Orders (13)');
+    const top = orderRows(list).first();
+    await expect(top.locator('.code')).toHaveText(`#${code}`);
+    await expect(top).toContainText('2 x ');
+    await expect(top.locator('ion-chip')).toHaveText('Being prepared');
+
+    const detail = ((await api('GET', `/me/orders/${code}`)).data as { payment: { data: Record<string, number | string> } }).payment.data;
+    // 24.00 less the 12.50 points, taxed at 7 % and 19 %, plus the untaxed tip.
+    expect(detail).toMatchObject({ cartTotal: 24, discount: 12.5, deliver: 0, tip: 2 });
+    expect(Number(detail['price'])).toBeCloseTo(11.5 * 1.26 + 2, 2);
+    const euro = (value: number | string) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(Number(value));
+    await expect(top.locator('.price')).toHaveText(euro(detail['price']!));
+
+    await top.click();
+    const screen = await settled(page, 'Order Details');
+    await expect(screen.locator('ion-item.line')).toHaveCount(1);
+    const line = screen.locator('ion-item.line');
+    await expect(line).toContainText(/x2\s*Pizza Margherita - Large/);
+    await expect(line).toContainText('Mozzarella');
+    await expect(line.locator('.heading')).toHaveText(['Crust']);
+    await expect(line).toContainText('Wholegrain');
+    await expect(line.locator('.price')).toHaveText(euro(24));
+    await expect(screen.locator('.ready-in')).toContainText('Minutes');
+    await expect(screen.locator('ion-item', { hasText: 'Takeaway' })).toHaveCount(1);
+    await expect(screen.locator('ion-item.price-row')).toHaveText([
+      new RegExp(`Subtotal\\s*${euro(24)}`),
+      new RegExp(`Discount\\s*${euro(12.5)}`),
+      new RegExp(`Delivery Price\\s*${euro(0)}`),
+      /VAT 7 %/,
+      /VAT 19 %/,
+      new RegExp(`Tip\\s*${euro(2)}`),
+      new RegExp(`Total\\s*Credit Card - ${euro(detail['price']!)}`),
+    ]);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'placed-order-detail');
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await settled(page, /My Orders/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'My Profile');
+    const earned = Math.round(Number(detail['price']) * 5) / 100;
+    await expect(home.locator('ion-item', { hasText: 'My Transactions' })).toContainText(euro(earned));
+    await home.locator('ion-item', { hasText: 'My Transactions' }).click();
+    const transactions = await settled(page, 'Transaction History');
+    const cards = transactions.locator('ion-card.transaction');
+    await expect(cards.nth(0)).toContainText(`Points for order #${code}`);
+    await expect(cards.nth(0).locator('.change')).toHaveText(euro(earned));
+    await expect(cards.nth(1)).toContainText(`Redeemed on order #${code}`);
+    await expect(cards.nth(1).locator('.change')).toHaveText(euro(-12.5));
+  });
+});
+
+test.describe('loyalty and logout', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('the transactions page through to the end, then ask for nothing more', async ({ page, backend }, testInfo) => {
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'My Transactions' }).click();
+    const list = await settled(page, 'Transaction History');
+    const cards = list.locator('ion-card.transaction');
+    await expect(cards).toHaveCount(5);
+    await expect(cards.first().locator('.figures > div').nth(2)).toContainText('New Value');
+    await expect(cards.first().locator('.figures > div').nth(2)).toContainText('12,50 €');
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'transactions');
+
+    await backend.clearRequests();
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(list);
+    await expect(cards).toHaveCount(11);
+    await scrollToEnd(list);
+    await expect.poll(() => scrollDisabled(list)).toBe(true);
+    const pages = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/transactions')).map((r) => r.path);
+    expect(pages).toEqual(['/api/me/transactions?page=2', '/api/me/transactions?page=3']);
+    // Earned points in the success colour, spent ones in the danger colour.
+    await expect(list.locator('.change.spent')).not.toHaveCount(0);
+    await expect(list.locator('.change.earned')).not.toHaveCount(0);
+    await expect(list.locator('.change.spent').first()).toHaveText(/^-/);
+    await expect(cards.last()).toContainText('Welcome bonus');
+  });
+
+  test('logout asks nothing, removes the token, and the next customer sees only their own data', async ({ page }, testInfo) => {
+    await api('POST', '/register', MARCO);
+    const home = await signIn(page);
+    await expect(home.locator('ion-item', { hasText: 'My Transactions' })).toContainText('12,50 €');
+    await home.locator('ion-item', { hasText: 'My Orders' }).click();
+    await settled(page, 'My Orders (12)');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'My Profile');
+
+    await home.locator('ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/tabs\/guest$/);
+    await settled(page, 'Login');
+    expect(await page.evaluate(() => localStorage.getItem('app.token'))).toBeNull();
+    await expect(page.locator('ion-tab-button#tab-button-guest')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button#tab-button-auth')).toHaveCount(0);
+
+    // The next customer, in the same run: the kept home screen shows their balance, not the last one's.
+    const login = screen(page);
+    await login.getByLabel('E-mail Address').fill(MARCO.email);
+    await login.getByLabel('Password', { exact: true }).fill(MARCO.password);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const other = await settled(page, 'My Profile');
+    await expect(other.locator('ion-item', { hasText: 'My Transactions' })).toContainText('0,00 €');
+    await other.locator('ion-item', { hasText: 'My Orders' }).click();
+    const orders = await settled(page, 'My Orders (0)');
+    await expect(orders.getByText('You have no orders yet')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'orders-empty');
+    await orders.getByRole('button', { name: 'Back' }).click();
+    await other.locator('ion-item', { hasText: 'Update Profile' }).click();
+    const profile = await settled(page, 'Update your profile');
+    await expect(profile.getByLabel('Name')).toHaveValue('Marco Bianchi');
+  });
+
+  test('a guarded screen opened after logout lands on the login screen', async ({ page }) => {
+    const home = await signIn(page);
+    await home.locator('ion-item', { hasText: 'Logout' }).click();
+    await settled(page, 'Login');
+    await page.goto('/tabs/auth/my-transactions');
+    await waitForStart(page);
+    await expect(page).toHaveURL(/\/tabs\/guest$/);
+  });
+});

@@ -1,0 +1,393 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { Backend, expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+
+const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
+const SHOTS = process.env['CHECKOUT_SHOTS'];
+
+/** The start-up pop-up page stays closed; `settings` overrides what the backend sends. */
+async function start(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.route('**/api/pages', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const entry of body.data) entry.isPopup = false;
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/api/settings', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const setting of body.data) if (setting.key in settings) setting.value = settings[setting.key];
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/tabs/products');
+  await waitForStart(page);
+}
+
+async function signIn(page: Page, backend: Backend): Promise<void> {
+  const answer = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
+  });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
+}
+
+const visibleScreen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+
+async function addPizzas(page: Page, ...names: string[]): Promise<void> {
+  await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: /^Pizza$/ }) }).click();
+  for (const name of names) {
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+      .first()
+      .click();
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  }
+}
+
+/** From the cart to the checkout screen; a guest checks out as a guest. */
+async function openCheckout(page: Page, guest: boolean): Promise<Locator> {
+  await page.getByRole('tab', { name: /Your Cart/ }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  if (guest) await page.getByRole('alertdialog').getByRole('button', { name: 'Checkout as Guest' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  const screen = visibleScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText('Checkout');
+  // The lists have arrived once the payment types show.
+  await expect(screen.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  // The cart's "added" toasts are gone, so what is checked is this screen.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  return screen;
+}
+
+/** Opens a single-choice list, chooses an entry and confirms with "Apply". */
+async function choose(page: Page, select: Locator, name: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name, exact: true }).click();
+  await alert.getByRole('button', { name: 'Apply' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+}
+
+const select = (screen: Locator, label: string) =>
+  screen
+    .locator('ion-select', { hasText: label })
+    .or(screen.locator(`ion-select[label="${label}"]`))
+    .first();
+const row = (screen: Locator, label: string) => screen.locator('.totals ion-item', { hasText: label }).first();
+
+async function fillGuest(screen: Locator): Promise<void> {
+  await screen.getByLabel('Name').fill('Ada Lovelace');
+  await screen.getByLabel('E-mail Address').fill('ada@example.com');
+  const phone = screen.getByLabel('Phone');
+  await phone.fill('0151 12345678');
+  await phone.blur();
+}
+
+async function acceptTerms(screen: Locator): Promise<void> {
+  await screen.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+}
+
+const placeOrder = (screen: Locator) => screen.getByRole('button', { name: /^Place Order/ });
+const paymentWindow = (page: Page) => page.getByRole('dialog', { name: 'Payment' });
+const paymentPage = (page: Page) => page.frameLocator('.payment-window iframe');
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = SHOTS ? `${SHOTS}/${name}.png` : testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: false });
+}
+
+async function orderRequests(backend: Backend) {
+  return (await backend.requests()).filter((request) => request.method === 'POST' && request.path === '/api/checkout/v2');
+}
+
+test.describe('checkout', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('a guest orders for delivery and pays; the cart empties and the order opens', async ({ page }, testInfo) => {
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await expect(placeOrder(screen)).toBeDisabled();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-guest-empty');
+
+    await choose(page, select(screen, 'Choose Deliver Option'), 'Deliver to my address');
+    await fillGuest(screen);
+    await choose(page, select(screen, 'Area'), '10179 - Hafen');
+    await expect(screen.locator('.chips')).toContainText(`Minimum Order : ${euro(20)}`);
+    await expect(screen.locator('.chips')).toContainText(`Delivery Price : ${euro(3.5)}`);
+    await screen.getByLabel('Address', { exact: true }).fill('Kaiweg 4');
+    await choose(page, select(screen, 'Order Date'), 'Now');
+    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await expect(placeOrder(screen)).toBeDisabled();
+    await acceptTerms(screen);
+    // 15.00 and 26 % tax: 18.90.
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(18.9)}`);
+    await expect(placeOrder(screen)).toBeEnabled();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-guest-filled');
+
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€18.90');
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-payment-page');
+    const code = (await paymentPage(page).locator('#order-code').textContent())!;
+
+    await paymentPage(page).getByRole('button', { name: 'Pay' }).click();
+    const approved = page.getByRole('alertdialog');
+    await expect(approved).toContainText('Your order approved');
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-approved');
+    await approved.getByRole('button', { name: 'Ok' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${code}$`));
+    await expect(visibleScreen(page)).toContainText(`#${code}`);
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveCount(0);
+    const [order] = await orderRequests(new Backend());
+    expect(order).toBeDefined();
+    await page.getByRole('tab', { name: /Your Cart/ }).click();
+    await expect(visibleScreen(page).getByText('Your cart is empty')).toBeVisible();
+  });
+
+  test("a customer's default address is preselected and priced; takeaway, tip and points; paid from outside, the order opens", async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await signIn(page, backend);
+    const payloads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());
+    });
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
+    const screen = await openCheckout(page, false);
+    await expect(screen.getByLabel('Name')).toHaveCount(0);
+
+    await choose(page, select(screen, 'Choose Deliver Option'), 'Deliver to my address');
+    // The default address (Home, area Altstadt: 2.50, free from 30.00, minimum 15.00) follows after a moment.
+    await expect(select(screen, 'Delivery Address')).toContainText('Home');
+    await expect(row(screen, 'Delivery Price')).toContainText(euro(2.5));
+    const minimum = screen.locator('.chips ion-chip').first();
+    await expect(minimum).toHaveText(`Minimum Order : ${euro(15)}`);
+    await expect(minimum).toHaveClass(/ion-color-success/);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-customer-delivery');
+
+    await choose(page, select(screen, 'Choose Deliver Option'), 'I will take my order');
+    await expect(row(screen, 'Delivery Price')).toContainText(euro(0));
+    await expect(screen.locator('.chips')).toHaveCount(0);
+    await choose(page, select(screen, 'Choose Deliver Option'), 'Deliver to my address');
+    await expect(row(screen, 'Delivery Price')).toContainText(euro(2.5));
+
+    // Points: 12.50 off 17.50; tip 10 % of lines and delivery; tax on what is left.
+    await screen.getByRole('checkbox', { name: 'Use Loyalty Points' }).click();
+    await screen.getByRole('button', { name: '%10' }).click();
+    await expect(screen.locator('.tip-field input')).toHaveValue('1.75');
+    await expect(screen.locator('.totals ion-item.total')).toContainText(euro(8.05));
+    await choose(page, select(screen, 'Order Date'), 'Now');
+    await screen.getByRole('radio', { name: 'SEPA Direct Debit' }).click();
+    await acceptTerms(screen);
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(8.05)}`);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-customer-filled');
+
+    await placeOrder(screen).click();
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€8.05');
+    const code = (await paymentPage(page).locator('#order-code').textContent())!;
+    expect(payloads).toHaveLength(1);
+    expect(payloads[0]).toMatchObject({
+      deliverType: 'delivery',
+      addressId: 1,
+      deliverAt: 'now',
+      tip: 1.75,
+      delivery: 2.5,
+      discount: 12.5,
+      paymentType: 'sepa',
+      issueInvoice: false,
+      terms: true,
+      takeaway: false,
+      useProfit: true,
+      source: 'mobile',
+    });
+    expect(payloads[0]).not.toHaveProperty('name');
+
+    await backend.settlePayment(code);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${code}$`));
+    await expect(visibleScreen(page)).toContainText(`#${code}`);
+    await expect(visibleScreen(page)).toContainText(euro(8.05));
+    await shot(page, testInfo, 'checkout-order-detail');
+    // The order screen's own findings are reported with that screen; the tab bar around it is checked here.
+    await expectNoAxeViolations(page, ['app-order-detail-page']);
+  });
+});
+
+test.describe('checkout with the place search', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('a guest finds the address, adds the details and orders for later; the searched place travels with the order', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await backend.scenario('place-search');
+    const payloads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());
+    });
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await choose(page, select(screen, 'Choose Deliver Option'), 'Deliver to my address');
+    await fillGuest(screen);
+    await expect(screen.getByText('Enter your address below')).toBeVisible();
+    await screen.getByRole('searchbox', { name: 'Search' }).fill('Lindenweg 3');
+    const result = screen.locator('.results ion-item').first();
+    await expect(result).toContainText('Lindenweg 3');
+    await expectNoAxeViolations(page);
+    await result.click();
+    await expect(screen.locator('.chips')).toContainText('Minimum Order');
+    await expect(screen.locator('.found-address')).toContainText('Lindenweg 3');
+    await expect(placeOrder(screen)).toBeDisabled();
+    await screen.getByLabel('Address', { exact: true }).fill('2nd floor, ring at Lovelace');
+    await shot(page, testInfo, 'checkout-place-search-address');
+
+    await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
+    await screen.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.date-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await shot(page, testInfo, 'checkout-date-picker');
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker.locator('ion-datetime')).toBeHidden();
+    await expect(screen.locator('.date-value')).not.toHaveClass(/placeholder/);
+    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await acceptTerms(screen);
+    await expect(placeOrder(screen)).toBeEnabled();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-place-search');
+
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    expect(payloads).toHaveLength(1);
+    const sent = payloads[0]!;
+    expect(sent).toMatchObject({ deliverType: 'delivery', extras: '2nd floor, ring at Lovelace', deliverAt: 'later' });
+    expect(sent['address']).toContain('Lindenweg 3');
+    expect(sent['zipcode']).toMatch(/^\d{5}$/);
+    expect(sent['coordinates']).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+    expect(sent['areaId']).toEqual(expect.any(Number));
+    expect(String(sent['deliverDate'])).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00[+-]\d\d:\d\d$/);
+    expect(new Date(String(sent['deliverDate'])).getTime()).toBeGreaterThan(Date.now());
+    await paymentPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your order approved');
+  });
+});
+
+/** A guest's takeaway order, filled in up to the terms. */
+async function fillTakeaway(page: Page, screen: Locator): Promise<void> {
+  await choose(page, select(screen, 'Choose Deliver Option'), 'I will take my order');
+  await fillGuest(screen);
+  await choose(page, select(screen, 'Order Date'), 'Now');
+  await screen.getByRole('radio', { name: 'Credit Card' }).click();
+  await acceptTerms(screen);
+  await expect(placeOrder(screen)).toBeEnabled();
+}
+
+test.describe('checkout: one order per intent', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('a failed payment says so and keeps the cart and the form', async ({ page }, testInfo) => {
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await placeOrder(screen).click();
+    await paymentPage(page).getByRole('button', { name: 'Fail' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('There is a problem with your payment. Please try again');
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-payment-failed');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+    await expect(screen.getByLabel('Name')).toHaveValue('Ada Lovelace');
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
+    await expect(placeOrder(screen)).toBeEnabled();
+  });
+
+  test('a slow payment page says it is loading until it shows', async ({ page, backend }) => {
+    await backend.scenario('slow-payment');
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await placeOrder(screen).click();
+    const loading = paymentWindow(page).getByRole('status');
+    await expect(loading).toHaveText('Loading payment page');
+    await expectNoAxeViolations(page);
+    await expect(paymentPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect(loading).toBeHidden();
+  });
+
+  test('a declining payment page fails by itself', async ({ page, backend }) => {
+    await backend.scenario('failing-payment');
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await placeOrder(screen).click();
+    await expect(page.getByRole('alertdialog')).toContainText('There is a problem with your payment. Please try again');
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
+  });
+
+  test('closing the payment page keeps the cart; the next press sends one new order', async ({ page, backend }) => {
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await backend.clearRequests();
+
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    const first = await paymentPage(page).locator('#order-code').textContent();
+    await paymentWindow(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
+
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    const second = await paymentPage(page).locator('#order-code').textContent();
+    expect(second).not.toBe(first);
+    expect(await orderRequests(backend)).toHaveLength(2);
+  });
+
+  test('a double tap while the order is on its way sends one order', async ({ page, backend }) => {
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await fillTakeaway(page, screen);
+    await backend.clearRequests();
+    await backend.delay('/api/checkout/v2', 1500);
+
+    await placeOrder(screen).dblclick();
+    await expect(paymentWindow(page)).toBeVisible();
+    await expect(paymentPage(page).locator('#order-code')).not.toBeEmpty();
+    expect(await orderRequests(backend)).toHaveLength(1);
+    // Presses while the page is open send nothing either.
+    await page.keyboard.press('Enter');
+    expect(await orderRequests(backend)).toHaveLength(1);
+  });
+});

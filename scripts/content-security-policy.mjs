@@ -1,0 +1,66 @@
+// The web build's Content Security Policy, from the build's Environment: scripts only from our own
+// origin (and a social provider's SDK where its id is configured), connections only to the shop
+// backend and the hosts a deployment names, nothing that embeds plugins or rebases links.
+
+/** The origin of a URL, or nothing when it is none. */
+function originOf(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * @param {{ endpoint: string, social?: { facebookAppId?: string, googleClientId?: string } }} env
+ * @param {string[]} connectHosts further origins for requests, such as the branch servers (APP_CSP_CONNECT)
+ */
+export function contentSecurityPolicy(env, connectHosts = []) {
+  const backend = originOf(env.endpoint);
+  // A build against a loopback backend is a demo: its branch servers listen on loopback https ports of their own.
+  const demo = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(backend);
+  const facebook = !!env.social?.facebookAppId;
+  const google = !!env.social?.googleClientId;
+  const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
+  const directives = {
+    'default-src': "'self'",
+    'script-src': list("'self'", facebook && 'https://connect.facebook.net', google && 'https://accounts.google.com'),
+    // Angular's component styles and Ionic's inline styling are style elements and attributes.
+    'style-src': list("'self'", "'unsafe-inline'", google && 'https://accounts.google.com'),
+    // Pictures come from the backend's media, wherever it keeps them.
+    'img-src': list("'self'", 'data:', 'blob:', 'https:', backend),
+    'font-src': list("'self'", 'data:', 'https:'),
+    'connect-src': list(
+      "'self'",
+      backend,
+      ...connectHosts.map(originOf),
+      demo && 'https://localhost:*',
+      demo && 'https://127.0.0.1:*',
+      facebook && 'https://graph.facebook.com',
+      facebook && 'https://connect.facebook.net',
+      google && 'https://accounts.google.com',
+      google && 'https://www.googleapis.com',
+    ),
+    // The payment page and the map page come from the backend's answers: any https page, nothing else.
+    'frame-src': list('https:', facebook && 'https://www.facebook.com', google && 'https://accounts.google.com'),
+    'worker-src': "'self'",
+    'manifest-src': "'self'",
+    'media-src': list("'self'", 'https:'),
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'none'",
+    // Names of the policies that may exist; Ionic still writes markup strings, so they are not required.
+    'trusted-types': "angular angular#bundler dompurify 'allow-duplicates'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
+
+/** The page with the policy as its first meta element after the character set. */
+export function withPolicy(indexHtml, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(indexHtml)) throw new Error('index.html has no <meta charset> to put the policy after');
+  return indexHtml.replace(charset, (match) => `${match}\n    ${meta}`);
+}

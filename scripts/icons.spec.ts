@@ -1,0 +1,50 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ICON_FILES } from '../src/app/shell/icon-files';
+
+const root = join(import.meta.dirname, '..');
+const app = join(root, 'src', 'app');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|html)$/.test(name) && !name.endsWith('.spec.ts') ? [path] : [];
+  });
+}
+
+/** `arrow-forward` as `ionicons/icons` exports it: `arrowForward`. */
+const exportName = (icon: string) => icon.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+
+describe('icons', () => {
+  it('the build copies exactly the icon files the app loads, and each exists', () => {
+    const config = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+    const assets: { glob: string; input: string }[] = config.projects.app.architect.build.options.assets.filter(
+      (asset: { input?: string }) => asset.input?.includes('ionicons'),
+    );
+    expect(assets).toHaveLength(1);
+    const copied = /^\{(.+)\}\.svg$/.exec(assets[0]!.glob)?.[1]?.split(',') ?? [];
+    expect([...copied].sort()).toEqual([...ICON_FILES].sort());
+    for (const icon of ICON_FILES) expect(existsSync(join(root, assets[0]!.input, `${icon}.svg`)), icon).toBe(true);
+  });
+
+  it('every icon a screen names is registered by some component or copied as a file', () => {
+    const files = sources(app).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+    // Icon data may be listed in one file and registered by the screen that shows it.
+    const registered = files.flatMap(({ text }) => [...text.matchAll(/addIcons\(\{([^}]*)\}\)/g)].map((match) => match[1]!)).join(',');
+    const missing: string[] = [];
+    for (const { file, text } of files) {
+      const named = [...text.matchAll(/<ion-icon\b[^>]*?\sname="([a-z0-9-]+)"/g), ...text.matchAll(/\bicon: '([a-z0-9-]+)'/g)].map(
+        (match) => match[1]!,
+      );
+      for (const icon of named) {
+        const known =
+          (ICON_FILES as readonly string[]).includes(icon) ||
+          new RegExp(`'${icon}'\\s*:|(^|[\\s,{])${exportName(icon)}\\s*(,|$)`, 'm').test(registered);
+        if (!known) missing.push(`${file.slice(app.length + 1)}: ${icon}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,296 @@
+import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { provideTestPlatform } from '../../testing/test-environment';
+import { AuthService } from '../account/auth-service';
+import { User } from '../account/user';
+import { FormService } from '../api/form-service';
+import { Address } from '../addresses/address';
+import { AddressEditorOpener } from '../addresses/address-editor-opener';
+import { AddressService } from '../addresses/address-service';
+import { Area } from '../addresses/area';
+import { AreaService } from '../addresses/area-service';
+import { Product } from '../catalogue/product';
+import { ProductItem } from '../catalogue/product-item';
+import { PageService } from '../config/page-service';
+import { Setting, SettingService } from '../config/setting-service';
+import { GeolocationAdapter } from '../platform/geolocation';
+import { AppService } from '../shell/app-service';
+import { provideIonic } from '../shell/ionic';
+import { CartService } from './cart-service';
+import { CheckoutPage } from './checkout-page';
+import { CheckoutService } from './checkout-service';
+import { OrderPayload } from './order-payload';
+import { OrderSubmission } from './order-submission';
+import { PaymentProvider } from './payment-provider';
+import { Tax, TaxService } from './tax-service';
+
+const wrap = (data: unknown) => ({ data });
+const line = (price: number) =>
+  new ProductItem().prepare(new Product().prepare({ id: `p${price}`, name: 'Dish', sizes: wrap([{ id: 1, name: '', price }]) }));
+
+// Price 3, free from 20; the default is the address with the text id.
+const area = new Area().prepare({
+  id: 4,
+  name: 'Hafen',
+  zipcode: '10179',
+  minimumOrder: 19,
+  deliveryPrice: '3.00',
+  freeDeliveryThreshold: 20,
+});
+const addresses = () => [
+  new Address().prepare({ id: 12, name: 'Office', areaId: 4, isDefault: false }),
+  new Address().prepare({ id: 'home-7', name: 'Home', area: wrap(area), isDefault: true }),
+];
+
+interface Options {
+  user?: Partial<User>;
+  settings?: Record<string, unknown>;
+  lines?: number[];
+  providers?: PaymentProvider[];
+}
+
+const SETTINGS = {
+  ALLOW_DELIVERY: '1',
+  ALLOW_TAKEAWAY: '1',
+  ALLOW_CURBSIDE: 1,
+  ALLOW_TIP: true,
+  TIP_PERCENTS: ' 5, 10 ,15 ',
+  LOYALTY_SYSTEM: '1',
+  ALLOW_ISSUE_INVOICE: '',
+  USES_NEW_ADDRESS_SYSTEM: false,
+};
+
+async function setUp({
+  user,
+  settings = {},
+  lines = [18],
+  providers = [new PaymentProvider().prepare({ id: 'card', name: 'Card' })],
+}: Options = {}) {
+  const payloads: OrderPayload[] = [];
+  const app = { error: vi.fn(async () => ({ isConfirmed: true })), showLoading: vi.fn(async () => undefined), hideLoading: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestPlatform(),
+      provideHttpClient(),
+      provideIonic({ mode: 'md' }),
+      provideRouter([]),
+      {
+        provide: AuthService,
+        useValue: {
+          getUser: () => (user ? { name: 'Giulia', email: '', phone: '', profit: 0, ...user } : undefined),
+          isLoggedIn: new BehaviorSubject(!!user),
+        },
+      },
+      { provide: AreaService, useValue: { getAreas: vi.fn(async () => [area]) } },
+      { provide: AddressService, useValue: { getAddressList: vi.fn(async () => addresses()) } },
+      { provide: CheckoutService, useValue: { getPaymentProviders: vi.fn(async () => providers) } },
+      { provide: TaxService, useValue: { getTaxes: vi.fn(async () => [new Tax().prepare({ name: 'VAT', value: '10' })]) } },
+      { provide: AddressEditorOpener, useValue: { open: vi.fn(async () => undefined) } },
+      { provide: PageService, useValue: { openPageBySetting: vi.fn() } },
+      { provide: AppService, useValue: app },
+      { provide: GeolocationAdapter, useValue: { getCurrentPosition: vi.fn() } },
+      {
+        provide: OrderSubmission,
+        useValue: { busy: signal(false), placeOrder: vi.fn(async (build: () => OrderPayload) => void payloads.push(build())) },
+      },
+    ],
+  });
+  TestBed.inject(SettingService).settings.set(
+    Object.entries({ ...SETTINGS, ...settings }).map(([key, value]) => new Setting().prepare({ key, value })),
+  );
+  const carts = TestBed.inject(CartService);
+  for (const price of lines) carts.addItem(line(price));
+  const fixture = TestBed.createComponent(CheckoutPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  const settle = async (ms = 0) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await settle();
+  const form = page['form'];
+  return { fixture, page, form, carts, cart: carts.getCart(), app, payloads, settle };
+}
+
+describe('CheckoutPage', () => {
+  describe('a customer delivery', () => {
+    it.each([
+      ['lines below the threshold pay the area price', [18], 3],
+      ['lines reaching the threshold deliver free', [20], 0],
+      ['lines above it too', [15, 9], 0],
+    ])('%s', async (_, lines, delivery) => {
+      const { page, cart } = await setUp({ user: {}, lines });
+      page['applyAddress']('home-7');
+      expect(cart.delivery).toBe(delivery);
+      page['applyAddress']('home-7');
+      expect(cart.delivery).toBe(delivery);
+    });
+
+    it('finds an address by its text id, and a numeric id from the text a chooser gives', async () => {
+      const { page } = await setUp({ user: {} });
+      page['applyAddress']('home-7');
+      expect(page['selectedAddress']()?.name).toBe('Home');
+      page['applyAddress']('12');
+      expect(page['selectedAddress']()?.name).toBe('Office');
+      // The office's area comes from the area list by its id.
+      expect(page['selectedAddressArea']()?.name).toBe('Hafen');
+    });
+
+    it('preselects the default address 300 ms after delivery is chosen; takeaway and curbside charge nothing', async () => {
+      const { page, form, cart, settle } = await setUp({ user: {} });
+      form.controls.deliverType.setValue('delivery');
+      page['chooseDeliverType']('delivery');
+      await settle(100);
+      expect(form.controls.addressId.value).toBeNull();
+      await settle(250);
+      expect(form.controls.addressId.value).toBe('home-7');
+      expect(cart.delivery).toBe(3);
+
+      form.controls.deliverType.setValue('takeaway');
+      page['chooseDeliverType']('takeaway');
+      await settle();
+      expect(cart.delivery).toBe(0);
+      expect(page['takeaway']()).toBe(true);
+      // Off screen, the chooser forgets its address.
+      expect(form.controls.addressId.value).toBeNull();
+
+      form.controls.deliverType.setValue('delivery');
+      page['chooseDeliverType']('delivery');
+      await settle(350);
+      expect(cart.delivery).toBe(3);
+      expect(page['takeaway']()).toBe(false);
+
+      form.controls.deliverType.setValue('curbside');
+      page['chooseDeliverType']('curbside');
+      await settle();
+      expect(cart.delivery).toBe(0);
+      expect(page['takeaway']()).toBe(false);
+    });
+
+    it('colours the minimum red while the lines stay below it', async () => {
+      const { page } = await setUp({ user: {}, lines: [18] });
+      expect(page['minimumMissed'](area)).toBe(true);
+      const { page: second } = await (TestBed.resetTestingModule(), setUp({ user: {}, lines: [19] }));
+      expect(second['minimumMissed'](area)).toBe(false);
+    });
+  });
+
+  it.each([
+    ['a balance just above the price', 20.5, [20], true, 0],
+    ['a balance above the price by more than one', 25, [20], false, 0],
+    ['a balance that leaves more than one to pay', 10, [20], false, 10],
+  ])('loyalty points: %s', async (_, profit, lines, disabled, discount) => {
+    const { page, cart, fixture } = await setUp({ user: { profit }, lines });
+    expect(page['loyaltyDisabled']()).toBe(disabled);
+    expect(fixture.nativeElement.querySelector('.loyalty ion-checkbox').disabled).toBe(disabled);
+    page['toggleLoyalty'](true);
+    expect(cart.discount).toBe(discount);
+    page['toggleLoyalty'](false);
+    expect(cart.discount).toBe(0);
+  });
+
+  describe('the tip', () => {
+    it('offers the trimmed percentages, each of lines and delivery, and rounds a typed amount', async () => {
+      const { page, form, cart, fixture } = await setUp({ lines: [18, 4.5] });
+      const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.tip-buttons ion-button')).map((b) =>
+        b.textContent?.trim(),
+      );
+      expect(buttons).toEqual(['%5', '%10', '%15']);
+      page['tipByPercent']('15');
+      expect(cart.tip).toBe(3.38);
+      expect(form.controls.tip.value).toBe(3.38);
+      page['typeTip']('2.555');
+      expect(cart.tip).toBe(2.56);
+      expect(form.controls.tip.value).toBe(2.56);
+      page['typeTip']('-4');
+      expect(cart.tip).toBe(0);
+      expect(form.controls.tip.value).toBe(0);
+    });
+
+    it.each([
+      ['no percentages', { TIP_PERCENTS: '' }],
+      ['tips off', { ALLOW_TIP: '' }],
+    ])('has no tip block with %s', async (_, settings) => {
+      const { fixture } = await setUp({ settings });
+      expect((fixture.nativeElement as HTMLElement).querySelector('.tip')).toBeNull();
+    });
+  });
+
+  it('keeps "Place Order" off until every field on screen is filled and the terms are ticked, then sends them', async () => {
+    const { page, form, fixture, payloads, settle } = await setUp();
+    const canOrder = () => page['canOrder']();
+    form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'later' });
+    page['chooseDeliverType']('delivery');
+    await settle();
+    expect(page['fields']()).toEqual([
+      'deliverType',
+      'name',
+      'email',
+      'phone',
+      'areaId',
+      'address',
+      'deliverAt',
+      'deliverDate',
+      'notes',
+      'tip',
+      'paymentType',
+      'terms',
+    ]);
+    form.patchValue({ areaId: 4, address: 'Kaiweg 4', paymentType: 'card', terms: true });
+    expect(canOrder()).toBe(false);
+    form.patchValue({ deliverAt: 'now' });
+    await settle();
+    expect(page['fields']()).not.toContain('deliverDate');
+    expect(canOrder()).toBe(true);
+    form.patchValue({ terms: false });
+    expect(canOrder()).toBe(false);
+    form.patchValue({ terms: true });
+
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle();
+    expect(payloads).toHaveLength(1);
+    const sent = JSON.parse(JSON.stringify(payloads[0]));
+    expect(sent).toMatchObject({
+      deliverType: 'delivery',
+      areaId: 4,
+      address: 'Kaiweg 4',
+      deliverAt: 'now',
+      notes: '',
+      paymentType: 'card',
+      terms: true,
+    });
+    expect(sent).not.toHaveProperty('tip');
+    expect(sent).not.toHaveProperty('deliverDate');
+    expect(sent).not.toHaveProperty('issueInvoice');
+    // A guest's area shows its prices, the cart charges no delivery.
+    expect(sent.delivery).toBe(0);
+  });
+
+  it('with no payment types and no delivery options the form asks for neither', async () => {
+    const { page, form } = await setUp({ providers: [], settings: { ALLOW_DELIVERY: '', ALLOW_TAKEAWAY: 0, ALLOW_CURBSIDE: false } });
+    expect(page['options']()).toEqual([]);
+    form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', terms: true });
+    expect(page['canOrder']()).toBe(true);
+  });
+
+  it('an empty cart cannot be ordered', async () => {
+    const { page, form } = await setUp({ lines: [] });
+    form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', paymentType: 'card', terms: true });
+    expect(page['canOrder']()).toBe(false);
+  });
+
+  it('turns refused fields into one alert of their first messages and marks them', async () => {
+    const { app, fixture, settle } = await setUp();
+    TestBed.inject(FormService).errors.next({ email: ['The email is taken.', 'second'], phone: ['The phone is invalid.'] });
+    await settle();
+    expect(app.error).toHaveBeenCalledWith('The email is taken., The phone is invalid.');
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('The email is taken.');
+    expect(text).toContain('The phone is invalid.');
+    expect(text).not.toContain('second');
+  });
+});

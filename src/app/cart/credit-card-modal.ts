@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, viewChild } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../config/translate-pipe';
+import { httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from '../platform/payment-messages';
+import { PaymentProvider } from './payment-provider';
+import { PAYMENT_ERROR } from './order-submission';
+
+/**
+ * A card-payment page of a provider, embedded over the whole screen. Opened as a modal, it
+ * closes with the token the page posts as `payment`; "Close" closes it with no result.
+ */
+@Component({
+  selector: 'app-credit-card-modal',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title() || ('Payment' | translate) }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      @if (frameUrl(); as src) {
+        <iframe
+          #frame
+          class="card-frame"
+          [src]="src"
+          [title]="title() || ('Payment' | translate)"
+          sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+          allow="payment"
+        ></iframe>
+      } @else {
+        <p class="missing" role="alert">{{ paymentError | translate }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .card-frame {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+    .missing {
+      margin: 2rem 1.5rem;
+      text-align: center;
+    }
+  `,
+})
+export class CreditCardModal {
+  readonly provider = input<PaymentProvider | undefined>(undefined);
+  readonly url = input<string | undefined>(undefined);
+  /** The token the card page posted. */
+  readonly paymentToken = output<string>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+  protected readonly paymentError = PAYMENT_ERROR;
+  protected readonly title = computed(() => {
+    const provider = this.provider();
+    return provider && typeof provider === 'object' ? provider.name : '';
+  });
+
+  /**
+   * A route's query can only give texts: without a provider record handed over by the app, no
+   * address from outside is embedded.
+   */
+  private readonly origin = computed(() => {
+    const provider = this.provider();
+    return provider && typeof provider === 'object' ? httpOrigin(this.url() ?? '') : null;
+  });
+  /** Only a web page is embedded; anything else shows the payment error. */
+  protected readonly frameUrl = computed(() => {
+    const url = this.url();
+    return url && this.origin() ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : null;
+  });
+
+  constructor() {
+    const onMessage = (event: MessageEvent) => this.receive(event);
+    window.addEventListener('message', onMessage);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('message', onMessage));
+  }
+
+  protected close(result?: string): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) void modal.dismiss(result, result === undefined ? 'cancel' : 'confirm');
+    else void this.nav.back();
+  }
+
+  private receive(event: MessageEvent): void {
+    const origin = this.origin();
+    const source = this.frame()?.nativeElement.contentWindow ?? null;
+    if (!origin || !isFromOpenedPage(event, origin, source)) {
+      logPaymentMessage('card page message ignored', event.data, event.origin);
+      return;
+    }
+    logPaymentMessage('card page message', event.data, event.origin);
+    const outcome = readPaymentMessage(event.data);
+    if (outcome?.kind !== 'paid') return;
+    this.paymentToken.emit(outcome.code);
+    this.close(outcome.code);
+  }
+}

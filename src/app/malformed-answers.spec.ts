@@ -1,0 +1,223 @@
+import { TestBed } from '@angular/core/testing';
+import * as fc from 'fast-check';
+import { provideTestPlatform, TEST_ENDPOINT } from '../testing/test-environment';
+import { AuthService } from './account/auth-service';
+import { toAmount } from './api/amount';
+import { ApiService } from './api/api-service';
+import { RequestFailure } from './api/request-failure';
+import { unwrapEnvelope } from './api/response-interceptor';
+import { Cart } from './cart/cart';
+import { Tax, TaxService } from './cart/tax-service';
+import { Additive } from './catalogue/additive';
+import { Allergen } from './catalogue/allergen';
+import { Category } from './catalogue/category';
+import { Extra } from './catalogue/extra';
+import { Menu } from './catalogue/menu';
+import { MenuEntry } from './catalogue/menu-entry';
+import { MenuItem } from './catalogue/menu-item';
+import { MostSaleEntry } from './catalogue/most-sale-entry';
+import { Option } from './catalogue/option';
+import { Product } from './catalogue/product';
+import { ProductItem } from './catalogue/product-item';
+import { ProductService } from './catalogue/product-service';
+import { Size } from './catalogue/size';
+import { Variant } from './catalogue/variant';
+import { LanguageService } from './config/language-service';
+import { PageService } from './config/page-service';
+import { Setting, SettingService } from './config/setting-service';
+import { TranslateService } from './config/translate-service';
+import { WorkingHoursService } from './config/working-hours-service';
+
+/** Cases per property: every builder and reader sees at least this many bodies. */
+const RUNS = 1000;
+
+/** The members the records read, so generated bodies reach past the first `typeof` check. */
+const MEMBERS = [
+  ...['id', 'name', 'description', 'type', 'key', 'value', 'price', 'prices', 'qty', 'min', 'max', 'isDefault', 'default'],
+  ...['sizes', 'size', 'sizeId', 'variants', 'options', 'optionIds', 'extras', 'items', 'products', 'product', 'menu'],
+  ...['categoryId', 'category', 'poster', 'icon', 'slider', 'allergens', 'additives', 'data', 'meta', 'loaded', 'isPopup'],
+  ...['isOpenNow', 'nextOpen', 'isActive', 'days', 'from', 'to', 'code', 'lang', 'profit', 'email', 'phone', 'text'],
+];
+
+const oddText = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'grapheme', maxLength: 2000 }),
+  fc.constantFrom('', ' ', '7.50', '7,50', '1e400', '-1e400', 'NaN', 'Infinity', '0x10', '__proto__', 'constructor', '<b>x</b>'),
+);
+const oddNumber = fc.oneof(
+  fc.integer(),
+  fc.double(),
+  fc.constantFrom(0, -0, 1e308, -1e308, Number.MAX_SAFE_INTEGER, Number.MIN_VALUE, 2 ** 53 + 1),
+);
+
+/** JSON as a broken backend might send it: wrong types, missing, extra and null members, wrapped relations. */
+const { body } = fc.letrec<{ value: unknown; body: unknown; record: Record<string, unknown> }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    oddNumber,
+    oddText,
+    tie('record'),
+    fc.array(tie('value'), { maxLength: 4 }),
+    tie('record').map((record) => ({ data: record })),
+    fc.array(tie('record'), { maxLength: 4 }).map((records) => ({ data: records })),
+  ),
+  record: fc.dictionary(fc.oneof(fc.constantFrom(...MEMBERS), fc.string({ maxLength: 8 })), tie('value'), { maxKeys: 8 }),
+  body: fc.oneof(tie('value'), tie('record'), fc.array(tie('record'), { maxLength: 5 })),
+}));
+
+const asJson = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const expectFinite = (amount: number) => expect(Number.isFinite(amount), `${amount} is a finite amount`).toBe(true);
+
+describe('records built from malformed bodies', () => {
+  const builders: [string, (json: Record<string, unknown>) => unknown][] = [
+    ['Product', (json) => new Product().prepare(json)],
+    ['Category', (json) => new Category().prepare(json)],
+    ['Menu', (json) => new Menu().prepare(json)],
+    ['MenuEntry', (json) => new MenuEntry().prepare(json)],
+    ['MostSaleEntry', (json) => new MostSaleEntry().prepare(json)],
+    ['Size', (json) => new Size().prepare(json)],
+    ['Variant', (json) => new Variant().prepare(json)],
+    ['Option', (json) => new Option().prepare(json)],
+    ['Extra', (json) => new Extra().prepare(json)],
+    ['Allergen', (json) => new Allergen().prepare(json)],
+    ['Additive', (json) => new Additive().prepare(json)],
+    ['Setting', (json) => new Setting().prepare(json)],
+    ['Tax', (json) => new Tax().prepare(json)],
+  ];
+
+  it.each(builders)('%s never throws', (_, build) => {
+    fc.assert(
+      fc.property(body, (json) => {
+        build(asJson(json));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('a product line from any product has a finite price, also after adding and taking away', () => {
+    fc.assert(
+      fc.property(body, (json) => {
+        const line = new ProductItem().prepare(new Product().prepare(asJson(json)));
+        expectFinite(line.getItemPrice());
+        line.add();
+        line.subtract();
+        expectFinite(line.getItemPrice());
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('a menu line from any menu has a finite price', () => {
+    fc.assert(
+      fc.property(body, (json) => {
+        const line = new MenuItem().prepare(new Menu().prepare(asJson(json)));
+        expectFinite(line.getItemPrice());
+        line.add();
+        expectFinite(line.getItemPrice());
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('a cart of such lines, with any taxes, tip, delivery and points, has finite totals', () => {
+    fc.assert(
+      fc.property(
+        fc.array(body, { maxLength: 4 }),
+        fc.array(body, { maxLength: 3 }),
+        body,
+        body,
+        body,
+        (lines, taxes, tip, delivery, points) => {
+          const cart = new Cart();
+          for (const json of lines) cart.addItem(new ProductItem().prepare(new Product().prepare(asJson(json))));
+          const rates = taxes.map((json) => new Tax().prepare(asJson(json)));
+          cart.setTax(rates);
+          cart.addTip(tip as never);
+          cart.setDelivery(delivery as never);
+          cart.applyPoints(points as never);
+          expectFinite(cart.getPrice());
+          expectFinite(cart.getTotalPrice());
+          for (const rate of rates) expectFinite(cart.calculateTax(rate));
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('any amount converts to a finite number', () => {
+    fc.assert(
+      fc.property(fc.oneof(oddText, oddNumber, fc.constant(null)), (raw) => {
+        expectFinite(toAmount(raw));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('the envelope is unwrapped without throwing', () => {
+    fc.assert(
+      fc.property(body, (answer) => {
+        unwrapEnvelope(answer);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+describe('service answers that are malformed', () => {
+  let answer: unknown;
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform(),
+        { provide: ApiService, useValue: { endpoint: TEST_ENDPOINT, get: async () => answer, post: async () => answer } },
+      ],
+    });
+  });
+
+  const readers: [string, () => Promise<unknown>][] = [
+    ['ProductService.getMenus', () => TestBed.inject(ProductService).getMenus()],
+    ['ProductService.getPromotionMenus', () => TestBed.inject(ProductService).getPromotionMenus()],
+    ['ProductService.getCategories', () => TestBed.inject(ProductService).getCategories()],
+    ['ProductService.getMostSaleProducts', () => TestBed.inject(ProductService).getMostSaleProducts()],
+    ['ProductService.getProducts', () => TestBed.inject(ProductService).getProducts(3)],
+    ['ProductService.getProductDetails', () => TestBed.inject(ProductService).getProductDetails(3, 1)],
+    ['ProductService.getMenuDetails', () => TestBed.inject(ProductService).getMenuDetails(1)],
+    ['TaxService.getTaxes', () => TestBed.inject(TaxService).getTaxes()],
+    ['SettingService.getSettings', () => TestBed.inject(SettingService).getSettings()],
+    ['TranslateService.getTranslations', () => TestBed.inject(TranslateService).getTranslations()],
+    ['PageService.getPages', () => TestBed.inject(PageService).getPages()],
+    ['WorkingHoursService.getHours', () => TestBed.inject(WorkingHoursService).getHours()],
+    ['LanguageService.getLanguages', () => TestBed.inject(LanguageService).getLanguages()],
+    ['AuthService.checkIsLoggedIn', () => TestBed.inject(AuthService).checkIsLoggedIn()],
+  ];
+
+  it.each(readers)('%s reads any body, or refuses it as a failed request, never by crashing', async (_, read) => {
+    await fc.assert(
+      fc.asyncProperty(body, async (generated) => {
+        answer = generated;
+        // A start-up load may refuse a body it cannot use; that is a failed request, which the start-up retries.
+        await read().catch((failure: unknown) => expect(failure).toBeInstanceOf(RequestFailure));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('the tax rates of any answer give finite taxes on a cart', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, oddNumber, async (generated, delivery) => {
+        answer = generated;
+        const cart = new Cart();
+        cart.setDelivery(delivery);
+        const taxes = await TestBed.inject(TaxService).getTaxes();
+        cart.setTax(taxes);
+        for (const tax of taxes) expectFinite(cart.calculateTax(tax));
+        expectFinite(cart.getTotalPrice());
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});

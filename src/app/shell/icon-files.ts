@@ -1,0 +1,13 @@
+/**
+ * Icons the app loads as files rather than from `ionicons/icons`: that module is split off whole
+ * (every icon, about 800 kB) as soon as anything imports it lazily, and the first screen and the
+ * toasts must not wait for it. The build copies exactly these files.
+ */
+export const ICON_FILES = ['home', 'menu', 'cart', 'person', 'apps', 'checkmark-circle', 'alert-circle', 'close'] as const;
+
+export type IconFile = (typeof ICON_FILES)[number];
+
+/** The icons' registrations for `addIcons`, by their file in the build. */
+export function iconFiles(names: readonly IconFile[], base: string): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, new URL(`svg/${name}.svg`, base).href]));
+}
