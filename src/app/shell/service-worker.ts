@@ -25,7 +25,7 @@ export function registerServiceWorker(): void {
     observer.disconnect();
     clearTimeout(timer);
     navigator.serviceWorker
-      .register('ngsw-worker.js')
+      .register('app-worker.js')
       .catch((failure: unknown) => console.warn('the app cannot work offline, its service worker did not install:', failure));
   };
   const observer = new PerformanceObserver((list) => {
