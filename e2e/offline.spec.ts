@@ -85,13 +85,27 @@ test('a second start without the network shows the retry screen instead of the b
   await expect(page.getByRole('tab', { name: 'Speisekarte' })).toBeVisible();
 });
 
-test('the worker never keeps the shop backend’s answers', async ({ page, context, backend }) => {
+test('the worker never keeps nor answers the shop backend’s calls', async ({ page, context, backend }) => {
   await firstStart(page, backend);
   await page.getByRole('link', { name: 'Pizza' }).click();
   await expect(page.getByRole('button', { name: /Pizza Salame/ })).toBeVisible();
   const cached = await cachedUrls(page);
   expect(cached.filter((url) => !url.startsWith(origin))).toEqual([]);
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
+
+  // Under the worker, a call the backend drops is still a network failure, not an answer the worker made up.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await backend.failWith('/taxes', 'drop');
+  const outcome = await page.evaluate(
+    async (url) =>
+      fetch(url).then(
+        (r) => `answered ${r.status}`,
+        () => 'failed',
+      ),
+    `${backend.url}/api/taxes`,
+  );
+  expect(outcome).toBe('failed');
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
