@@ -1,35 +1,10 @@
-import { Ajv2020 } from 'ajv/dist/2020';
-import addFormatsModule from 'ajv-formats';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parse } from 'yaml';
+import { ajv, document, validatorFor } from './contract';
 import { catalogue } from './data/catalogue';
 import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
 import { DEMO_CUSTOMER } from './state';
 import { call, signIn, startForTest, type Answer, type CallOptions } from './testing';
-
-type Doc = { paths: Record<string, Record<string, { responses: Record<string, { $ref?: string; content?: unknown }> }>> };
-const document = parse(readFileSync(new URL('./openapi.yaml', import.meta.url), 'utf8')) as Doc;
-const addFormats = addFormatsModule as unknown as (ajv: Ajv2020) => Ajv2020;
-const ajv = new Ajv2020({ strict: false, allErrors: true });
-addFormats(ajv);
-ajv.addSchema(document, 'openapi');
-
-const pointer = (...parts: string[]) => parts.map((p) => p.replaceAll('~', '~0').replaceAll('/', '~1')).join('/');
-
-/** The schema the document gives for this route and status (or its `default`), as an ajv validator. */
-function validatorFor(method: string, template: string, status: number) {
-  const operation = document.paths[template]?.[method.toLowerCase()];
-  if (!operation) throw new Error(`${method} ${template} is not in openapi.yaml`);
-  const key = String(status) in operation.responses ? String(status) : 'default';
-  const response = operation.responses[key];
-  if (!response) throw new Error(`${method} ${template} documents no answer ${status}`);
-  const base = response.$ref ? response.$ref.slice(1) : `/${pointer('paths', template, method.toLowerCase(), 'responses', key)}`;
-  const validate = ajv.getSchema(`openapi#${base}/content/application~1json/schema`);
-  if (!validate) throw new Error(`no JSON schema for ${method} ${template} ${status}`);
-  return validate;
-}
 
 const checked = new Set<string>();
 

@@ -34,13 +34,14 @@ describe('POST /reservations', () => {
   });
 
   it.each([
-    ['a missing moment', { reservedAt: '' }, 'reservedAt', 'The reservedAt field is required.'],
+    ['a missing moment', { reservedAt: '' }, 'reservedAt', 'Please choose the date and time of your visit.'],
     ['a past moment', { reservedAt: '2020-01-01T12:00:00+01:00' }, 'reservedAt', 'The reservation time must be in the future.'],
     ['a moment without its offset', { reservedAt: '2030-01-01T12:00' }, 'reservedAt', 'The reservation time is not a valid date and time.'],
     ['a missing name', { name: ' ' }, 'name', 'The name field is required.'],
     ['a missing e-mail', { email: '' }, 'email', 'The email field is required.'],
     ['a missing phone', { phone: '' }, 'phone', 'The phone field is required.'],
-    ['a guest count outside the list', { guests: '11' }, 'guests', 'The selected guests is invalid.'],
+    ['a guest count outside the list', { guests: '11' }, 'guests', 'Please choose from 1 to 9 guests, or 10+.'],
+    ['a guest count as a number', { guests: 4 }, 'guests', 'Please choose from 1 to 9 guests, or 10+.'],
     ['unticked terms', { terms: false }, 'terms', 'Please accept the terms to reserve a table.'],
     ['terms as a text', { terms: 'true' }, 'terms', 'Please accept the terms to reserve a table.'],
   ])('refuses %s with a field error, in the request’s language', async (_, change, field, message) => {

@@ -519,6 +519,71 @@ test.describe('a placed order', () => {
   });
 });
 
+test.describe('an order placed in the app', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withoutPopup(page);
+  });
+
+  test('placed and paid through the checkout, it opens with the breakdown shown there and tops the history', async ({ page }, testInfo) => {
+    const euro = (value: number) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(value);
+    await signIn(page);
+    await page.getByRole('tab', { name: /Products/ }).click();
+    await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: /^Pizza$/ }) }).click();
+    for (let i = 0; i < 2; i++) {
+      await page
+        .getByRole('button', { name: /^Pizza Margherita\b/ })
+        .first()
+        .click();
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Add to Cart' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await page.getByRole('tab', { name: /Your Cart/ }).click();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = await settled(page, 'Checkout');
+    await expect(checkout.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
+    await checkout.locator('ion-select', { hasText: 'Choose Deliver Option' }).first().click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'I will take my order', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await checkout.locator('ion-select', { hasText: 'Order Date' }).first().click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Now', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await checkout.getByRole('radio', { name: 'Credit Card' }).click();
+    await checkout.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+    // Two Margheritas at 7.50 with 26 % tax.
+    const total = euro(18.9);
+    await expect(checkout.locator('ion-button.place-order')).toHaveText(`Place Order ${total}`);
+    await checkout.getByRole('button', { name: /^Place Order/ }).click();
+
+    const payment = page.frameLocator('.payment-window iframe');
+    const code = (await payment.locator('#order-code').textContent())!;
+    await payment.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${code}$`));
+    const detail = await settled(page, 'Order Details');
+    await expect(detail.locator('.code-row')).toContainText(`#${code}`);
+    await expect(detail.locator('ion-item.line')).toHaveCount(2);
+    await expect(detail.locator('ion-item.line').first()).toContainText(/x1\s*Pizza Margherita/);
+    await expect(detail.locator('ion-item', { hasText: 'Takeaway' })).toHaveCount(1);
+    await expect(detail.locator('ion-item.price-row')).toHaveText([
+      new RegExp(`Subtotal\\s*${euro(15)}`),
+      new RegExp(`Delivery Price\\s*${euro(0)}`),
+      new RegExp(`VAT 7 %\\s*${euro(1.05)}`),
+      new RegExp(`VAT 19 %\\s*${euro(2.85)}`),
+      new RegExp(`Total\\s*Credit Card - ${total}`),
+    ]);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'checkout-order-detail');
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    const list = await settled(page, 'My Orders (13)');
+    await expect(orderRows(list).first().locator('.code')).toHaveText(`#${code}`);
+    await expect(orderRows(list).first().locator('.price')).toHaveText(total);
+  });
+});
+
 test.describe('loyalty and logout', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));

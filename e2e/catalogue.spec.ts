@@ -41,7 +41,12 @@ test.describe('catalogue', () => {
       'Dolci',
       'Bevande',
     ]);
-    await expect(page.locator('.cards img').first()).toHaveAttribute('loading', 'lazy');
+    // The top card's picture comes first; every picture waits until it nears the screen.
+    const pictures = page.locator('.cards img');
+    await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
+    await expect(pictures.nth(1)).not.toHaveAttribute('fetchpriority', /./);
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy');
+    await expect(pictures.last()).toHaveAttribute('loading', 'lazy');
     await expectNoAxeViolations(page);
     await page.screenshot({ path: 'test-results/screens/catalogue-cards.png' });
 

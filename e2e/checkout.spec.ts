@@ -227,8 +227,7 @@ test.describe('checkout', () => {
     await expect(visibleScreen(page)).toContainText(`#${code}`);
     await expect(visibleScreen(page)).toContainText(euro(8.05));
     await shot(page, testInfo, 'checkout-order-detail');
-    // The order screen's own findings are reported with that screen; the tab bar around it is checked here.
-    await expectNoAxeViolations(page, ['app-order-detail-page']);
+    await expectNoAxeViolations(page);
   });
 });
 

@@ -6,7 +6,12 @@ import { expect, test } from './fixtures';
 test('the first screen loads no more script than an empty tabbed app', async ({ page }) => {
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
+    if (!response.url().endsWith('.js')) return;
+    const body = response.body();
+    // Only the scripts that came before the first screen are awaited; a later one may still be on
+    // its way when the test ends, and its body then fails.
+    body.catch(() => undefined);
+    bodies.set(response.url(), body);
   });
   await page.addInitScript(() => localStorage.setItem('lang', 'en'));
   await page.goto('/');
@@ -24,8 +29,8 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   const raw = scripts.reduce((sum, body) => sum + body.length, 0);
   const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
   console.log(`first screen: ${scripts.length} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
-  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip; Angular, Ionic's runtime and the
-  // forms module that Ionic's shared code drags in are 524 kB of ours. These ceilings stop growth.
-  expect(raw).toBeLessThan(700_000);
-  expect(gzip).toBeLessThan(215_000);
+  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 649 kB / 203 kB when this
+  // ceiling was set (Angular core and router 285 kB of it): it stops growth, not a goal reached.
+  expect(raw).toBeLessThan(665_000);
+  expect(gzip).toBeLessThan(208_000);
 });

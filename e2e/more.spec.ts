@@ -12,7 +12,11 @@ async function withoutPopup(page: Page): Promise<void> {
 }
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
-  if (lang) await page.addInitScript((code) => localStorage.getItem('lang') ?? localStorage.setItem('lang', code), lang);
+  // Init scripts run in every frame; only the app's own document keeps the language.
+  if (lang)
+    await page.addInitScript((code) => {
+      if (window === window.top && localStorage.getItem('lang') === null) localStorage.setItem('lang', code);
+    }, lang);
   await withoutPopup(page);
   await page.goto(path);
   await waitForStart(page);
@@ -87,6 +91,32 @@ test.describe('More tab', () => {
     await page.reload();
     await waitForStart(page);
     expect(await moreEntries(page)).toEqual(['Contact Us', 'Working Hours', 'Make a Reservation', '—', 'English']);
+    await expectNoAxeViolations(page);
+  });
+
+  test('a group with branches offers "Select Branch", whose selector a tap outside does not close', async ({ page, backend }) => {
+    await backend.scenario('branches');
+    await start(page, '/tabs/other');
+    const selector = page.locator('ion-modal').filter({ hasText: 'Please select a branch to continue' });
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await waitForStart(page);
+    await page.getByRole('tab', { name: 'More' }).click();
+    expect(await moreEntries(page)).toEqual([
+      'Contact Us',
+      'Working Hours',
+      'Make a Reservation',
+      '—',
+      'Terms and Conditions',
+      'Privacy Policy',
+      'Imprint',
+      '—',
+      'Select Branch',
+      'English',
+    ]);
+    await page.getByRole('button', { name: 'Select Branch' }).click();
+    await expect(selector.getByRole('radio').first()).toBeChecked();
+    await page.mouse.click(5, 5);
+    await expect(selector.getByText('Please select a branch to continue')).toBeVisible();
     await expectNoAxeViolations(page);
   });
 

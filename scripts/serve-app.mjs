@@ -1,7 +1,9 @@
 // Serves the production build with the single-page fallback, for the end-to-end tests and previews.
+// `--compress` answers with brotli or gzip, as a production host does, for measurements.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { extname, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const args = Object.fromEntries(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
 const root = resolve(args.dir ?? 'dist/app');
@@ -9,6 +11,30 @@ const port = Number(args.port ?? 4300);
 const host = args.host ?? '127.0.0.1';
 
 const app = Fastify();
+if ('compress' in args) {
+  // Compressed once per file version, so the server's own time stays out of the measurements.
+  const compressed = new Map();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+    const textual = /^(text\/|application\/(javascript|json)|image\/svg)/.test(type);
+    if (!encoding || !textual || !payload || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    const key = `${encoding} ${request.url.split('?')[0]} ${reply.getHeader('etag') ?? ''}`;
+    let body = compressed.get(key);
+    if (body) payload.destroy?.();
+    else {
+      const chunks = [];
+      for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+      const plain = Buffer.concat(chunks);
+      body = encoding === 'br' ? brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(plain, { level: 9 });
+      compressed.set(key, body);
+    }
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+    return body;
+  });
+}
 await app.register(fastifyStatic, {
   root,
   wildcard: true,

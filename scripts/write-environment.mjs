@@ -1,13 +1,25 @@
 // Writes the build's Environment from a JSON file and APP_* variables, so a deployment
 // configures its build without touching code. Run by the npm scripts before every build.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
+import {
+  brandIndexHtml,
+  checkApp,
+  deploymentFile,
+  FAVICON,
+  picturePath,
+  readDeployment,
+  root,
+  themeScss,
+  WEB_ICONS,
+  webManifest,
+} from './deployment.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const file = resolve(root, process.env.APP_ENVIRONMENT_FILE || 'config/environment.json');
-const env = JSON.parse(readFileSync(file, 'utf8'));
+const file = deploymentFile();
+const env = readDeployment(file);
 
 const text = (name, apply) => {
   const value = process.env[name];
@@ -75,6 +87,7 @@ for (const host of connectHosts) {
     problems.push(`APP_CSP_CONNECT "${host}" must be an https origin such as https://branch.example.com`);
   }
 }
+problems.push(...checkApp(env.app, file));
 if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
   process.exit(1);
@@ -83,17 +96,37 @@ if (problems.length) {
 // --check: only validate, for tests and for a deployment's own checks.
 if (process.argv.includes('--check')) process.exit(0);
 
-// The page of the web build, with the Content Security Policy of this deployment.
-writeFileSync(
-  resolve(root, 'src/index.generated.html'),
-  withPolicy(readFileSync(resolve(root, 'src/index.html'), 'utf8'), contentSecurityPolicy(env, connectHosts)),
+const { app, ...environment } = env;
+const write = (path, text) => {
+  const target = resolve(root, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, text);
+};
+// The page of the web build: the brand's title, colours and manifest, and this deployment's Content Security Policy.
+write(
+  'src/index.generated.html',
+  withPolicy(brandIndexHtml(readFileSync(resolve(root, 'src/index.html'), 'utf8'), app), contentSecurityPolicy(env, connectHosts)),
 );
-
-const out = resolve(root, 'src/environments/environment.generated.ts');
-mkdirSync(dirname(out), { recursive: true });
-writeFileSync(
-  out,
+write(
+  'src/environments/environment.generated.ts',
   `// Written by scripts/write-environment.mjs from ${process.env.APP_ENVIRONMENT_FILE || 'config/environment.json'}; do not edit.\n` +
     `import type { Environment } from '../app/shell/environment';\n\n` +
-    `export const environment: Environment = ${JSON.stringify(env, null, 2)};\n`,
+    `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
+write('src/generated/theme.scss', themeScss(app.colors));
+write('src/generated/public/manifest.webmanifest', JSON.stringify(webManifest(app, env.language), null, 2) + '\n');
+
+// Resizing takes a while: only when the icon changed.
+const icon = readFileSync(picturePath(app.icon, file));
+const stamp = createHash('sha256').update(icon).digest('hex');
+const stampFile = resolve(root, 'src/generated/icons.source');
+if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+  for (const { file: name, size } of [...WEB_ICONS, FAVICON]) {
+    mkdirSync(dirname(resolve(root, 'src/generated/public', name)), { recursive: true });
+    await sharp(icon)
+      .resize(size, size)
+      .png()
+      .toFile(resolve(root, 'src/generated/public', name));
+  }
+  writeFileSync(stampFile, stamp);
+}

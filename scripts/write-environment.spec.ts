@@ -1,7 +1,11 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
+import { brandIndexHtml, themeScss } from './deployment.mjs';
 
 const script = fileURLToPath(new URL('./write-environment.mjs', import.meta.url));
 
@@ -27,6 +31,89 @@ describe('the environment check', () => {
   it('says why it refuses the demo provider', () => {
     const { message } = check({ APP_DEMO_SOCIAL_LOGIN: 'true', APP_ENDPOINT: 'https://shop.example.test/api' });
     expect(message).toMatch(/demoProvider.*fixed demo person.*"https:\/\/shop\.example\.test\/api".*not a loopback address/s);
+  });
+});
+
+describe('the deployment file’s app block', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'deployment-'));
+  const demo = JSON.parse(readFileSync(fileURLToPath(new URL('../config/environment.json', import.meta.url)), 'utf8'));
+  const brand = fileURLToPath(new URL('../config/brand/', import.meta.url));
+  copyFileSync(join(brand, 'icon.png'), join(dir, 'icon.png'));
+  copyFileSync(join(brand, 'splash.png'), join(dir, 'splash.png'));
+  writeFileSync(join(dir, 'not-a-picture.png'), 'GIF89a');
+  writeFileSync(join(dir, 'small.png'), Buffer.from('89504e470d0a1a0a0000000d4948445200000200000002000806000000', 'hex'));
+
+  /** Checks the demo deployment with `app` changed, from a file of its own. */
+  function checkApp(app: Record<string, unknown>) {
+    const file = join(dir, `deployment-${Math.random().toString(36).slice(2)}.json`);
+    writeFileSync(file, JSON.stringify({ ...demo, app: { ...demo.app, icon: 'icon.png', splash: 'splash.png', ...app } }));
+    return check({ APP_ENVIRONMENT_FILE: file });
+  }
+
+  it.each([
+    ['the demo restaurant', {}, null],
+    [
+      'a colour in another notation',
+      { colors: { ...demo.app.colors, primary: 'red' } },
+      /app\.colors\.primary "red" must be a colour written #rrggbb/,
+    ],
+    [
+      'button text that cannot be read',
+      { colors: { ...demo.app.colors, primaryContrast: '#d0d0d0' } },
+      /primaryContrast on app\.colors\.primary \(button texts\) has a contrast of \d\.\d\d:1; readable text needs at least 4\.5:1/,
+    ],
+    [
+      'a dark background under the dark text',
+      { colors: { ...demo.app.colors, background: '#333333' } },
+      /text colour #1f1b16 on app\.colors\.background/,
+    ],
+    ['an id with a hyphen', { id: 'com.example.trattoria-giulia' }, /app\.id "com\.example\.trattoria-giulia" must be a reverse domain/],
+    ['an id of one part', { id: 'trattoria' }, /app\.id "trattoria" must be a reverse domain/],
+    ['no name', { name: '' }, /app\.name must be a text of 1 to 30 characters/],
+    ['a missing picture', { icon: 'logo.png' }, /app\.icon "logo\.png" does not exist \(looked for .*logo\.png\)/],
+    ['a picture that is no PNG', { splash: 'not-a-picture.png' }, /app\.splash "not-a-picture\.png" is not a PNG picture/],
+    [
+      'a picture too small',
+      { icon: 'small.png' },
+      /app\.icon "small\.png" is 512 × 512 pixels; it must be square and at least 1024 × 1024/,
+    ],
+  ])('%s', (_, app, message) => {
+    const { status, message: printed } = checkApp(app);
+    if (message === null) {
+      expect(printed).toBe('');
+      expect(status).toBe(0);
+    } else {
+      expect(printed).toMatch(message);
+      expect(status).toBe(1);
+    }
+  });
+
+  it('accepts the second example deployment', () => {
+    expect(check({ APP_ENVIRONMENT_FILE: 'config/examples/harbour-grill.json' })).toEqual({ status: 0, message: '' });
+  });
+});
+
+describe('what the build gets from the brand', () => {
+  const app = { name: 'Fish & Chips <Harbour>', colors: { primary: '#a8321f', primaryContrast: '#ffffff', background: '#fffaf5' } };
+
+  it('derives Ionic’s shade and tint as Ionic’s colour generator does', () => {
+    const scss = themeScss(app.colors);
+    expect(scss).toContain('--ion-color-primary-shade: #942c1b;');
+    expect(scss).toContain('--ion-color-primary-tint: #b14735;');
+    expect(scss).toContain('--ion-color-primary-rgb: 168, 50, 31;');
+  });
+
+  it('writes the title, colours, icon and manifest into the start page', () => {
+    const html = brandIndexHtml(readFileSync(fileURLToPath(new URL('../src/index.html', import.meta.url)), 'utf8'), app);
+    expect(html).toContain('<title>Fish &amp; Chips &lt;Harbour&gt;</title>');
+    expect(html).toContain('<meta name="theme-color" content="#a8321f"');
+    expect(html).toMatch(/--splash-background:\s*#fffaf5;/);
+    expect(html).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+    expect(html).toContain('href="icons/favicon.png"');
+  });
+
+  it('says which part of the start page it no longer finds', () => {
+    expect(() => brandIndexHtml('<html><head></head></html>', app)).toThrow(/src\/index\.html has no longer a <title>/);
   });
 });
 

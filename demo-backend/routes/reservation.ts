@@ -9,6 +9,8 @@ export const GUEST_COUNTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10+']
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 const MESSAGES = {
+  missing: { en: 'Please choose the date and time of your visit.', de: 'Bitte wählen Sie Datum und Uhrzeit Ihres Besuchs.' },
+  guests: { en: 'Please choose from 1 to 9 guests, or 10+.', de: 'Bitte wählen Sie 1 bis 9 Personen oder 10+.' },
   date: { en: 'The reservation time is not a valid date and time.', de: 'Der Reservierungszeitpunkt ist kein gültiges Datum.' },
   past: { en: 'The reservation time must be in the future.', de: 'Der Reservierungszeitpunkt muss in der Zukunft liegen.' },
   terms: { en: 'Please accept the terms to reserve a table.', de: 'Bitte akzeptieren Sie die Bedingungen, um einen Tisch zu reservieren.' },
@@ -25,13 +27,16 @@ export function reservationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
     const rawMoment = body['reservedAt'];
     let reservedAt: string | undefined;
-    if (rawMoment === undefined || rawMoment === null || rawMoment === '') check.add('reservedAt', 'required');
+    if (rawMoment === undefined || rawMoment === null || rawMoment === '') (check.errors['reservedAt'] ??= []).push(MESSAGES.missing[lang]);
     else if (typeof rawMoment !== 'string' || !ISO_DATE_TIME.test(rawMoment) || Number.isNaN(Date.parse(rawMoment)))
       (check.errors['reservedAt'] ??= []).push(MESSAGES.date[lang]);
     else if (Date.parse(rawMoment) < Date.now()) (check.errors['reservedAt'] ??= []).push(MESSAGES.past[lang]);
     else reservedAt = rawMoment;
 
-    const guests = check.oneOf('guests', GUEST_COUNTS, { optional: true });
+    const rawGuests = body['guests'];
+    const guests = rawGuests === undefined || rawGuests === null || rawGuests === '' ? '' : rawGuests;
+    if (typeof guests !== 'string' || (guests !== '' && !(GUEST_COUNTS as readonly string[]).includes(guests)))
+      (check.errors['guests'] ??= []).push(MESSAGES.guests[lang]);
     const name = check.text('name');
     const email = check.email();
     const phone = check.phone();
@@ -41,7 +46,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
     const reservation = state.addReservation({
       reservedAt: reservedAt!,
-      guests: guests ?? '',
+      guests: String(guests),
       name: name!,
       email: email!,
       phone: phone!,

@@ -15,6 +15,7 @@ import { TranslateService } from './config/translate-service';
 import { WorkingHoursService } from './config/working-hours-service';
 import { providePlatform } from './platform/platform-providers';
 import { ENVIRONMENT } from './shell/environment';
+import { provideEarlyStart } from './shell/first-screen';
 import { provideIonic } from './shell/ionic';
 import { provideStartupLoader } from './shell/startup';
 
@@ -52,5 +53,6 @@ export const appConfig: ApplicationConfig = {
       const languages = inject(LanguageService);
       return () => languages.getLanguages();
     }),
+    provideEarlyStart(),
   ],
 };

@@ -12,11 +12,11 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
 import { RootView } from './shell/root-view';
 import { Startup } from './shell/startup';
+import { IonRouterOutlet } from './shell/ionic-navigation';
 
 @Component({
   selector: 'app-root',
@@ -71,7 +71,8 @@ export class App implements OnInit {
     afterNextRender(
       () => {
         performance.mark('first-screen');
-        void this.rootView.afterFirstScreen(root, opened);
+        // A task of its own: the first screen's frame must not wait for the markup and the pop-up.
+        setTimeout(() => void this.rootView.afterFirstScreen(root, opened));
       },
       { injector: this.injector },
     );

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { provideTestPlatform, TEST_ENDPOINT } from '../testing/test-environment';
+import { formatAmount } from './account/amount-pipe';
 import { AuthService } from './account/auth-service';
+import { Order, OrderPayment } from './account/order';
+import { OrderService } from './account/order-service';
+import { deliveryPreference, lineSummary, lineView, priceRows } from './account/order-view';
+import { Pagination } from './account/pagination';
+import { Transaction } from './account/transaction';
+import { TransactionService } from './account/transaction-service';
 import { toAmount } from './api/amount';
 import { ApiService } from './api/api-service';
 import { RequestFailure } from './api/request-failure';
@@ -87,6 +94,10 @@ describe('records built from malformed bodies', () => {
     ['Additive', (json) => new Additive().prepare(json)],
     ['Setting', (json) => new Setting().prepare(json)],
     ['Tax', (json) => new Tax().prepare(json)],
+    ['Order', (json) => new Order().prepare(json)],
+    ['OrderPayment', (json) => new OrderPayment().prepare(json)],
+    ['Transaction', (json) => new Transaction().prepare(json)],
+    ['Pagination', (json) => new Pagination().prepare(json).pageCount()],
   ];
 
   it.each(builders)('%s never throws', (_, build) => {
@@ -148,6 +159,20 @@ describe('records built from malformed bodies', () => {
     );
   });
 
+  it('an order of any body is shown without throwing, its amounts as money or a dash, never NaN', () => {
+    fc.assert(
+      fc.property(body, (json) => {
+        const order = new Order().prepare(asJson(json));
+        lineSummary(order.items);
+        deliveryPreference(order);
+        const amounts = [order.payment?.price, ...priceRows(order.payment).map((row) => row.amount)];
+        for (const line of order.items) amounts.push(lineView(line).price);
+        for (const amount of amounts) expect(formatAmount(amount, 'de', 'EUR')).not.toMatch(/NaN|Infinity|∞/);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
   it('any amount converts to a finite number', () => {
     fc.assert(
       fc.property(fc.oneof(oddText, oddNumber, fc.constant(null)), (raw) => {
@@ -193,6 +218,9 @@ describe('service answers that are malformed', () => {
     ['WorkingHoursService.getHours', () => TestBed.inject(WorkingHoursService).getHours()],
     ['LanguageService.getLanguages', () => TestBed.inject(LanguageService).getLanguages()],
     ['AuthService.checkIsLoggedIn', () => TestBed.inject(AuthService).checkIsLoggedIn()],
+    ['OrderService.getOrders', () => TestBed.inject(OrderService).getOrders({ page: 1, startAt: '', endAt: '', status: [] })],
+    ['OrderService.getOrderDetails', () => TestBed.inject(OrderService).getOrderDetails('K7Q2')],
+    ['TransactionService.getTransactions', () => TestBed.inject(TransactionService).getTransactions({ page: 1 })],
   ];
 
   it.each(readers)('%s reads any body, or refuses it as a failed request, never by crashing', async (_, read) => {

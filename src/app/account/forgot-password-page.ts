@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { AppService } from '../shell/app-service';
 import { FormField } from '../widgets/form-field';
 import { listenToFieldErrors } from './field-errors';
 import { GuestService } from './guest-service';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** Asks the backend to mail a new password. */
 @Component({

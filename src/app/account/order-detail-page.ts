@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -24,6 +23,7 @@ import { AuthService } from './auth-service';
 import { Order } from './order';
 import { OrderService } from './order-service';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
 

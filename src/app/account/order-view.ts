@@ -11,13 +11,18 @@ export function statusColor(status: unknown): StatusColor {
   return 'danger';
 }
 
-const names = (list: Named[] | undefined): string =>
+/** A name or quantity to show: texts and numbers as they came, anything else as nothing. */
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+const nameOf = (value: unknown): string => text((value as Named | null | undefined)?.name);
+
+const names = (list: unknown): string =>
   (Array.isArray(list) ? list : [])
-    .map((item) => item?.name)
-    .filter((name): name is string => typeof name === 'string' && name !== '')
+    .map(nameOf)
+    .filter((name) => name !== '')
     .join(', ');
 
-const qtyOf = (line: OrderLine): string => String(line.qty ?? '');
+const qtyOf = (line: OrderLine): string => text(line.qty);
 
 /** "2 x Margherita, 1 x Lunch Menu": product lines by their product, any other by its menu. */
 export function lineSummary(items: OrderLine[]): string {
@@ -42,35 +47,42 @@ export type LineView =
   | { kind: 'menu'; qty: string; price: Amount | undefined; name: string; slots: SlotView[] }
   | { kind: 'other'; qty: string; price: Amount | undefined };
 
-const slotView = (slot: LineSlot): SlotView => ({ product: slot.product?.name ?? '', extras: names(slot.extras) });
+const slotView = (slot: LineSlot): SlotView => ({ product: nameOf(slot.product), extras: names(slot.extras) });
+const isSlot = (item: unknown): item is LineSlot => item !== null && typeof item === 'object' && !Array.isArray(item);
 
 /** What a row of the order detail shows for one line. */
 export function lineView(line: OrderLine): LineView {
   const base = { qty: qtyOf(line), price: line.price };
   if (line.type === 'productItem') {
-    const size = line.size?.name;
+    const size = nameOf(line.size);
     const options = line.options && typeof line.options === 'object' ? line.options : {};
     // Group titles by their character codes, not by the locale.
     const titles = Object.keys(options).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     const groups = titles.map((title) => {
-      const items = Array.isArray(options[title]?.items) ? options[title]!.items! : [];
+      const group = options[title] as { items?: unknown } | null | undefined;
+      const items = (Array.isArray(group?.items) ? group.items : []).filter(isSlot);
       return {
         title,
-        products: items.filter((item) => item?.product).map(slotView),
-        choices: names(items.filter((item) => item && !item.product)),
+        products: items.filter((item) => item.product).map(slotView),
+        choices: names(items.filter((item) => !item.product)),
       };
     });
     return {
       kind: 'product',
       ...base,
-      name: line.product?.name ?? '',
-      size: size && size !== 'Default Size' ? size : '',
+      name: nameOf(line.product),
+      size: size !== 'Default Size' ? size : '',
       extras: names(line.extras),
       groups,
     };
   }
   if (line.type === 'menuItem') {
-    return { kind: 'menu', ...base, name: line.menu?.name ?? '', slots: (Array.isArray(line.items) ? line.items : []).map(slotView) };
+    return {
+      kind: 'menu',
+      ...base,
+      name: nameOf(line.menu),
+      slots: (Array.isArray(line.items) ? line.items : []).filter(isSlot).map(slotView),
+    };
   }
   return { kind: 'other', ...base };
 }
@@ -80,10 +92,8 @@ export function deliveryPreference(order: Order): { label: string; text: string 
   switch (order.deliverType) {
     case 'delivery': {
       const address = order.address;
-      const text = [address?.address, address?.zipcode, address?.extras]
-        .filter((part) => part !== undefined && part !== null && part !== '')
-        .join(' ');
-      return { label: 'Address', text };
+      const parts = [address?.address, address?.zipcode, address?.extras].map(text).filter((part) => part !== '');
+      return { label: 'Address', text: parts.join(' ') };
     }
     case 'takeaway':
       return { word: 'Takeaway' };
@@ -114,7 +124,7 @@ export function priceRows(payment: OrderPayment | undefined): PriceRow[] {
   rows.push({ label: 'Delivery Price', translate: true, amount: payment.deliver });
   // Only exactly 0 hides the taxes; a missing or textual tax shows them.
   if (payment.tax !== 0) {
-    for (const item of payment.taxItems) rows.push({ label: item?.name ?? '', translate: false, amount: item?.value });
+    for (const item of payment.taxItems) rows.push({ label: nameOf(item), translate: false, amount: item.value });
   }
   if (positive(payment.tip)) rows.push({ label: 'Tip', translate: true, amount: payment.tip, bold: true });
   return rows;

@@ -50,7 +50,7 @@ export class OrderPayment {
 
   prepare(json: Json): this {
     Object.assign(this, json);
-    if (!Array.isArray(this.taxItems)) this.taxItems = [];
+    this.taxItems = Array.isArray(json['taxItems']) ? json['taxItems'].filter(isObject) : [];
     return this;
   }
 }
@@ -74,11 +74,16 @@ export class Order {
 
   prepare(json: Json): this {
     Object.assign(this, json);
-    if (!Array.isArray(this.items)) this.items = [];
+    // A line that is no object has nothing to show.
+    this.items = Array.isArray(json['items']) ? json['items'].filter(isObject) : [];
     this.address = relation(json['address'], (data) => new Address().prepare(data));
     if (!this.address) delete this.address;
     this.payment = relation(json['payment'], (data) => new OrderPayment().prepare(data));
     if (!this.payment) delete this.payment;
     return this;
   }
+}
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -18,6 +17,7 @@ import { AppService } from '../shell/app-service';
 import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors } from './field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 interface RegisterControls {
   name: FormControl<string>;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +19,7 @@ import { AmountPipe } from './amount-pipe';
 import { PagedList } from './paged-list';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 interface Completable {
   complete(): Promise<void> | void;

@@ -32,6 +32,10 @@ async function render() {
     ],
   });
   const fixture = TestBed.createComponent(AddressDetailsScreen);
+  // The picker's own stack, as the screen finds it around itself.
+  const nav = Object.assign(document.createElement('ion-nav'), { pop: vi.fn(async () => true) });
+  document.body.append(nav);
+  nav.append(fixture.nativeElement as HTMLElement);
   fixture.componentRef.setInput('selectedArea', new Area().prepare({ id: 2, name: 'Hafen', minimumOrder: '20.00', deliveryPrice: '3.50' }));
   fixture.componentRef.setInput('address', placeAddress());
   const settle = async () => {
@@ -60,10 +64,12 @@ async function render() {
     root.querySelector('form')!.dispatchEvent(new Event('submit'));
     await settle();
   };
-  return { root, type, tick, save, submit, sent, navigation };
+  return { root, type, tick, save, submit, sent, navigation, nav };
 }
 
 describe('address details screen', () => {
+  afterEach(() => document.querySelectorAll('ion-nav').forEach((nav) => nav.remove()));
+
   it.each([
     ['untouched, the default box sends nothing', null, {}],
     ['ticked, it sends true', true, { isDefault: true }],
@@ -92,5 +98,23 @@ describe('address details screen', () => {
       },
     ]);
     expect(navigation.navigateBack).toHaveBeenCalledWith('/tabs/auth/my-addresses-v2');
+  });
+
+  it('returns to the search with its back button and with the phone’s, while the tab stack stays', async () => {
+    const { root, nav, navigation } = await render();
+    (root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement).click();
+    // The phone's back button: the highest registered priority handles it.
+    // The tab stack's outlet takes it at priority 0 and would leave the picker altogether.
+    const leavePicker = vi.fn();
+    const handlers: { priority: number; handler: () => void }[] = [{ priority: 0, handler: leavePicker }];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]!.handler();
+    expect(nav.pop).toHaveBeenCalledTimes(2);
+    expect(leavePicker).not.toHaveBeenCalled();
+    expect(navigation.navigateBack).not.toHaveBeenCalled();
   });
 });

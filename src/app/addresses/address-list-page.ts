@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { Address } from './address';
 import { AddressEditorOpener } from './address-editor-opener';
 import { AddressList } from './address-list';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** The address book in the area-based system: rows with their area, edited in the address editor. */
 @Component({

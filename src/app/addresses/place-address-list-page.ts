@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AddressList } from './address-list';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** The address book in the place-search system: rows with their address text, new ones from the picker. */
 @Component({

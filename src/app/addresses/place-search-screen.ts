@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +19,7 @@ import { Address } from './address';
 import { AddressDetailsScreen } from './address-details-screen';
 import { PlaceResult } from './place';
 import { PlaceSearch } from './place-search';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** The picker's first step: find the place by text or by the device's position. */
 @Component({

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
 import { SearchField } from './search-field';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, map } from 'ionicons/icons';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { iconFiles } from '../shell/icon-files';
 import { CatalogueModals } from './catalogue-modals';
 import { CatalogueRow } from './catalogue-row';
 import { Media } from './media';
@@ -18,6 +18,7 @@ import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';
 import { ProductService } from './product-service';
+import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
 
 /** Menu cards visible at once: a fraction, so the next card peeks in. */
 export function slidesPerViewFor(width: number): number {
@@ -61,7 +62,7 @@ export class HomePage implements OnInit {
   protected readonly activeSlide = signal(0);
 
   constructor() {
-    addIcons({ call, map });
+    addIcons(iconFiles(['call', 'map'], inject(DOCUMENT).baseURI));
   }
 
   ngOnInit(): void {

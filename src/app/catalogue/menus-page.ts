@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { CatalogueRow } from './catalogue-row';
 import { Menu } from './menu';
 import { ProductService } from './product-service';
 import { TextOverflowPipe } from './text-overflow-pipe';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** The combination menus, at `/tabs/products/menus`. */
 @Component({

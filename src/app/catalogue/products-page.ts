@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -5,13 +6,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { grid, list } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
+import { iconFiles } from '../shell/icon-files';
 import { ENVIRONMENT } from '../shell/environment';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
@@ -20,8 +20,12 @@ import { Menu, PROMOTION_MENU } from './menu';
 import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
+import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
 
 export type ViewType = 'menu' | 'list';
+
+/** Category cards built with the answer; the rest follow a task later, so the first ones need not wait for them. */
+const FIRST_CARDS = 3;
 
 /** The products tab: picture cards of promotions, menus and categories, or one category's products. */
 @Component({
@@ -56,6 +60,13 @@ export class ProductsPage implements OnInit {
   readonly menu = computed<Menu | undefined>(() => this.menus()[0]);
   readonly promotionMenus = computed(() => this.menus().filter((menu) => menu.type === PROMOTION_MENU));
   readonly displayPromotionMenuOnTop = computed(() => this.promotionOnTop && this.promotionMenus().length > 0);
+  /**
+   * The card on top, whose picture is fetched before the others. It stays lazy too: made eager it
+   * starts while the first screen is still being built and, measured, arrives later.
+   */
+  readonly firstCard = computed(() => (this.displayPromotionMenuOnTop() ? 'promotion' : this.menu() ? 'menus' : 'category'));
+  private readonly cardLimit = signal(FIRST_CARDS);
+  readonly cardCategories = computed(() => this.categories().slice(0, this.cardLimit()));
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
   protected readonly failed = signal(false);
@@ -64,7 +75,8 @@ export class ProductsPage implements OnInit {
   private menusLoaded = false;
 
   constructor() {
-    addIcons({ grid, list });
+    // From the copied files: importing `ionicons/icons` here would put every screen's icons on the first screen.
+    addIcons(iconFiles(['grid', 'list'], inject(DOCUMENT).baseURI));
   }
 
   ngOnInit(): void {
@@ -113,6 +125,7 @@ export class ProductsPage implements OnInit {
   private async loadCategories(): Promise<boolean> {
     try {
       this.categories.set(await this.service.getCategories());
+      setTimeout(() => this.cardLimit.set(Infinity));
       return (this.categoriesLoaded = true);
     } catch (failure) {
       console.debug('categories failed:', failure);

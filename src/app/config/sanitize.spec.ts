@@ -1,4 +1,5 @@
-import { fontDeclarations, openLinksOutside, parseDeclarations, sanitizeFragment } from './sanitize';
+import { fontDeclarations, parseDeclarations } from './css-declarations';
+import { openLinksOutside, sanitizeFragment } from './sanitize';
 
 async function clean(markup: string): Promise<string> {
   const holder = document.createElement('div');

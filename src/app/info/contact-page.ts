@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +17,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
 import { injectBackTarget } from './back-target';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
@@ -53,8 +52,8 @@ import { injectBackTarget } from './back-target';
       @if (mapUrl) {
         <!-- The map page keeps only what it needs: its scripts and storage on its own origin, and links that open outside. -->
         <iframe
+          #map
           class="map"
-          [src]="mapUrl"
           sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
           [title]="'Map' | translate"
           loading="lazy"
@@ -179,7 +178,8 @@ export class ContactPage {
   protected readonly mailto = mailtoUrl(this.email);
   protected readonly tel = telUrl(this.phone);
   protected readonly year = new Date().getFullYear();
-  protected readonly mapUrl: SafeResourceUrl | undefined;
+  protected readonly mapUrl: string | undefined;
+  private readonly map = viewChild<ElementRef<HTMLIFrameElement>>('map');
   protected readonly socials = SOCIAL_NETWORKS.flatMap((network) => {
     const url = socialUrl(network.key, this.settings.value(network.key));
     return url ? [{ ...network, url }] : [];
@@ -197,9 +197,13 @@ export class ContactPage {
       'logo-whatsapp': logoWhatsapp,
       'logo-twitter': logoTwitter,
     });
-    const url = mapFrameUrl(this.settings.value('MAP_URL'), inject(DOCUMENT).location.origin);
-    // Checked above: https (loopback http), never our own origin, and framed sandboxed.
-    this.mapUrl = url ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(url) : undefined;
+    this.mapUrl = mapFrameUrl(this.settings.value('MAP_URL'), inject(DOCUMENT).location.origin);
+    // The address is checked above and the frame is sandboxed; set on the element itself, it needs
+    // no bypass of Angular's sanitiser, which the page's Trusted Types policy does not allow.
+    afterNextRender(() => {
+      const frame = this.map()?.nativeElement;
+      if (frame && this.mapUrl) frame.src = this.mapUrl;
+    });
   }
 
   protected openSocial(url: string): void {

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,6 +21,7 @@ import { PreferencesStore } from '../platform/preferences-store';
 import { Overlays, revealAppIfNoOverlay } from '../shell/overlays';
 import { LanguageFlag } from './language-flag';
 import { chooserLanguages, moreEntries } from './more-entries';
+import { IonRouterLink } from '../shell/ionic-navigation';
 
 /** Everything that is not ordering: contact, hours, reservations, the phone pages, branch and language. */
 @Component({

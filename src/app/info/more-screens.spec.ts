@@ -13,6 +13,7 @@ import { provideIonic } from '../shell/ionic';
 import { Overlays } from '../shell/overlays';
 import { ContactPage } from './contact-page';
 import { LanguageChooser } from './language-chooser';
+import { LanguageFlag } from './language-flag';
 import { MorePage } from './more-page';
 
 @Component({ template: 'start tab' })
@@ -176,5 +177,29 @@ describe('contact screen', () => {
       'https://x.com/t',
     ]);
     expect(root.querySelector('.follow')?.textContent?.trim()).toBe('Follow Us');
+  });
+});
+
+describe('language flag', () => {
+  it.each([
+    ['a language the app maps', 'sr', 'flags/4x3/rs.svg'],
+    ['a code without a flag', 'ca', null],
+    ['no code', undefined, null],
+  ])('shows %s as %s', (_, code, file) => {
+    const fixture = TestBed.createComponent(LanguageFlag);
+    fixture.componentRef.setInput('code', code);
+    fixture.detectChanges();
+    const image = (fixture.nativeElement as HTMLElement).querySelector('img');
+    expect(image ? new URL(image.src).pathname.replace(/^\//, '') : null).toBe(file);
+    if (image) expect(image.getAttribute('alt')).toBe('');
+  });
+
+  it('leaves no broken image behind when the file does not load', () => {
+    const fixture = TestBed.createComponent(LanguageFlag);
+    fixture.componentRef.setInput('code', 'de');
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('img')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { WorkingHoursService } from '../config/working-hours-service';
 import { ENVIRONMENT } from '../shell/environment';
 import { weekRows } from './week';
 import { injectBackTarget } from './back-target';
+import { IonBackButton } from '../shell/ionic-navigation';
 
 /** The weekly hours as loaded at start; nothing is requested here. */
 @Component({

@@ -17,7 +17,7 @@ export abstract class GeolocationAdapter {
 export class BrowserGeolocation extends GeolocationAdapter {
   getCurrentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
+      if (!navigator.geolocation) {
         reject(new Error('This browser has no geolocation'));
         return;
       }

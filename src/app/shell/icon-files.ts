@@ -1,9 +1,22 @@
 /**
  * Icons the app loads as files rather than from `ionicons/icons`: that module is split off whole
  * (every icon, about 800 kB) as soon as anything imports it lazily, and the first screen and the
- * toasts must not wait for it. The build copies exactly these files.
+ * toasts must not wait for it (nor the products and home tabs). The build copies exactly these files.
  */
-export const ICON_FILES = ['home', 'menu', 'cart', 'person', 'apps', 'checkmark-circle', 'alert-circle', 'close'] as const;
+export const ICON_FILES = [
+  'home',
+  'menu',
+  'cart',
+  'person',
+  'apps',
+  'checkmark-circle',
+  'alert-circle',
+  'close',
+  'grid',
+  'list',
+  'call',
+  'map',
+] as const;
 
 export type IconFile = (typeof ICON_FILES)[number];
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
-import { fontDeclarations, openLinksOutside, sanitizeFragment } from '../config/sanitize';
+import { fontDeclarations } from '../config/css-declarations';
 import { AppStorage } from '../platform/app-storage';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
@@ -56,6 +56,8 @@ export class RootView {
     if (typeof markup !== 'string' || !markup.trim()) return;
     const block = document.createElement('div');
     block.className = 'custom-header-code';
+    // The cleaner and DOMPurify load only when there is markup to clean.
+    const { openLinksOutside, sanitizeFragment } = await import('../config/sanitize');
     block.append(await sanitizeFragment(markup));
     openLinksOutside(block, (url) => this.browser.open(url));
     root.append(block);

@@ -29,6 +29,18 @@ describe('Startup', () => {
     expect(startup.state()).toBe('ready');
   });
 
+  it('loads once when started early and again by the root view', async () => {
+    let calls = 0;
+    const startup = setUp([async () => void calls++]);
+    const early = startup.run();
+    const late = startup.run();
+    await Promise.all([early, late]);
+    expect(calls).toBe(1);
+    expect(startup.state()).toBe('ready');
+    await startup.run();
+    expect(calls).toBe(1);
+  });
+
   it('shows the failure, retries only what failed after a growing pause, and recovers', async () => {
     vi.useFakeTimers();
     let settingsCalls = 0;

@@ -31,7 +31,12 @@ export class Startup {
   private done!: () => void;
   readonly completed = new Promise<void>((resolve) => (this.done = resolve));
 
+  private started = false;
+
+  /** Starts the loads once; later calls wait for the same run. */
   run(): Promise<void> {
+    if (this.started) return this.completed;
+    this.started = true;
     this.pending = [...this.loaders];
     void this.tryPending();
     return this.completed;

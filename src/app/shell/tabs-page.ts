@@ -13,8 +13,8 @@ import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from './app-service';
-import { iconFiles } from './icon-files';
 import { ENVIRONMENT } from './environment';
+import { iconFiles } from './icon-files';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
 export const LABEL_DECISION_DELAY = 200;
