@@ -51,8 +51,7 @@ export function contentSecurityPolicy(env, connectHosts = []) {
     'base-uri': "'self'",
     'form-action': "'none'",
     // Names of the policies that may exist; Ionic still writes markup strings, so they are not required.
-    // Angular's bypass policy serves the map and card-payment frames, whose addresses are checked first.
-    'trusted-types': "angular angular#bundler angular#unsafe-bypass dompurify 'allow-duplicates'",
+    'trusted-types': "angular angular#bundler dompurify 'allow-duplicates'",
   };
   return Object.entries(directives)
     .map(([name, value]) => `${name} ${value}`)
