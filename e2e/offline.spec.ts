@@ -35,7 +35,10 @@ async function firstStart(page: Page, backend: Backend): Promise<void> {
   await page.goto(`${origin}/`);
   await waitForStart(page);
   await expect(page.getByRole('tab', { name: 'Speisekarte' })).toBeVisible();
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+  // `ready` resolves once a worker is active, which may still be activating.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 15_000 })
+    .toBe('activated');
   await expectCached(page, '/index.html');
 }
 
