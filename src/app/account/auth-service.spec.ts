@@ -90,7 +90,7 @@ describe('AuthService', () => {
     const { auth } = setUp(() => answer());
     await auth.checkIsLoggedIn();
     answer = async () => Promise.reject(new RequestFailure(0, null, 'offline'));
-    await auth.checkIsLoggedIn().catch(() => undefined);
+    await expect(auth.checkIsLoggedIn()).rejects.toBeInstanceOf(RequestFailure);
     expect(auth.isLoggedIn.value).toBe(true);
     expect(auth.getUser()?.name).toBe('Anna');
   });
