@@ -16,6 +16,7 @@ import { ProductService } from './product-service';
 import { Size } from './size';
 
 const wrap = <T>(data: T) => ({ data });
+const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 const size = (id: number, name: string, price: number | string, category = 'Pizza') => ({
   id,
   name,
@@ -96,9 +97,10 @@ function setUp(details: { menu?: Record<string, unknown> } = {}) {
   return { app, overlays, service, cart: TestBed.inject(CartService) };
 }
 
-async function render<T>(component: Type<T>, inputs: Partial<T>) {
+/** Opens a screen the way the modal does: every given value through `setInput`. */
+async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(component);
-  Object.assign(fixture.componentInstance as object, inputs);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   // Opening awaits the overlay and then the details.
   for (let i = 0; i < 3; i++) {
@@ -107,8 +109,25 @@ async function render<T>(component: Type<T>, inputs: Partial<T>) {
     fixture.detectChanges();
   }
   const root = fixture.nativeElement as HTMLElement;
-  const addButton = () => Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Add to Cart'))!;
-  return { fixture, root, page: fixture.componentInstance, addButton };
+  const button = (name: string) =>
+    Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find(
+      // Ionic moves an icon button's aria-label onto the button inside it.
+      (b) => b.textContent?.trim() === name || b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name,
+    )!;
+  const addButton = () => button('Add to Cart');
+  /** Picks the product `id` in the `n`th slot picker, as the picker's "Apply" does. */
+  const pick = async (n: number, id: number) => {
+    const select = root.querySelectorAll('ion-select')[n]!;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const press = async (name: string) => {
+    button(name).click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, root, page: fixture.componentInstance, addButton, pick, press };
 }
 
 describe('product configuration screen', () => {
@@ -128,23 +147,19 @@ describe('product configuration screen', () => {
 
   it('enables "Add to Cart" only once every child-menu slot has a product, and adds the line', async () => {
     const { cart, app, overlays } = setUp();
-    const { page, addButton, fixture } = await render(ProductPage, { product: box(), categoryId: 3 });
+    const { page, addButton, pick, press, root } = await render(ProductPage, { product: box(), categoryId: 3 });
     const line = page.line()!;
     expect(page.complete()).toBe(false);
     expect(addButton().hasAttribute('disabled') || (addButton() as HTMLIonButtonElement).disabled).toBe(true);
-    const child = (line.optionIds[2].value as { menuItem: import('./menu-item').MenuItem }[])[0].menuItem;
-    const choose = (slot: number, id: number) =>
-      (page as unknown as { chooseSlotProduct: ProductPage['chooseSlotProduct'] }).chooseSlotProduct(child, slot, id);
-    choose(0, 71);
+    await pick(0, 71);
     expect(page.complete()).toBe(false);
-    choose(1, 72);
+    await pick(1, 72);
     expect(page.complete()).toBe(true);
-    fixture.detectChanges();
     expect((addButton() as HTMLIonButtonElement).disabled).toBe(false);
     // The required crust starts on its first option: the total is Small's price alone.
-    expect(page.total()).toBe(7.5);
+    expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(7.5));
 
-    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
+    await press('Add to Cart');
     expect(cart.cart.items).toEqual([line]);
     expect(app.successToast).toHaveBeenCalledWith('Product has been added to your cart');
     expect(overlays.dismissModal).toHaveBeenCalled();
@@ -156,18 +171,13 @@ describe('product configuration screen', () => {
     const other = new ProductItem().prepare(box());
     cart.addItem(first);
     cart.addItem(other);
-    const { page } = await render(ProductPage, { productItem: first, index: 0 });
+    const { page, pick, press } = await render(ProductPage, { productItem: first, index: 0 });
     expect(page.line()).toBe(first);
-    (page as unknown as { add(item: ProductItem): void }).add(first);
+    await press('Increase quantity');
     expect(cart.cart.items[0].qty).toBe(2);
-    for (const [slot, id] of [
-      [0, 71],
-      [1, 72],
-    ]) {
-      const child = (first.optionIds[2].value as { menuItem: import('./menu-item').MenuItem }[])[0].menuItem;
-      (page as unknown as { chooseSlotProduct: ProductPage['chooseSlotProduct'] }).chooseSlotProduct(child, slot, id);
-    }
-    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
+    await pick(0, 71);
+    await pick(1, 72);
+    await press('Add to Cart');
     expect(cart.cart.items).toEqual([other, first]);
   });
 });

@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  Renderer2,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,21 +6,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../shell/overlays';
 import { filter } from './filter-pipe';
-import { isAboveZero } from './line-editing';
+import { OptionLabel } from './option-label';
 import { ProductItem } from './product-item';
 
 /**
  * Ticks a product line's extras, found by name; every tick goes straight into the line. The box
- * shows its own tick, so a tick is heard outside the template and checks no view here: only the
- * line's total below is redrawn.
+ * shows its own tick; the product screen below redraws the line's total.
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, PricePipe, TranslatePipe],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, OptionLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -51,20 +38,15 @@ import { ProductItem } from './product-item';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @let item = productItem;
+      @let item = productItem();
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
-        <ul #checks class="checks" aria-labelledby="extras-heading">
+        <!-- One listener for all boxes: a tick builds no closure per row. -->
+        <ul class="checks" aria-labelledby="extras-heading" (change)="tickBox($event.target)">
           @for (extra of item.product.extras; track extra.id) {
-            @let price = extra.findSizePrice(item.sizeId);
             <li [hidden]="!shown().has(extra.id)">
               <label class="check">
-                <span class="option"
-                  >{{ extra.name }}
-                  @if (isAboveZero(price)) {
-                    <span class="option-price">+ {{ price | price }}</span>
-                  }
-                </span>
+                <app-option-label [name]="extra.name" [price]="extra.findSizePrice(item.sizeId)" />
                 <input type="checkbox" [attr.data-index]="extra.index" [checked]="item.extraIds[extra.index]?.selected" />
               </label>
             </li>
@@ -104,16 +86,6 @@ import { ProductItem } from './product-item';
       border-bottom: 1px solid var(--app-border);
       cursor: pointer;
     }
-    .option {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 4px 10px;
-      align-items: baseline;
-    }
-    .option-price {
-      color: var(--ion-color-medium);
-      font-size: 0.9rem;
-    }
     input {
       flex: 0 0 auto;
       width: 20px;
@@ -125,38 +97,22 @@ import { ProductItem } from './product-item';
 })
 export class ExtrasPage {
   private readonly overlays = inject(Overlays);
-  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
-  @Input({ required: true }) productItem!: ProductItem;
+  readonly productItem = input.required<ProductItem>();
   /** Tells the product screen below that the line's price changed. */
-  @Input() ticked: () => void = () => undefined;
+  readonly ticked = input<() => void>(() => undefined);
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
   protected readonly shown = computed(
-    () => new Set(filter(this.productItem.product.extras, this.query(), 'name').map((extra) => extra.id)),
+    () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
   );
-  protected readonly isAboveZero = isAboveZero;
-  private readonly checks = viewChild<ElementRef<HTMLElement>>('checks');
-
-  constructor() {
-    const renderer = inject(Renderer2);
-    effect((onCleanup) => {
-      const list = this.checks()?.nativeElement;
-      if (!list) return;
-      onCleanup(
-        renderer.listen(list, 'change', (event: Event) => {
-          const box = event.target as HTMLInputElement;
-          this.tick(Number(box.dataset['index']), box.checked);
-        }),
-      );
-    });
-  }
 
   /** By the extra's own position, so a narrowed list still ticks the right selection. */
-  protected tick(index: number, selected: boolean): void {
-    const selection = this.productItem.extraIds[index];
+  protected tickBox(target: EventTarget | null): void {
+    if (!(target instanceof HTMLInputElement)) return;
+    const selection = this.productItem().extraIds[Number(target.dataset['index'])];
     if (!selection) return;
-    selection.selected = selected;
-    this.ticked();
+    selection.selected = target.checked;
+    this.ticked()();
   }
 
   protected close(): void {
