@@ -251,6 +251,98 @@ describe('menu configuration screen', () => {
   });
 });
 
+describe('choices and slot extras on both screens', () => {
+  const olives = (id: number, name: string) => ({
+    id,
+    name,
+    prices: [
+      { sizeId: 1, price: '1.00' },
+      { sizeId: 2, price: 1.2 },
+    ],
+  });
+  /** A pizza with a free and a charged option in each kind of variant, and three extras. */
+  const pizza = (id: number) =>
+    product(id, `Pizza ${id}`, {
+      variants: wrap([
+        {
+          id: 1,
+          name: 'Crust',
+          type: 'select',
+          required: true,
+          options: wrap([option(21, 'Classic', 0), option(22, 'Wholegrain', '1.00')]),
+        },
+        {
+          id: 2,
+          name: 'Dips',
+          type: 'checkbox',
+          required: false,
+          options: wrap([option(11, 'Garlic', '0.80'), option(12, 'Plain', '0.00')]),
+        },
+      ]),
+      extras: wrap([olives(5, 'Mozzarella'), olives(6, 'Buffalo mozzarella'), olives(7, 'Olives')]),
+    });
+  const menuJson = {
+    id: 9,
+    name: 'Two Pizzas',
+    price: 20,
+    items: wrap([
+      { size: wrap(size(2, 'Large', 0)), products: wrap([pizza(1)]) },
+      { size: wrap(size(2, 'Large', 0)), products: wrap([pizza(2)]) },
+    ]),
+  };
+  const labels = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('app-option-label')).map((label) => label.textContent?.replace(/[ \n\t]+/g, ' ').trim());
+
+  it.each([
+    [
+      'product',
+      async () => {
+        setUp();
+        const record = new Product().prepare(pizza(1));
+        record.loaded = true;
+        return render(ProductPage, { product: record, categoryId: 3 });
+      },
+    ],
+    [
+      'menu',
+      async () => {
+        setUp({ menu: menuJson });
+        return render(MenuPage, { menu: new Menu().prepare({ id: 9, name: 'Two Pizzas' }) });
+      },
+    ],
+  ])('the %s screen shows a charged option as "+ " and its price, a free one by its name alone', async (_, open) => {
+    const { root } = await open();
+    const shown = labels(root);
+    for (const label of ['Classic', `Wholegrain + ${euro(1)}`, `Garlic + ${euro(0.8)}`, 'Plain']) expect(shown).toContain(label);
+  });
+
+  it("narrows one slot's extras by its own search and ticks the extra shown, at the slot's size", async () => {
+    setUp({ menu: menuJson });
+    const { page, root, fixture } = await render(MenuPage, { menu: new Menu().prepare({ id: 9, name: 'Two Pizzas' }) });
+    const lists = () => Array.from(root.querySelectorAll('app-extras-list'));
+    const rows = (list: Element) => labels(list as HTMLElement);
+    expect(lists().map(rows)).toEqual([
+      [`Mozzarella + ${euro(1.2)}`, `Buffalo mozzarella + ${euro(1.2)}`, `Olives + ${euro(1.2)}`],
+      [`Mozzarella + ${euro(1.2)}`, `Buffalo mozzarella + ${euro(1.2)}`, `Olives + ${euro(1.2)}`],
+    ]);
+
+    lists()[0]!
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'OLI' } }));
+    fixture.detectChanges();
+    expect(lists().map((list) => rows(list).length)).toEqual([1, 3]);
+
+    lists()[0]!
+      .querySelector('ion-checkbox')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    fixture.detectChanges();
+    const line = page.line()!;
+    expect(line.items[0]!.extras.map((extra) => extra.selected)).toEqual([false, false, true]);
+    expect(line.items[1]!.extras.every((extra) => !extra.selected)).toBe(true);
+    expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(20 + 1.2));
+  });
+});
+
 describe('slot titles and completeness', () => {
   it.each([
     ['a size of its category', size(2, 'Large', 0), 'Pizza - Large'],

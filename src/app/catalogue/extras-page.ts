@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../shell/overlays';
+import { ExtrasSearch } from './extras-search';
 import { filter } from './filter-pipe';
 import { OptionLabel } from './option-label';
 import { ProductItem } from './product-item';
@@ -18,7 +18,7 @@ import { ProductItem } from './product-item';
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, OptionLabel, TranslatePipe],
+  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, OptionLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -29,12 +29,7 @@ import { ProductItem } from './product-item';
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar
-          [placeholder]="'Search' | translate"
-          [debounce]="0"
-          [value]="query()"
-          (ionInput)="query.set($event.detail.value ?? '')"
-        ></ion-searchbar>
+        <app-extras-search [(query)]="query" />
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CartService } from '../cart/cart-service';
@@ -41,7 +40,6 @@ import { VariantSelection } from './variant-selection';
     IonItemDivider,
     IonItemGroup,
     IonListHeader,
-    IonSearchbar,
     IonTitle,
     IonToolbar,
     MultiChoice,
@@ -155,13 +153,9 @@ export class MenuPage implements OnInit {
     this.changed();
   }
 
-  protected add(item: MenuItem): void {
-    item.add();
-    this.changed();
-  }
-
-  protected subtract(item: MenuItem): void {
-    item.subtract();
+  protected step(item: MenuItem, by: 1 | -1): void {
+    if (by > 0) item.add();
+    else item.subtract();
     this.changed();
   }
 

@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -33,6 +32,7 @@ import {
   withQuery,
 } from './line-editing';
 import { MenuItem } from './menu-item';
+import { OptionLabel } from './option-label';
 import { Product } from './product';
 import { ProductItem } from './product-item';
 import { ProductService } from './product-service';
@@ -64,10 +64,10 @@ interface VariantSection {
     IonList,
     IonRadio,
     IonRadioGroup,
-    IonSearchbar,
     IonTitle,
     IonToolbar,
     MultiChoice,
+    OptionLabel,
     PricePipe,
     QuantityFooter,
     RetryPanel,
@@ -209,13 +209,9 @@ export class ProductPage implements OnInit {
     this.query.update((texts) => withQuery(texts, slot, text));
   }
 
-  protected add(item: ProductItem): void {
-    item.add();
-    this.changed();
-  }
-
-  protected subtract(item: ProductItem): void {
-    item.subtract();
+  protected step(item: ProductItem, by: 1 | -1): void {
+    if (by > 0) item.add();
+    else item.subtract();
     this.changed();
   }
 

@@ -14,11 +14,11 @@ import { TranslatePipe } from '../config/translate-pipe';
   template: `
     <section class="total" [attr.aria-label]="'Total' | translate">
       <div class="qty">
-        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Decrease quantity' | translate" (click)="decrease.emit()">
+        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Decrease quantity' | translate" (click)="step.emit(-1)">
           <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
         </ion-button>
         <span class="qty-value" aria-live="polite">{{ qty() }}</span>
-        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Increase quantity' | translate" (click)="increase.emit()">
+        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Increase quantity' | translate" (click)="step.emit(1)">
           <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
@@ -81,8 +81,8 @@ export class QuantityFooter {
   readonly total = input(0);
   /** Whether the line may go into the cart. */
   readonly ready = input(false);
-  readonly decrease = output();
-  readonly increase = output();
+  /** One more (1) or one less (-1). */
+  readonly step = output<1 | -1>();
   readonly addToCart = output();
 
   constructor() {

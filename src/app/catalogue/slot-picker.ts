@@ -5,6 +5,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { ENVIRONMENT } from '../shell/environment';
+import { MenuEntry } from './menu-entry';
 import { Product } from './product';
 import { Id } from './relations';
 
@@ -27,7 +28,7 @@ import { Id } from './relations';
         [value]="chosen()?.id"
         (ionChange)="pick($event.detail.value)"
       >
-        @for (candidate of products(); track candidate.id) {
+        @for (candidate of entry()?.products; track candidate.id) {
           <ion-select-option [value]="candidate.id">{{ candidate.name }}</ion-select-option>
         }
       </ion-select>
@@ -46,7 +47,8 @@ export class SlotPicker {
   /** Read by screen readers; shown above the picker unless `labelHidden`, where a heading says it already. */
   readonly label = input('');
   readonly labelHidden = input(false);
-  readonly products = input<readonly Product[]>([]);
+  /** The menu's entry for the slot: the products on offer. */
+  readonly entry = input<MenuEntry | undefined>(undefined);
   readonly chosen = input<Product | null | undefined>(null);
   /** Another product of the slot's offer was picked. */
   readonly choose = output<Product>();
@@ -54,7 +56,7 @@ export class SlotPicker {
   protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
 
   protected pick(id: Id | undefined): void {
-    const product = this.products().find((candidate) => candidate.id === id);
+    const product = this.entry()?.products.find((candidate) => candidate.id === id);
     if (product && product !== this.chosen()) this.choose.emit(product);
   }
 }
