@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../shell/overlays';
 import { ExtrasSearch } from './extras-search';
 import { filter } from './filter-pipe';
-import { OptionLabel } from './option-label';
+import { isAboveZero } from './line-editing';
 import { ProductItem } from './product-item';
 
 /**
@@ -18,7 +19,7 @@ import { ProductItem } from './product-item';
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, OptionLabel, TranslatePipe],
+  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -36,12 +37,19 @@ import { ProductItem } from './product-item';
       @let item = productItem();
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
-        <!-- One listener for all boxes: a tick builds no closure per row. -->
+        <!-- One listener for the whole list rather than one per box. -->
         <ul class="checks" aria-labelledby="extras-heading" (change)="tickBox($event.target)">
           @for (extra of item.product.extras; track extra.id) {
             <li [hidden]="!shown().has(extra.id)">
+              @let price = extra.findSizePrice(item.sizeId);
               <label class="check">
-                <app-option-label [name]="extra.name" [price]="extra.findSizePrice(item.sizeId)" />
+                <!-- The option label written out: a component per row costs each tick several milliseconds on a slow phone. -->
+                <span class="option"
+                  >{{ extra.name }}
+                  @if (isAboveZero(price)) {
+                    <span class="option-price">+ {{ price | price }}</span>
+                  }
+                </span>
                 <input type="checkbox" [attr.data-index]="extra.index" [checked]="item.extraIds[extra.index]?.selected" />
               </label>
             </li>
@@ -50,6 +58,7 @@ import { ProductItem } from './product-item';
       }
     </ion-content>
   `,
+  styleUrl: './option-label.scss',
   styles: `
     h2 {
       margin: 0;
@@ -97,6 +106,7 @@ export class ExtrasPage {
   readonly ticked = input<() => void>(() => undefined);
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
+  protected readonly isAboveZero = isAboveZero;
   protected readonly shown = computed(
     () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
   );

@@ -11,24 +11,20 @@ import { isAboveZero } from './line-editing';
   selector: 'app-option-label',
   imports: [PricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `{{ name() }}
+  template: `<span class="option"
+    >{{ name() }}
     @if (surcharge()) {
       @if (charged()) {
         <span class="option-price">+ {{ price() | price }}</span>
       }
     } @else {
       <span class="option-price">{{ price() | price }}</span>
-    }`,
+    }
+  </span>`,
+  styleUrl: './option-label.scss',
   styles: `
     :host {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 4px 10px;
-      align-items: baseline;
-    }
-    .option-price {
-      color: var(--ion-color-medium);
-      font-size: 0.9rem;
+      display: contents;
     }
   `,
 })
