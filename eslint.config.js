@@ -38,7 +38,7 @@ export default tseslint.config(
             ...['ion-router-outlet', 'ion-back-button', 'ion-router-link'].map((entry) => ({
               name: `@ionic/angular/${entry}`,
               message:
-                'Import it from src/app/shell/ionic-navigation: this entry brings @angular/forms into the first download, and its back button does not find our outlet.',
+                'Import it from src/app/foundation/ionic-navigation: this entry brings @angular/forms into the first download, and its back button does not find our outlet.',
             })),
           ],
         },

@@ -14,9 +14,9 @@ import { SettingService } from './config/setting-service';
 import { TranslateService } from './config/translate-service';
 import { WorkingHoursService } from './config/working-hours-service';
 import { providePlatform } from './platform/platform-providers';
-import { ENVIRONMENT } from './shell/environment';
+import { ENVIRONMENT } from './foundation/environment';
 import { provideEarlyStart } from './shell/first-screen';
-import { provideIonic } from './shell/ionic';
+import { provideIonic } from './foundation/ionic';
 import { provideStartupLoader } from './shell/startup';
 
 export const appConfig: ApplicationConfig = {

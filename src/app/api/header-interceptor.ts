@@ -3,8 +3,8 @@ import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { LanguageService } from '../config/language-service';
 import { AppStorage } from '../platform/app-storage';
-import { isBranchHost } from '../shell/branch-service';
-import { ENVIRONMENT } from '../shell/environment';
+import { isBranchHost } from './branch-service';
+import { ENVIRONMENT } from '../foundation/environment';
 
 /**
  * The rest of `url` after the configured endpoint (path, query, hash), or null when `url` is not on

@@ -1,7 +1,7 @@
 import { Amount, toAmount } from '../api/amount';
 import type { CartService } from '../cart/cart-service';
-import type { AppService } from '../shell/app-service';
-import type { Overlays } from '../shell/overlays';
+import type { AppService } from '../foundation/app-service';
+import type { Overlays } from '../foundation/overlays';
 import { MenuItem } from './menu-item';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';

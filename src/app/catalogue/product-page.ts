@@ -21,10 +21,10 @@ import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { ENVIRONMENT } from '../shell/environment';
-import { Overlays } from '../shell/overlays';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { Extra } from './extra';
@@ -34,7 +34,7 @@ import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
 import { ProductService } from './product-service';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { Variant } from './variant';
 
 interface VariantSection {

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api-service';
 import { PreferencesStore } from '../platform/preferences-store';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 
 export interface Language {
   code: string;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { ApiService } from '../api/api-service';
 import { PreferencesStore } from '../platform/preferences-store';
 

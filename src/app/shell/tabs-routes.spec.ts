@@ -15,8 +15,8 @@ import { ContactPage } from '../info/contact-page';
 import { MorePage } from '../info/more-page';
 import { ReservationPage } from '../info/reservation-page';
 import { WorkingHoursPage } from '../info/working-hours-page';
-import { AppService } from './app-service';
-import { provideIonic } from './ionic';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
 import { tabsRoutes } from './tabs-routes';
 
 @Component({ template: '' })

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { toDefaultTab } from './default-tab';
+import { toDefaultTab } from '../foundation/default-tab';
 
 /** Screens under `/tabs`; the tab bar and each tab's screens load only when opened. */
 export const tabsRoutes: Routes = [

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { isFieldErrors, RequestFailure } from '../api/request-failure';
+import { isFieldErrors, RequestFailure } from './request-failure';
 import { TranslateService } from '../config/translate-service';
 import { iconFiles } from './icon-files';
 import { revealAppIfNoOverlay } from './overlays';
