@@ -19,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -29,7 +28,7 @@ import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart } from './line-editing';
+import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart, CartLines } from './line-editing';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { ProductService } from './product-service';
@@ -67,7 +66,7 @@ import { Id } from '../foundation/relations';
 })
 export class MenuPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 

@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, informationCircle, remove } from 'ionicons/icons';
-import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -29,7 +28,7 @@ import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart } from './line-editing';
+import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart, CartLines } from './line-editing';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
@@ -85,7 +84,7 @@ export class LineTotal {
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 
