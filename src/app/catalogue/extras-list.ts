@@ -8,7 +8,7 @@ import { filter } from './filter-pipe';
 import { Tick } from './line-editing';
 import { MenuSlot } from './menu-item';
 import { OptionLabel } from './option-label';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 
 /**
  * The extras of a menu slot's product, found by name: a search field and one box per extra that

@@ -1,10 +1,9 @@
 import { Amount, toAmount } from '../api/amount';
-import type { CartService } from '../cart/cart-service';
-import type { AppService } from '../shell/app-service';
-import type { Overlays } from '../shell/overlays';
+import type { AppService } from '../foundation/app-service';
+import type { Overlays } from '../foundation/overlays';
 import { MenuItem } from './menu-item';
 import type { Product } from './product';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
 import { ProductItem } from './product-item';
@@ -70,6 +69,17 @@ export interface Tick {
 
 export const isAboveZero = (price: Amount | null | undefined): boolean => toAmount(price) > 0;
 
+/**
+ * The cart as the configuration screens fill it. The cart sits above the catalogue, so it
+ * provides this in the app's providers.
+ */
+export abstract class CartLines {
+  abstract addItem(line: ProductItem | MenuItem): void;
+  abstract removeItem(index: number): void;
+  /** A line already in the cart was edited in place. */
+  abstract changed(): void;
+}
+
 /** The toast after a product or menu went into the cart. */
 export const ADDED_TO_CART = 'Product has been added to your cart';
 
@@ -81,7 +91,7 @@ export const ADDED_TO_CART = 'Product has been added to your cart';
 export async function putLineInCart(
   line: ProductItem | MenuItem,
   index: number | undefined,
-  services: { cart: CartService; overlays: Overlays; app: AppService },
+  services: { cart: CartLines; overlays: Overlays; app: AppService },
 ): Promise<void> {
   if (index !== undefined) services.cart.removeItem(index);
   services.cart.addItem(line);

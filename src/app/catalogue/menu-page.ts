@@ -9,20 +9,28 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CartService } from '../cart/cart-service';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { ExtrasList } from './extras-list';
-import { checkboxChoices, isMenuComplete, putLineInCart, putProductInSlot, singleChoice, slotTitle, withQuery } from './line-editing';
+import {
+  CartLines,
+  checkboxChoices,
+  isMenuComplete,
+  putLineInCart,
+  putProductInSlot,
+  singleChoice,
+  slotTitle,
+  withQuery,
+} from './line-editing';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductService } from './product-service';
 import { QuantityFooter } from './quantity-footer';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { SlotPicker } from './slot-picker';
 import { MultiChoice, SingleChoice } from './variant-choices';
 import { VariantSelection } from './variant-selection';
@@ -56,7 +64,7 @@ import { VariantSelection } from './variant-selection';
 })
 export class MenuPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 

@@ -13,16 +13,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, informationCircle } from 'ionicons/icons';
-import { CartService } from '../cart/cart-service';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { ExtrasList } from './extras-list';
 import {
+  CartLines,
   checkboxChoices,
   childMenuChoices,
   isProductComplete,
@@ -37,7 +37,7 @@ import { Product } from './product';
 import { ProductItem } from './product-item';
 import { ProductService } from './product-service';
 import { QuantityFooter } from './quantity-footer';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { SlotPicker } from './slot-picker';
 import { Variant } from './variant';
 import { MultiChoice, SingleChoice } from './variant-choices';
@@ -81,7 +81,7 @@ interface VariantSection {
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 

@@ -4,10 +4,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { MenuEntry } from './menu-entry';
 import { Product } from './product';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 
 /** The product picker of one menu slot: a menu's own slot, or a slot of a product option's child menu. */
 @Component({

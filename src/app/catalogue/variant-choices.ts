@@ -5,7 +5,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { OptionLabel } from './option-label';
 import { Tick } from './line-editing';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { Variant } from './variant';
 import { CheckboxChoice } from './variant-selection';
 
