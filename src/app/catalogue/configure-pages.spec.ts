@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
 import { Overlays } from '../foundation/overlays';
 import { CartLines, isProductComplete, slotTitle } from './line-editing';
+import { CatalogueModals } from './catalogue-modals';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { MenuPage } from './menu-page';
@@ -357,6 +358,23 @@ describe('choices and slot extras on both screens', () => {
     expect(line.items[0]!.extras.map((extra) => extra.selected)).toEqual([false, false, true]);
     expect(line.items[1]!.extras.every((extra) => !extra.selected)).toBe(true);
     expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(20 + 1.2));
+  });
+});
+
+describe('opening the configuration screens', () => {
+  it.each([
+    ['a new product', (modals: CatalogueModals) => modals.openProduct(box(), 3)],
+    ['a product line', (modals: CatalogueModals) => modals.editProduct(new ProductItem().prepare(box()), 0)],
+    ['a new menu', (modals: CatalogueModals) => modals.openMenu(new Menu().prepare({ id: 1 }))],
+    ['a menu line', (modals: CatalogueModals) => modals.editMenu(new MenuItem().prepare(new Menu().prepare({ id: 1 })), 0)],
+  ])('hands every value for %s to an input of its screen, as the modal sets them', async (_, open) => {
+    const { overlays } = setUp();
+    await open(TestBed.inject(CatalogueModals));
+    const [{ component, componentProps }] = overlays.openModal.mock.calls[0] as unknown as [
+      { component: Type<unknown>; componentProps: object },
+    ];
+    const inputs = reflectComponentType(component)!.inputs.map((input) => input.propName);
+    expect(inputs).toEqual(expect.arrayContaining(Object.keys(componentProps)));
   });
 });
 
