@@ -10,7 +10,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
@@ -18,6 +17,7 @@ import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors } from './field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 import { IonBackButton } from '../shell/ionic-navigation';
+import { FieldMessages } from '../widgets/field-messages';
 
 interface RegisterControls {
   name: FormControl<string>;
@@ -47,7 +47,7 @@ interface RegisterControls {
     IonHeader,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     TranslatePipe,
   ],
@@ -116,11 +116,7 @@ interface RegisterControls {
               {{ 'I read and accept the privacy policy' | translate }}
             </button>
           </div>
-          <div id="register-terms-error" aria-live="polite">
-            @if (errors()?.['terms'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
+          <app-field-messages id="register-terms-error" [errors]="errors()" [keys]="['terms']" />
         </div>
 
         <ion-button class="submit" type="submit" expand="block" [disabled]="!complete()">{{ 'Register' | translate }}</ion-button>

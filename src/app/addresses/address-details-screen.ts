@@ -17,7 +17,6 @@ import { addIcons } from 'ionicons';
 import { alertCircle, arrowBack, location } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { hasError, listenToFieldErrors } from '../account/field-errors';
-import { FirstPipe } from '../api/first-pipe';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
@@ -26,6 +25,7 @@ import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';
 import { reportFailure } from './report-failure';
+import { FieldMessages } from '../widgets/field-messages';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */
 const SHOWN_FIELDS = ['name', 'extras', 'address'];
@@ -49,7 +49,7 @@ const BACK_PRIORITY = 10;
     IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     PricePipe,
     TranslatePipe,
@@ -109,11 +109,7 @@ const BACK_PRIORITY = 10;
             }
           </ion-item>
           <!-- The place's own errors come under the address key and show here, below the details. -->
-          <div id="details-extras-error" aria-live="polite">
-            @if (errors()?.['address'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
+          <app-field-messages id="details-extras-error" [errors]="errors()" [keys]="['address']" />
         </div>
 
         <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">

@@ -17,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowBack } from 'ionicons/icons';
 import { hasError, listenToFieldErrors } from '../account/field-errors';
-import { FirstPipe } from '../api/first-pipe';
 import { Id } from '../catalogue/relations';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
@@ -32,6 +31,7 @@ import { AddressService, AreaAddressForm } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
 import { reportFailure } from './report-failure';
+import { FieldMessages } from '../widgets/field-messages';
 
 /** The fields whose errors the editor shows at their rows. */
 const SHOWN_FIELDS = ['name', 'areaId', 'address'];
@@ -57,7 +57,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     PricePipe,
     RetryPanel,
@@ -117,11 +117,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
                 <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
               }
             </ion-item>
-            <div id="editor-area-error" aria-live="polite">
-              @if (errors()?.['areaId'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
+            <app-field-messages id="editor-area-error" [errors]="errors()" [keys]="['areaId']" />
           </div>
           @if (areasFailed()) {
             <div class="notice" role="alert">
@@ -153,11 +149,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
                 <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
               }
             </ion-item>
-            <div id="editor-address-error" aria-live="polite">
-              @if (errors()?.['address'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
+            <app-field-messages id="editor-address-error" [errors]="errors()" [keys]="['address']" />
           </div>
 
           <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">

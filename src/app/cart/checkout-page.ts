@@ -29,7 +29,6 @@ import { alertCircle, search } from 'ionicons/icons';
 import { AuthService } from '../account/auth-service';
 import { hasError } from '../account/field-errors';
 import { Amount, toAmount } from '../api/amount';
-import { FirstPipe } from '../api/first-pipe';
 import { FieldErrors, FormService } from '../api/form-service';
 import { Address, findByChosenId } from '../addresses/address';
 import { AddressEditorOpener } from '../addresses/address-editor-opener';
@@ -68,6 +67,7 @@ import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 import { IonBackButton } from '../shell/ionic-navigation';
+import { FieldMessages } from '../widgets/field-messages';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 300;
@@ -103,7 +103,7 @@ type Nullable<T> = T | null;
     IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     PricePipe,
     TranslatePipe,

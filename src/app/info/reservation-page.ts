@@ -18,7 +18,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
@@ -31,6 +30,7 @@ import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../shell/ionic-navigation';
+import { FieldMessages } from '../widgets/field-messages';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
@@ -55,8 +55,8 @@ const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms
     IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
     PhoneDirective,
+    FieldMessages,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,8 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { alertCircle, eye, eyeOff } from 'ionicons/icons';
 import { FieldErrors } from '../api/form-service';
-import { FirstPipe } from '../api/first-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
+import { FieldMessages } from './field-messages';
 import { PhoneDirective } from './phone-directive';
 
 export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
@@ -19,7 +19,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
  */
 @Component({
   selector: 'app-form-field',
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, FirstPipe, PhoneDirective, TranslatePipe],
+  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, FieldMessages, PhoneDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The input binds by name to the form group of the screen around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
@@ -72,13 +72,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
       }
     </ion-item>
     @if (errorId(); as id) {
-      <div [id]="id" aria-live="polite">
-        @for (key of messageKeys(); track key) {
-          @if (errors()?.[key] | first; as message) {
-            <span class="field-error">{{ message }}</span>
-          }
-        }
-      </div>
+      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
     }
   `,
   styles: `
@@ -93,12 +87,6 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
     }
     ion-item.has-error {
       border-color: var(--ion-color-danger);
-    }
-    .field-error {
-      display: block;
-      margin: 0.25rem 0.25rem 0;
-      font-size: 0.85rem;
-      color: var(--ion-color-danger);
     }
   `,
 })
