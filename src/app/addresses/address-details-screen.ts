@@ -9,14 +9,12 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowBack, location } from 'ionicons/icons';
+import { arrowBack, location } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { hasError, listenToFieldErrors } from '../account/field-errors';
+import { listenToFieldErrors } from '../account/field-errors';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
@@ -25,7 +23,6 @@ import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';
 import { reportFailure } from './report-failure';
-import { FieldMessages } from '../widgets/field-messages';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */
 const SHOWN_FIELDS = ['name', 'extras', 'address'];
@@ -45,11 +42,8 @@ const BACK_PRIORITY = 10;
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonTextarea,
     IonTitle,
     IonToolbar,
-    FieldMessages,
     FormField,
     PricePipe,
     TranslatePipe,
@@ -92,25 +86,17 @@ const BACK_PRIORITY = 10;
           [errors]="errors()"
         />
 
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'extras')">
-            <ion-textarea
-              formControlName="extras"
-              [rows]="4"
-              [label]="'Please enter detailed address information' | translate"
-              labelPlacement="floating"
-              autocapitalize="sentences"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'extras')"
-              aria-describedby="details-extras-error"
-            ></ion-textarea>
-            @if (hasError(errors(), 'extras')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <!-- The place's own errors come under the address key and show here, below the details. -->
-          <app-field-messages id="details-extras-error" [errors]="errors()" [keys]="['address']" />
-        </div>
+        <!-- The place's own errors come under the address key and show here, below the details. -->
+        <app-form-field
+          control="extras"
+          type="textarea"
+          label="Please enter detailed address information"
+          autocapitalize="sentences"
+          errorId="details-extras-error"
+          [errors]="errors()"
+          [messages]="['address']"
+          [marks]="['extras']"
+        />
 
         <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">
           {{ 'This is my default order address' | translate }}
@@ -132,7 +118,6 @@ export class AddressDetailsScreen implements OnInit {
   readonly address = input.required<Address>();
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly hasError = hasError;
   private saving = false;
 
   protected readonly form = new FormGroup({
@@ -143,7 +128,7 @@ export class AddressDetailsScreen implements OnInit {
   protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, location });
+    addIcons({ 'arrow-back': arrowBack, location });
     const subscription = inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.back());
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }

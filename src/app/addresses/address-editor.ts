@@ -11,7 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -54,7 +53,6 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     FieldMessages,
@@ -133,24 +131,14 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
             </div>
           }
 
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'address')">
-              <ion-textarea
-                formControlName="address"
-                [rows]="4"
-                [label]="'Please enter detailed address information' | translate"
-                labelPlacement="floating"
-                autocapitalize="sentences"
-                [required]="true"
-                [attr.aria-invalid]="hasError(errors(), 'address')"
-                aria-describedby="editor-address-error"
-              ></ion-textarea>
-              @if (hasError(errors(), 'address')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-            <app-field-messages id="editor-address-error" [errors]="errors()" [keys]="['address']" />
-          </div>
+          <app-form-field
+            control="address"
+            type="textarea"
+            label="Please enter detailed address information"
+            autocapitalize="sentences"
+            errorId="editor-address-error"
+            [errors]="errors()"
+          />
 
           <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">
             {{ 'This is my default order address' | translate }}

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { alertCircle, eye, eyeOff } from 'ionicons/icons';
 import { FieldErrors } from '../api/form-service';
@@ -11,7 +12,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { FieldMessages } from './field-messages';
 import { PhoneDirective } from './phone-directive';
 
-export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
+export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 
 /**
  * One labelled, required input of the enclosing reactive form, with the backend's messages for it
@@ -19,7 +20,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
  */
 @Component({
   selector: 'app-form-field',
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, FieldMessages, PhoneDirective, TranslatePipe],
+  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, IonTextarea, FieldMessages, PhoneDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The input binds by name to the form group of the screen around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
@@ -40,6 +41,17 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
           [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         ></ion-input>
+      } @else if (type() === 'textarea') {
+        <ion-textarea
+          [formControlName]="control()"
+          [rows]="rows()"
+          [autocapitalize]="autocapitalize()"
+          labelPlacement="floating"
+          [label]="label() | translate"
+          [required]="required()"
+          [attr.aria-invalid]="invalid()"
+          [attr.aria-describedby]="errorId()"
+        ></ion-textarea>
       } @else {
         <ion-input
           [formControlName]="control()"
@@ -98,6 +110,8 @@ export class FormField {
   readonly type = input<FormFieldType>('text');
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
+  /** Textareas: the visible lines. */
+  readonly rows = input(4);
   /** Announced to screen readers; the form's validators decide what may be sent. */
   readonly required = input(true);
   readonly errors = input<FieldErrors | null>(null);
