@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,15 +8,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
 import { FormField } from '../widgets/form-field';
-import { hasError, listenToFieldErrors } from './field-errors';
+import { hasError, listenToFieldErrors, sendForm } from './field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 import { IonBackButton } from '../shell/ionic-navigation';
 import { FieldMessages } from '../widgets/field-messages';
+import { formComplete } from '../widgets/form-complete';
 
 interface RegisterControls {
   name: FormControl<string>;
@@ -152,9 +151,7 @@ export class RegisterPage implements OnInit {
     socialId: new FormControl('', { nonNullable: true }),
     socialName: new FormControl('', { nonNullable: true }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly complete = formComplete(this.form);
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -181,14 +178,8 @@ export class RegisterPage implements OnInit {
   protected async register(): Promise<void> {
     if (!this.complete()) return;
     const body = this.body();
-    await this.app.showLoading();
-    try {
-      await this.guest.register(body);
-    } catch (failure) {
-      // Field errors show at the fields; the form stays filled in for another try.
-      void this.app.requestFailed(failure);
-      return;
-    }
+    const sent = await sendForm(this.app, () => this.guest.register(body));
+    if (!sent) return;
     if (this.social()) {
       const { socialId, socialName, email } = body as SocialRegistration;
       const queryParams: Record<string, string> = { socialId, socialName };

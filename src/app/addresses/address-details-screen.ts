@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, location } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { listenToFieldErrors } from '../account/field-errors';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -23,6 +21,7 @@ import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';
 import { reportFailure } from './report-failure';
+import { formComplete } from '../widgets/form-complete';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */
 const SHOWN_FIELDS = ['name', 'extras', 'address'];
@@ -125,7 +124,7 @@ export class AddressDetailsScreen implements OnInit {
     extras: new FormControl('', { nonNullable: true, validators: Validators.required }),
     isDefault: new FormControl(false, { nonNullable: true }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
+  protected readonly complete = formComplete(this.form);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, location });

@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
@@ -31,6 +30,7 @@ import { displayMoment, earliestReservation, isoWithOffset, latestReservation, p
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../shell/ionic-navigation';
 import { FieldMessages } from '../widgets/field-messages';
+import { formComplete } from '../widgets/form-complete';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
@@ -88,7 +88,7 @@ export class ReservationPage {
     notes: new FormControl('', { nonNullable: true }),
     terms: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
+  protected readonly complete = formComplete(this.form);
   private readonly reservedAt = toSignal(this.form.controls.reservedAt.valueChanges, { initialValue: '' });
   protected readonly reservedAtText = computed(() => {
     const date = parsePickerValue(this.reservedAt());
