@@ -22,12 +22,6 @@ import { FirstPipe } from '../api/first-pipe';
     :host {
       display: block;
     }
-    .field-error {
-      display: block;
-      margin: 0.25rem 0.25rem 0;
-      font-size: 0.85rem;
-      color: var(--ion-color-danger);
-    }
   `,
 })
 export class FieldMessages {

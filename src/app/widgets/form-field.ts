@@ -42,12 +42,14 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [attr.aria-describedby]="errorId()"
         ></ion-input>
       } @else if (type() === 'textarea') {
+        @let hint = placeholder();
         <ion-textarea
           [formControlName]="control()"
           [rows]="rows()"
           [autocapitalize]="autocapitalize()"
-          labelPlacement="floating"
+          [labelPlacement]="labelPlacement()"
           [label]="label() | translate"
+          [placeholder]="hint ? (hint | translate) : undefined"
           [required]="required()"
           [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
@@ -110,8 +112,10 @@ export class FormField {
   readonly type = input<FormFieldType>('text');
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
-  /** Textareas: the visible lines. */
+  /** Textareas: the visible lines, where the label sits, and the translation key of a placeholder. */
   readonly rows = input(4);
+  readonly labelPlacement = input<'floating' | 'stacked'>('floating');
+  readonly placeholder = input<string>();
   /** Announced to screen readers; the form's validators decide what may be sent. */
   readonly required = input(true);
   readonly errors = input<FieldErrors | null>(null);
