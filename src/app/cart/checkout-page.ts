@@ -21,7 +21,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -100,7 +99,6 @@ type Nullable<T> = T | null;
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     FieldMessages,
