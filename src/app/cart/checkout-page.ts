@@ -40,7 +40,6 @@ import { PlaceSearch, SEARCH_FAILED } from '../addresses/place-search';
 import { Id } from '../catalogue/relations';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
-import { PageService } from '../config/page-service';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService, isOn } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -67,6 +66,7 @@ import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 import { IonBackButton } from '../shell/ionic-navigation';
 import { FieldMessages } from '../widgets/field-messages';
+import { LegalLinks } from '../widgets/legal-links';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 300;
@@ -102,6 +102,7 @@ type Nullable<T> = T | null;
     IonTitle,
     IonToolbar,
     FieldMessages,
+    LegalLinks,
     FormField,
     PricePipe,
     TranslatePipe,
@@ -118,7 +119,6 @@ export class CheckoutPage {
   private readonly addressService = inject(AddressService);
   private readonly checkout = inject(CheckoutService);
   private readonly taxService = inject(TaxService);
-  private readonly pages = inject(PageService);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
@@ -405,10 +405,6 @@ export class CheckoutPage {
   protected scrollToEnd(): void {
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS), SCROLL_DELAY_MS);
-  }
-
-  protected openPage(setting: 'PRIVACY_POLICY' | 'TERMS_AND_CONDITIONS'): void {
-    this.pages.openPageBySetting(setting);
   }
 
   protected async addAddress(): Promise<void> {

@@ -20,7 +20,6 @@ import { alertCircle } from 'ionicons/icons';
 import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
-import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
 import { ENVIRONMENT } from '../shell/environment';
@@ -31,6 +30,7 @@ import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../shell/ionic-navigation';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
+import { LegalLinks } from '../widgets/legal-links';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
@@ -57,6 +57,7 @@ const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms
     IonToolbar,
     PhoneDirective,
     FieldMessages,
+    LegalLinks,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +68,6 @@ export class ReservationPage {
   protected readonly backHref = injectBackTarget();
   private readonly reservations = inject(ReservationService);
   private readonly app = inject(AppService);
-  private readonly pages = inject(PageService);
   private readonly locale = resolveLocale(inject(ENVIRONMENT).locale);
 
   protected readonly i18n = new LocaleNames(inject(ENVIRONMENT).locale);
@@ -123,13 +123,6 @@ export class ReservationPage {
     const picked = parsePickerValue(Array.isArray(value) ? value[0] : value);
     if (!picked) return;
     this.form.controls.reservedAt.setValue(pickerValue(picked));
-  }
-
-  protected openPage(key: 'PRIVACY_POLICY' | 'TERMS_AND_CONDITIONS', event: Event): void {
-    // The links sit in the check box's row; a tap on them must not tick it.
-    event.preventDefault();
-    event.stopPropagation();
-    this.pages.openPageBySetting(key);
   }
 
   protected async reserve(): Promise<void> {
