@@ -19,14 +19,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnel, receipt } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { completeAfter, PagedList } from './paged-list';
 import { PagedListStates } from './paged-list-states';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** The customer's orders, newest first, with a filter, pull-to-refresh and more pages as the list is scrolled. */
 @Component({

@@ -7,12 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
-import { listenToFieldErrors, sendForm } from './field-errors';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
+import { IonBackButton } from '../foundation/ionic-navigation';
 import { formComplete } from '../widgets/form-complete';
 
 /** The customer's name, e-mail, phone and, when given, a new password. */

@@ -10,11 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { hasError, listenToFieldErrors, sendForm } from './field-errors';
+import { hasError, listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 

@@ -11,7 +11,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { Address } from './address';
 import { AddressList } from './address-list';
 import { AddressRows } from './address-rows';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** The address book in the place-search system: rows with their address text, new ones from the picker. */
 @Component({

@@ -1,7 +1,7 @@
 import { Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldErrors, FormService } from '../api/form-service';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 
 /** The latest field errors the backend sent, for as long as the calling screen exists. */
 export function listenToFieldErrors(): Signal<FieldErrors | null> {
