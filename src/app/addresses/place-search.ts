@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { RequestFailure } from '../api/request-failure';
 import { GeolocationAdapter } from '../platform/geolocation';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { ENVIRONMENT } from './environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { Startup } from './startup';
 
 /**

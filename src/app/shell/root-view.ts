@@ -9,10 +9,10 @@ import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { SystemBrowser } from '../platform/system-browser';
 import { NotificationData, PushClient } from '../platform/push-client';
-import { AppService } from './app-service';
-import { defaultTabPath } from './default-tab';
-import { ENVIRONMENT } from './environment';
-import { Overlays } from './overlays';
+import { AppService } from '../foundation/app-service';
+import { defaultTabPath } from '../foundation/default-tab';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 
 /** The language the app runs in, if it is a language tag (a stored value is outside input), else the deployment's. */
 export function documentLanguage(chosen: string, fallback: string): string {

@@ -7,8 +7,8 @@ import { provideTestPlatform } from '../../testing/test-environment';
 import { AuthService } from '../account/auth-service';
 import type { CartLine } from '../cart/cart';
 import { CartService } from '../cart/cart-service';
-import { AppService } from './app-service';
-import { provideIonic } from './ionic';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
 import { LABEL_DECISION_DELAY, TabsPage } from './tabs-page';
 
 @Component({ template: '' })
