@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { GeolocationAdapter, Position } from '../platform/geolocation';
 import { AppService } from '../foundation/app-service';
 import { Address } from './address';

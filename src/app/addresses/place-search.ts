@@ -1,5 +1,5 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { GeolocationAdapter } from '../platform/geolocation';
 import { AppService } from '../foundation/app-service';
 import { Address } from './address';
