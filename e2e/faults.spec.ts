@@ -489,6 +489,7 @@ test.describe('a failing backend', () => {
         await expect(alert).toContainText('Your reservation request could not be sent. Please try again.');
         await expectNoAxeViolations(page);
         await alert.getByRole('button', { name: 'Ok' }).click();
+        await expect(alert).toHaveCount(0);
         await expect(page.getByRole('textbox', { name: 'Name & Surname' })).toHaveValue('Luca Neri');
         await backend.clearFailures();
         await page.getByRole('button', { name: 'Reserve Now' }).click();

@@ -28,12 +28,26 @@ import { FormField } from './form-field';
         [alsoInvalid]="['login']"
       />
       <app-form-field control="confirmation" type="password" label="Password Confirmation" [errors]="errors()" [marks]="['password']" />
+      <app-form-field
+        control="notes"
+        type="textarea"
+        label="Notes"
+        errorId="notes-error"
+        [errors]="errors()"
+        [messages]="['address']"
+        [marks]="['notes']"
+      />
     </form>
   `,
 })
 class Host {
   readonly errors = signal<FieldErrors | null>(null);
-  readonly form = new FormGroup({ email: new FormControl(''), password: new FormControl(''), confirmation: new FormControl('') });
+  readonly form = new FormGroup({
+    email: new FormControl(''),
+    password: new FormControl(''),
+    confirmation: new FormControl(''),
+    notes: new FormControl(''),
+  });
 }
 
 async function setUp(errors: FieldErrors | null) {
@@ -45,10 +59,15 @@ async function setUp(errors: FieldErrors | null) {
   const root = fixture.nativeElement as HTMLElement;
   const field = (name: string) => root.querySelector(`app-form-field[control="${name}"]`)!;
   // The field reaches the native input once Ionic has rendered it; waiting here comes after the field's own wait.
-  const inputsReady = () => Promise.all(Array.from(root.querySelectorAll('ion-input'), (input) => input.getInputElement()));
+  const inputsReady = () =>
+    Promise.all(
+      Array.from(root.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea'), (input) =>
+        input.getInputElement(),
+      ),
+    );
   await inputsReady();
   // Ionic moves the input's aria attributes onto the native input inside it.
-  const native = (name: string) => field(name).querySelector('ion-input input')!;
+  const native = (name: string) => field(name).querySelector('ion-input input, ion-textarea textarea')!;
   const state = (name: string) => ({
     invalid: field(name).querySelector('ion-item')!.classList.contains('has-error'),
     ariaInvalid: native(name).getAttribute('aria-invalid'),
@@ -115,11 +134,11 @@ describe('form field', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       await inputsReady();
-      return ['email', 'password', 'confirmation'].map((name) => native(name).getAttribute('aria-invalid'));
+      return ['email', 'password', 'confirmation', 'notes'].map((name) => native(name).getAttribute('aria-invalid'));
     };
-    expect(await ariaInvalid({ username: ['Taken'], login: ['No such account'] })).toEqual(['true', 'true', 'false']);
-    expect(await ariaInvalid({ password: ['Too short'] })).toEqual(['false', 'true', 'true']);
-    expect(await ariaInvalid(null)).toEqual(['false', 'false', 'false']);
+    expect(await ariaInvalid({ username: ['Taken'], login: ['No such account'] })).toEqual(['true', 'true', 'false', 'false']);
+    expect(await ariaInvalid({ password: ['Too short'], notes: ['Required'] })).toEqual(['false', 'true', 'true', 'true']);
+    expect(await ariaInvalid(null)).toEqual(['false', 'false', 'false', 'false']);
   });
 
   it('describes the input by its message block, and only when it has one', async () => {
@@ -139,5 +158,24 @@ describe('form field', () => {
     fixture.componentInstance.form.controls.email.setValue('sam@example.com');
     fixture.detectChanges();
     expect((field('email').querySelector('ion-input') as HTMLIonInputElement).value).toBe('sam@example.com');
+  });
+
+  it('a textarea binds by name, is marked by its own key and shows the messages of another', async () => {
+    const { fixture, field } = await setUp({ address: ['Out of range'] });
+    const notes = field('notes');
+    const textarea = notes.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    expect(notes.querySelector('ion-input')).toBeNull();
+    expect(textarea.querySelector('textarea')!.getAttribute('aria-describedby')).toBe('notes-error');
+    expect(notes.querySelector('#notes-error')?.textContent?.trim()).toBe('Out of range');
+    expect(notes.querySelector('ion-item')!.classList.contains('has-error')).toBe(false);
+
+    fixture.componentInstance.errors.set({ notes: ['Required'] });
+    fixture.detectChanges();
+    expect(notes.querySelector('ion-item')!.classList.contains('has-error')).toBe(true);
+    expect(notes.querySelector('ion-icon[name="alert-circle"]')).not.toBeNull();
+
+    textarea.value = 'Door 2';
+    textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Door 2' } }));
+    expect(fixture.componentInstance.form.value.notes).toBe('Door 2');
   });
 });
