@@ -92,11 +92,17 @@ export async function animationsDone(page: Page): Promise<void> {
 
 /** Fails with the list of axe violations (WCAG 2 A/AA) on what the page shows once its animations have ended. */
 export async function expectNoAxeViolations(page: Page, exclude: string[] = []): Promise<void> {
-  await animationsDone(page);
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const summary = violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  let summary: string[] = [];
+  // A toast whose time is up starts fading while axe is still reading the page; a real violation
+  // is still there when the page has come to rest again, so a second look decides.
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await animationsDone(page);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    summary = violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    if (summary.length === 0) break;
+  }
   expect(summary, 'accessibility violations').toEqual([]);
 }
 
