@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -15,6 +25,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from './app-service';
 import { ENVIRONMENT } from './environment';
 import { iconFiles } from './icon-files';
+import { nextTask } from './next-task';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
 export const LABEL_DECISION_DELAY = 200;
@@ -51,6 +62,11 @@ export class TabsPage {
   /** Fixed when the screen is created: the start URL carries `iframe`, with any value. */
   readonly isInIframe: boolean;
   readonly showLabels = signal(true);
+  /**
+   * The buttons come a task after the frame around the screen: building both at once held the
+   * main thread longer than a frame on a slow phone.
+   */
+  protected readonly buttonsShown = signal(false);
   /** Exposed on the bar: whether the labels were judged yet, and whether the out-of-hours notice showed. */
   protected readonly labelState = signal<'pending' | 'shown' | 'hidden'>('pending');
   protected readonly noticeState: 'shown' | 'none';
@@ -72,8 +88,16 @@ export class TabsPage {
     }
 
     let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => {
-      if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
+    const injector = inject(Injector);
+    void nextTask().then(() => {
+      this.buttonsShown.set(true);
+      // The labels are measured once the buttons have their layout.
+      afterNextRender(
+        () => {
+          if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
+        },
+        { injector },
+      );
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }

@@ -1,0 +1,13 @@
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own, so that what follows does not lengthen the task running now:
+ * the browser may paint and handle input in between. The scheduler's `yield` keeps the work
+ * ahead of other queued tasks where the browser has one.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
