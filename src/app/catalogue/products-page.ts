@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../shell/app-service';
 import { iconFiles } from '../shell/icon-files';
+import { inNextTask } from '../shell/next-task';
 import { ENVIRONMENT } from '../shell/environment';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
@@ -71,12 +72,19 @@ export class ProductsPage implements OnInit {
   readonly selectedCategory = signal<Category | undefined>(undefined);
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
+  /** The page is built a task after the tab bar's frame, so that neither holds the main thread long. */
+  protected readonly built = signal(false);
   private categoriesLoaded = false;
   private menusLoaded = false;
 
   constructor() {
     // From the copied files: importing `ionicons/icons` here would put every screen's icons on the first screen.
     addIcons(iconFiles(['grid', 'list'], inject(DOCUMENT).baseURI));
+    const view = inject(ChangeDetectorRef);
+    inNextTask(inject(DestroyRef), () => {
+      this.built.set(true);
+      view.detectChanges();
+    });
   }
 
   ngOnInit(): void {

@@ -1,3 +1,5 @@
+import { DestroyRef } from '@angular/core';
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }
@@ -10,4 +12,15 @@ interface YieldingScheduler {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
+
+/** Runs `step` in a task of its own, unless what `destroyRef` belongs to is gone by then. */
+export function inNextTask(destroyRef: DestroyRef, step: () => void): void {
+  let destroyed = false;
+  const unregister = destroyRef.onDestroy(() => (destroyed = true));
+  void nextTask().then(() => {
+    if (destroyed) return;
+    unregister();
+    step();
+  });
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -25,7 +26,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from './app-service';
 import { ENVIRONMENT } from './environment';
 import { iconFiles } from './icon-files';
-import { nextTask } from './next-task';
+import { inNextTask } from './next-task';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
 export const LABEL_DECISION_DELAY = 200;
@@ -89,8 +90,12 @@ export class TabsPage {
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const injector = inject(Injector);
-    void nextTask().then(() => {
+    const view = inject(ChangeDetectorRef);
+    const destroyRef = inject(DestroyRef);
+    inNextTask(destroyRef, () => {
       this.buttonsShown.set(true);
+      // Now, in this task: a scheduled render would gather the next steps' work into one task again.
+      view.detectChanges();
       // The labels are measured once the buttons have their layout.
       afterNextRender(
         () => {
@@ -99,7 +104,7 @@ export class TabsPage {
         { injector },
       );
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** The first tap in embedded mode opens the whole app; it stays open. */
