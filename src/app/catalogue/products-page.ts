@@ -83,6 +83,7 @@ export class ProductsPage implements OnInit {
     const view = inject(ChangeDetectorRef);
     inNextTask(inject(DestroyRef), () => {
       this.built.set(true);
+      // Now, in this task: a scheduled render would gather the tab bar's buttons into it too.
       view.detectChanges();
     });
   }
