@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ICON_FILES } from '../src/app/shell/icon-files';
+import { ICON_FILES } from '../src/app/foundation/icon-files';
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'src', 'app');

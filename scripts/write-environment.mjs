@@ -110,7 +110,7 @@ write(
 write(
   'src/environments/environment.generated.ts',
   `// Written by scripts/write-environment.mjs from ${process.env.APP_ENVIRONMENT_FILE || 'config/environment.json'}; do not edit.\n` +
-    `import type { Environment } from '../app/shell/environment';\n\n` +
+    `import type { Environment } from '../app/foundation/environment';\n\n` +
     `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
 write('src/generated/theme.scss', themeScss(app.colors));

@@ -8,15 +8,17 @@ import { errorInterceptor } from './api/error-interceptor';
 import { headerInterceptor } from './api/header-interceptor';
 import { responseInterceptor } from './api/response-interceptor';
 import { routes } from './app.routes';
+import { CartService } from './cart/cart-service';
+import { CartLines } from './catalogue/line-editing';
 import { LanguageService } from './config/language-service';
 import { PageService } from './config/page-service';
 import { SettingService } from './config/setting-service';
 import { TranslateService } from './config/translate-service';
 import { WorkingHoursService } from './config/working-hours-service';
 import { providePlatform } from './platform/platform-providers';
-import { ENVIRONMENT } from './shell/environment';
+import { ENVIRONMENT } from './foundation/environment';
 import { provideEarlyStart } from './shell/first-screen';
-import { provideIonic } from './shell/ionic';
+import { provideIonic } from './foundation/ionic';
 import { provideStartupLoader } from './shell/startup';
 
 export const appConfig: ApplicationConfig = {
@@ -28,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation waits for the start-up loads, so the guards see the settings.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
+    // A lower layer declares what it needs of a higher one; the higher one provides it here.
+    { provide: CartLines, useExisting: CartService },
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

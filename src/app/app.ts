@@ -16,7 +16,7 @@ import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
 import { RootView } from './shell/root-view';
 import { Startup } from './shell/startup';
-import { IonRouterOutlet } from './shell/ionic-navigation';
+import { IonRouterOutlet } from './foundation/ionic-navigation';
 
 @Component({
   selector: 'app-root',

@@ -11,7 +11,7 @@ import { Transaction } from './account/transaction';
 import { TransactionService } from './account/transaction-service';
 import { toAmount } from './api/amount';
 import { ApiService } from './api/api-service';
-import { RequestFailure } from './api/request-failure';
+import { RequestFailure } from './foundation/request-failure';
 import { unwrapEnvelope } from './api/response-interceptor';
 import { Cart } from './cart/cart';
 import { Tax, TaxService } from './cart/tax-service';

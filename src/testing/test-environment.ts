@@ -7,7 +7,7 @@ import { SplashScreenAdapter } from '../app/platform/splash-screen';
 import { StatusBarAdapter } from '../app/platform/status-bar';
 import { PushClient, PushSubscriptionState } from '../app/platform/push-client';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { ENVIRONMENT, Environment } from '../app/shell/environment';
+import { ENVIRONMENT, Environment } from '../app/foundation/environment';
 
 export const TEST_ENDPOINT = 'https://shop.example.test/api';
 

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { cart, logOut, navigate, person, wallet } from 'ionicons/icons';
 import { isOn, SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import type { User } from './user';

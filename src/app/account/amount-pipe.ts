@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { formatPrice } from '../config/price-pipe';
 
 /** Whether the backend sent a usable amount: a finite number or a numeric text. */

@@ -43,7 +43,7 @@ describe('account routes', () => {
     expect(((await route?.loadComponent?.()) as Type<unknown>) ?? null).toBe(screen);
   });
 
-  it.each(['/tabs/auth', '/tabs/auth/profile', '/tabs/auth/my-orders', '/tabs/auth/my-transactions', '/tabs/auth/my-addresses-v2'])(
+  it.each(['/tabs/auth', '/tabs/auth/profile', '/tabs/auth/my-orders', '/tabs/auth/my-transactions'])(
     'opens %s for a customer and sends anyone else to the login screen',
     async (url) => {
       const { router, state } = setUp(true);

@@ -1,8 +1,7 @@
 import { Routes } from '@angular/router';
-import { addressRoutes } from '../addresses/address-routes';
 import { signedInGuard } from './signed-in-guard';
 
-/** The account tab of a signed-in customer, `/tabs/auth`. */
+/** The account tab of a signed-in customer, `/tabs/auth`; the shell adds the address book. */
 export const authRoutes: Routes = [
   { path: '', canActivate: [signedInGuard], loadComponent: () => import('./account-page').then((m) => m.AccountPage) },
   { path: 'profile', canActivate: [signedInGuard], loadComponent: () => import('./profile-page').then((m) => m.ProfilePage) },
@@ -12,7 +11,6 @@ export const authRoutes: Routes = [
     canActivate: [signedInGuard],
     loadComponent: () => import('./transaction-list-page').then((m) => m.TransactionListPage),
   },
-  ...addressRoutes,
   // Opens whatever the login state is: the checkout lands a guest's new order here.
   { path: 'my-orders/:orderCode', loadComponent: () => import('./order-detail-page').then((m) => m.OrderDetailPage) },
 ];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatformInfo, FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
 import { ApiService } from '../api/api-service';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';

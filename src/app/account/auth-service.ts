@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter } from 'rxjs';
 import { ApiService } from '../api/api-service';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';

@@ -5,8 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/common';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
-import { AppService } from '../shell/app-service';
-import { provideIonic } from '../shell/ionic';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { GuestService } from './guest-service';
 

@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { listenToFieldErrors } from './field-errors';
+import { listenToFieldErrors } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** Asks the backend to mail a new password. */
 @Component({

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MemoryAppStorage, provideTestPlatform, TEST_ENDPOINT } from '../../testing/test-environment';
 import { ApiService } from '../api/api-service';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { SocialLogin, SocialProfile } from '../platform/social-login';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { AuthService } from './auth-service';
 import { GuestService } from './guest-service';
 

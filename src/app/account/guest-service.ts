@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api-service';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { AppStorage } from '../platform/app-storage';
 import { SocialLogin, SocialProfile } from '../platform/social-login';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { AuthService } from './auth-service';
 
 export type SocialName = 'FACEBOOK' | 'GOOGLE';

@@ -6,7 +6,7 @@ import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
 import { Setting, SettingService } from '../config/setting-service';
 import { SocialLogin } from '../platform/social-login';
-import { provideIonic } from '../shell/ionic';
+import { provideIonic } from '../foundation/ionic';
 import { GuestService } from './guest-service';
 import { LoginPage } from './login-page';
 

@@ -15,7 +15,7 @@ import { SettingPipe } from '../config/setting-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SocialLogin } from '../platform/social-login';
 import { FormField } from '../widgets/form-field';
-import { listenToFieldErrors } from './field-errors';
+import { listenToFieldErrors } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
 
 /** Sign-in by e-mail and password, or with Facebook or Google; the root of the guest tab. */

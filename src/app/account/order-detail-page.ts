@@ -14,16 +14,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import { Order } from './order';
 import { OrderService } from './order-service';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
 

@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocaleNames } from '../config/locale-names';
 import { resolveLocale } from '../config/locale';
 import { TranslatePipe } from '../config/translate-pipe';
-import { ENVIRONMENT } from '../shell/environment';
-import { Overlays } from '../shell/overlays';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 import { datePart, newOrderQuery, OrderQuery } from './order-service';
 
 /** A picked day as "DD MMMM YYYY, DDDD" in the locale's names: "05 Dezember 2026, Samstag". */

@@ -20,13 +20,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnel, receipt } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { PagedList } from './paged-list';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 interface Completable {
   complete(): Promise<void> | void;

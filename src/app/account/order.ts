@@ -1,6 +1,6 @@
 import { Amount } from '../api/amount';
 import { Address } from '../addresses/address';
-import { Json, relation } from '../catalogue/relations';
+import { Json, relation } from '../foundation/relations';
 
 /** A line's named part ({ name }), as the backend reads lines back. */
 export interface Named {

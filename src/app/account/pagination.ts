@@ -1,5 +1,5 @@
 import { Amount, toAmount } from '../api/amount';
-import { Json } from '../catalogue/relations';
+import { Json } from '../foundation/relations';
 
 /** `meta.pagination` of a paged list, every member as it came. */
 export class Pagination {

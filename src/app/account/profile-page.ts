@@ -9,12 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
-import { listenToFieldErrors } from './field-errors';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { listenToFieldErrors } from '../widgets/field-errors';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** The customer's name, e-mail, phone and, when given, a new password. */
 @Component({

@@ -6,8 +6,8 @@ import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
 import { Page, PageService } from '../config/page-service';
 import { Setting, SettingService } from '../config/setting-service';
-import { AppService } from '../shell/app-service';
-import { provideIonic } from '../shell/ionic';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
 import { GuestService } from './guest-service';
 import { RegisterPage } from './register-page';
 

@@ -13,11 +13,11 @@ import { map } from 'rxjs';
 import { FirstPipe } from '../api/first-pipe';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { hasError, listenToFieldErrors } from './field-errors';
+import { hasError, listenToFieldErrors } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 interface RegisterControls {
   name: FormControl<string>;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
-import { provideIonic } from '../shell/ionic';
+import { provideIonic } from '../foundation/ionic';
 import { Pagination } from './pagination';
 import { Transaction } from './transaction';
 import { TransactionListPage } from './transaction-list-page';

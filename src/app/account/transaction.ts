@@ -1,5 +1,5 @@
 import { Amount } from '../api/amount';
-import { Json } from '../catalogue/relations';
+import { Json } from '../foundation/relations';
 
 /** One change of the loyalty balance, every member as it came. */
 export class Transaction {

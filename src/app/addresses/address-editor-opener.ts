@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Id } from '../catalogue/relations';
-import { Overlays } from '../shell/overlays';
+import { Id } from '../foundation/relations';
+import { Overlays } from '../foundation/overlays';
 
 /** Opens the address editor; its code loads with the first one opened. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
 import { reportFailure } from './report-failure';

@@ -1,17 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
-import { AuthService } from '../account/auth-service';
 import { SettingService } from '../config/setting-service';
 import { addressRoutes } from './address-routes';
 
 @Component({ template: '' })
 class Screen {}
 
-/** The address routes with their guards, each screen replaced by a blank one. */
-function setUp(signedIn: boolean, newAddressSystem: unknown) {
-  const state = new BehaviorSubject(signedIn);
+/** The address routes with their own guards, each screen replaced by a blank one. */
+function setUp(newAddressSystem: unknown) {
   const routes: Routes = addressRoutes.map(({ loadComponent: _, ...route }) => ({ ...route, component: Screen }));
   TestBed.configureTestingModule({
     providers: [
@@ -19,7 +16,6 @@ function setUp(signedIn: boolean, newAddressSystem: unknown) {
         { path: 'tabs/auth', children: routes },
         { path: '**', component: Screen },
       ]),
-      { provide: AuthService, useValue: { isAuth: () => state, isLoggedIn: state } },
       { provide: SettingService, useValue: { value: (key: string) => (key === 'USES_NEW_ADDRESS_SYSTEM' ? newAddressSystem : undefined) } },
     ],
   });
@@ -34,24 +30,8 @@ describe('address routes', () => {
     ['false keeps the area list', false, '/tabs/auth/my-addresses'],
     ['a missing setting keeps the area list', undefined, '/tabs/auth/my-addresses'],
   ])('%s', async (_, value, url) => {
-    const router = setUp(true, value);
+    const router = setUp(value);
     await router.navigateByUrl('/tabs/auth/my-addresses');
     expect(router.url).toBe(url);
-  });
-
-  it.each([
-    '/tabs/auth/my-addresses',
-    '/tabs/auth/my-addresses-v2',
-    '/tabs/auth/my-addresses-v2/create',
-    '/tabs/auth/my-addresses-v2/4/edit',
-    '/tabs/auth/address-form',
-  ])('opens %s for a customer and sends a guest to the login screen', async (url) => {
-    const router = setUp(true, false);
-    await router.navigateByUrl(url);
-    expect(router.url).toBe(url);
-    TestBed.inject(AuthService).isLoggedIn.next(false);
-    await router.navigateByUrl('/elsewhere');
-    await router.navigateByUrl(url);
-    expect(router.url).toBe('/tabs/guest');
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { Id, Json } from '../catalogue/relations';
+import { Id, Json } from '../foundation/relations';
 import { Address, Coordinates } from './address';
 import { Area } from './area';
 import { PlaceDetails, PlaceResult } from './place';

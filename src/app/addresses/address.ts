@@ -1,4 +1,4 @@
-import { Id, Json } from '../catalogue/relations';
+import { Id, Json } from '../foundation/relations';
 import { Area } from './area';
 
 /** A position in degrees. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { Json } from '../catalogue/relations';
+import { Json } from '../foundation/relations';
 import { Area } from './area';
 
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Amount } from '../api/amount';
-import { Id, Json } from '../catalogue/relations';
+import { Id, Json } from '../foundation/relations';
 
 /** A delivery area, every field kept as the backend sent it. */
 export class Area {

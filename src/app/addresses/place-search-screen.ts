@@ -19,7 +19,7 @@ import { Address } from './address';
 import { AddressDetailsScreen } from './address-details-screen';
 import { PlaceResult } from './place';
 import { PlaceSearch } from './place-search';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** The picker's first step: find the place by text or by the device's position. */
 @Component({

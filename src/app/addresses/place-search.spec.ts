@@ -1,7 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GeolocationAdapter, Position } from '../platform/geolocation';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';

@@ -1,6 +1,6 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { GeolocationAdapter } from '../platform/geolocation';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';

@@ -1,4 +1,4 @@
-import { Json } from '../catalogue/relations';
+import { Json } from '../foundation/relations';
 import { Coordinates } from './address';
 
 /** One hit of the place search. */

@@ -1,6 +1,6 @@
 import { FieldErrors } from '../api/form-service';
-import { isFieldErrors } from '../api/request-failure';
-import { AppService } from '../shell/app-service';
+import { isFieldErrors } from '../foundation/request-failure';
+import { AppService } from '../foundation/app-service';
 
 /**
  * Says why a save or a delete failed. Field errors of the fields a screen shows stay at those

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { extractParams, QueryParams } from './extract-params';
 
 /**

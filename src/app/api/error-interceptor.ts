@@ -1,9 +1,9 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FieldErrors, FormService } from './form-service';
-import { RequestFailure } from './request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { isPresent } from './response-interceptor';
 
 /** The field-error map of a validation failure; anything else is not one. */

@@ -1,10 +1,10 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
-import { LanguageService } from '../config/language-service';
 import { AppStorage } from '../platform/app-storage';
-import { isBranchHost } from '../shell/branch-service';
-import { ENVIRONMENT } from '../shell/environment';
+import { SELECTED_LANGUAGE } from './selected-language';
+import { isBranchHost } from './branch-service';
+import { ENVIRONMENT } from '../foundation/environment';
 
 /**
  * The rest of `url` after the configured endpoint (path, query, hash), or null when `url` is not on
@@ -33,7 +33,7 @@ export function pathOnEndpoint(url: string, endpoint: string): string | null {
 export const headerInterceptor: HttpInterceptorFn = (request, next) => {
   const storage = inject(AppStorage);
   const endpoint = inject(ENVIRONMENT).endpoint;
-  const language = inject(LanguageService).selectedLanguage;
+  const language = inject(SELECTED_LANGUAGE);
   const rest = pathOnEndpoint(request.url, endpoint);
   if (rest === null) return next(request);
   return from(

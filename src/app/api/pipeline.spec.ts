@@ -4,12 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { MemoryAppStorage, provideTestPlatform, TEST_ENDPOINT } from '../../testing/test-environment';
 import { AppStorage } from '../platform/app-storage';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { ApiService } from './api-service';
 import { errorInterceptor } from './error-interceptor';
 import { FieldErrors, FormService } from './form-service';
 import { headerInterceptor } from './header-interceptor';
-import { isFieldErrors, RequestFailure } from './request-failure';
+import { isFieldErrors, RequestFailure } from '../foundation/request-failure';
 import { responseInterceptor, unwrapEnvelope } from './response-interceptor';
 
 describe('unwrapEnvelope', () => {

@@ -1,7 +1,7 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { map } from 'rxjs';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { FormService } from './form-service';
 
 /** A `meta` that is present and holds something makes the caller want the whole body. */

@@ -18,7 +18,7 @@ import { CatalogueModals } from '../catalogue/catalogue-modals';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { Cart, CartLine } from './cart';
 import { CartService } from './cart-service';
 import { menuSummary, productSummary, SlotSummary } from './cart-summary';

@@ -1,5 +1,6 @@
 import { Injectable, Signal, computed, signal } from '@angular/core';
 import { Amount } from '../api/amount';
+import { CartLines } from '../catalogue/line-editing';
 import { Cart, CartLine } from './cart';
 import { Tax } from './tax-service';
 
@@ -8,7 +9,7 @@ import { Tax } from './tax-service';
  * made through the service bumps `changes`; OnPush screens read it in a `computed()`.
  */
 @Injectable({ providedIn: 'root' })
-export class CartService {
+export class CartService implements CartLines {
   readonly cart = new Cart();
   private readonly version = signal(0);
   /** Bumped on every change of the cart or of a line made through the service. */

@@ -1,7 +1,7 @@
 import type { MenuItem } from '../catalogue/menu-item';
 import type { ProductItem } from '../catalogue/product-item';
 import type { Option } from '../catalogue/option';
-import type { Id } from '../catalogue/relations';
+import type { Id } from '../foundation/relations';
 import type { Variant } from '../catalogue/variant';
 import type { CheckboxChoice, ChildMenuChoice, VariantSelection } from '../catalogue/variant-selection';
 import { where } from './where-pipe';

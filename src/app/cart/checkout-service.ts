@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { Json } from '../catalogue/relations';
+import { Json } from '../foundation/relations';
 import { OrderPayload } from './order-payload';
 import { PaymentProvider } from './payment-provider';
 

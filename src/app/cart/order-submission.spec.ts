@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '../config/translate-service';
 import { PaymentBrowser } from '../platform/payment-browser';
 import { PaymentOutcome } from '../platform/payment-messages';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { CartService } from './cart-service';
 import { CheckoutAnswer, CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '../config/translate-service';
 import { PaymentBrowser } from '../platform/payment-browser';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { CartService } from './cart-service';
 import { CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';

@@ -1,4 +1,4 @@
-import { Id, Json } from '../catalogue/relations';
+import { Id, Json } from '../foundation/relations';
 
 /** A way to pay as the backend lists it; `id` goes back as the order's `paymentType`. */
 export class PaymentProvider {

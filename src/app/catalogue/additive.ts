@@ -1,4 +1,4 @@
-import { Json } from './relations';
+import { Json } from '../foundation/relations';
 
 export class Additive {
   name = '';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 
 /** Opens the configuration screens; their code loads with the first one opened. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
-import { MediaHolder } from './media';
-import { Id, Json } from './relations';
+import { MediaHolder } from '../foundation/media';
+import { Id, Json } from '../foundation/relations';
 
 export class Category extends MediaHolder {
   id!: Id;

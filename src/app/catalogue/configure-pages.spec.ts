@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
-import { CartService } from '../cart/cart-service';
-import { AppService } from '../shell/app-service';
-import { provideIonic } from '../shell/ionic';
-import { Overlays } from '../shell/overlays';
-import { isProductComplete, slotTitle } from './line-editing';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
+import { Overlays } from '../foundation/overlays';
+import { CartLines, isProductComplete, slotTitle } from './line-editing';
 import { Menu } from './menu';
+import { MenuItem } from './menu-item';
 import { MenuPage } from './menu-page';
 import { Product } from './product';
 import { ProductItem } from './product-item';
@@ -79,6 +79,21 @@ function box(): Product {
   return record;
 }
 
+/** The cart as the configuration screens fill it: its lines in order, and how often one was edited in place. */
+class CartFake extends CartLines {
+  readonly cart = { items: [] as (ProductItem | MenuItem)[] };
+  edits = 0;
+  addItem(line: ProductItem | MenuItem): void {
+    this.cart.items.push(line);
+  }
+  removeItem(index: number): void {
+    this.cart.items.splice(index, 1);
+  }
+  changed(): void {
+    this.edits++;
+  }
+}
+
 function setUp(details: { menu?: Record<string, unknown> } = {}) {
   const app = { showLoading: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined), showAlert: vi.fn() };
   const overlays = { dismissModal: vi.fn(async () => true), openModal: vi.fn() };
@@ -91,9 +106,10 @@ function setUp(details: { menu?: Record<string, unknown> } = {}) {
       { provide: AppService, useValue: app },
       { provide: Overlays, useValue: overlays },
       { provide: ProductService, useValue: service },
+      { provide: CartLines, useClass: CartFake },
     ],
   });
-  return { app, overlays, service, cart: TestBed.inject(CartService) };
+  return { app, overlays, service, cart: TestBed.inject(CartLines) as CartFake };
 }
 
 async function render<T>(component: Type<T>, inputs: Partial<T>) {
@@ -160,6 +176,7 @@ describe('product configuration screen', () => {
     expect(page.line()).toBe(first);
     (page as unknown as { add(item: ProductItem): void }).add(first);
     expect(cart.cart.items[0].qty).toBe(2);
+    expect(cart.edits).toBeGreaterThan(0);
     for (const [slot, id] of [
       [0, 71],
       [1, 72],

@@ -1,5 +1,5 @@
 import { Amount } from '../api/amount';
-import { Id, Json } from './relations';
+import { Id, Json } from '../foundation/relations';
 
 /** An extra's price for one size; `prices` arrives as a plain list, not wrapped. */
 export interface ExtraPrice {

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import { filter } from './filter-pipe';
 import { isAboveZero } from './line-editing';
 import { ProductItem } from './product-item';

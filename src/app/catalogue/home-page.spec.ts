@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { SettingService } from '../config/setting-service';
-import { provideIonic } from '../shell/ionic';
+import { provideIonic } from '../foundation/ionic';
 import { CatalogueModals } from './catalogue-modals';
 import { HomePage, homeSlides, slidesPerViewFor } from './home-page';
 import { Menu } from './menu';

@@ -21,16 +21,16 @@ import { addIcons } from 'ionicons';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { iconFiles } from '../shell/icon-files';
-import { inNextTask } from '../shell/next-task';
+import { iconFiles } from '../foundation/icon-files';
+import { inNextTask } from '../foundation/next-task';
 import { CatalogueModals } from './catalogue-modals';
 import { CatalogueRow } from './catalogue-row';
-import { Media } from './media';
+import { Media } from '../foundation/media';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';
 import { ProductService } from './product-service';
-import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
+import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
 
 /** Menu cards visible at once: a fraction, so the next card peeks in. */
 export function slidesPerViewFor(width: number): number {

@@ -1,7 +1,6 @@
 import { Amount, toAmount } from '../api/amount';
-import type { CartService } from '../cart/cart-service';
-import type { AppService } from '../shell/app-service';
-import type { Overlays } from '../shell/overlays';
+import type { AppService } from '../foundation/app-service';
+import type { Overlays } from '../foundation/overlays';
 import { MenuItem } from './menu-item';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
@@ -40,6 +39,17 @@ export function slotTitle(size: Size | undefined): string {
 
 export const isAboveZero = (price: Amount | null | undefined): boolean => toAmount(price) > 0;
 
+/**
+ * The cart as the configuration screens fill it. The cart sits above the catalogue, so it
+ * provides this in the app's providers.
+ */
+export abstract class CartLines {
+  abstract addItem(line: ProductItem | MenuItem): void;
+  abstract removeItem(index: number): void;
+  /** A line already in the cart was edited in place. */
+  abstract changed(): void;
+}
+
 /** The toast after a product or menu went into the cart. */
 export const ADDED_TO_CART = 'Product has been added to your cart';
 
@@ -51,7 +61,7 @@ export const ADDED_TO_CART = 'Product has been added to your cart';
 export async function putLineInCart(
   line: ProductItem | MenuItem,
   index: number | undefined,
-  services: { cart: CartService; overlays: Overlays; app: AppService },
+  services: { cart: CartLines; overlays: Overlays; app: AppService },
 ): Promise<void> {
   if (index !== undefined) services.cart.removeItem(index);
   services.cart.addItem(line);

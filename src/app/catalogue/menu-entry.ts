@@ -1,5 +1,5 @@
 import { Product } from './product';
-import { Json, relation, relationList } from './relations';
+import { Json, relation, relationList } from '../foundation/relations';
 import { Size } from './size';
 
 /** One slot of a menu: the size its product is served in and the products that may fill it. */

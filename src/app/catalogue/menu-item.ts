@@ -2,7 +2,7 @@ import { toAmount } from '../api/amount';
 import { Extra } from './extra';
 import { Menu } from './menu';
 import { Product } from './product';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
 
 /** An extra of a slot's product; a menu slot names it `id` where a product line says `extraId`. */

@@ -19,21 +19,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { ENVIRONMENT } from '../shell/environment';
-import { Overlays } from '../shell/overlays';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart } from './line-editing';
+import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart, CartLines } from './line-editing';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { ProductService } from './product-service';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 
 /** Composes one combination menu as a cart line, or edits a menu line that is already in the cart. */
 @Component({
@@ -67,7 +66,7 @@ import { Id } from './relations';
 })
 export class MenuPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 

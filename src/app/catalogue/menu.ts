@@ -1,7 +1,7 @@
 import { Amount } from '../api/amount';
-import { MediaHolder } from './media';
+import { MediaHolder } from '../foundation/media';
 import { MenuEntry } from './menu-entry';
-import { Id, Json, relationList } from './relations';
+import { Id, Json, relationList } from '../foundation/relations';
 
 export const PROMOTION_MENU = 'promotion';
 

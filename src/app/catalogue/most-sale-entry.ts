@@ -1,6 +1,6 @@
 import { Menu } from './menu';
 import { Product } from './product';
-import { Json, relation } from './relations';
+import { Json, relation } from '../foundation/relations';
 
 /** One best seller: a product when `type` is "product", a menu for any other type. */
 export class MostSaleEntry {

@@ -1,6 +1,6 @@
 import { Amount } from '../api/amount';
 import { Menu } from './menu';
-import { Id, Json, relation } from './relations';
+import { Id, Json, relation } from '../foundation/relations';
 
 export class Option {
   id!: Id;

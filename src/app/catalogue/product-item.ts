@@ -2,7 +2,7 @@ import { toAmount } from '../api/amount';
 import { ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
 import { Product } from './product';
 import { Extra } from './extra';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { Size } from './size';
 import { Variant } from './variant';
 import { Option } from './option';

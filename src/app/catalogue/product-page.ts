@@ -17,24 +17,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, informationCircle, remove } from 'ionicons/icons';
-import { CartService } from '../cart/cart-service';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
+import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { ENVIRONMENT } from '../shell/environment';
-import { Overlays } from '../shell/overlays';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { Extra } from './extra';
 import { filter } from './filter-pipe';
-import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart } from './line-editing';
+import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart, CartLines } from './line-editing';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
 import { ProductService } from './product-service';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { Variant } from './variant';
 
 interface VariantSection {
@@ -85,7 +84,7 @@ export class LineTotal {
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
 

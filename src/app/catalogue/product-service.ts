@@ -4,7 +4,7 @@ import { Category } from './category';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';
-import { Id, Json, relation } from './relations';
+import { Id, Json, relation } from '../foundation/relations';
 
 /** A category's products together with the category they belong to. */
 export interface CategoryProducts {

@@ -1,4 +1,4 @@
-import { PLACEHOLDER_PICTURE } from './media';
+import { PLACEHOLDER_PICTURE } from '../foundation/media';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';

@@ -2,9 +2,9 @@ import { Amount } from '../api/amount';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { Extra } from './extra';
-import { MediaHolder } from './media';
+import { MediaHolder } from '../foundation/media';
 import { Option } from './option';
-import { Id, Json, relationList } from './relations';
+import { Id, Json, relationList } from '../foundation/relations';
 import { Size } from './size';
 import { Variant } from './variant';
 

@@ -10,10 +10,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
-import { iconFiles } from '../shell/icon-files';
-import { inNextTask } from '../shell/next-task';
-import { ENVIRONMENT } from '../shell/environment';
+import { AppService } from '../foundation/app-service';
+import { iconFiles } from '../foundation/icon-files';
+import { ENVIRONMENT } from '../foundation/environment';
+import { inNextTask } from '../foundation/next-task';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
@@ -21,7 +21,7 @@ import { Menu, PROMOTION_MENU } from './menu';
 import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
-import { IonRouterLinkWithHref } from '../shell/ionic-navigation';
+import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
 
 export type ViewType = 'menu' | 'list';
 

@@ -1,6 +1,6 @@
 import { Amount } from '../api/amount';
 import { Category } from './category';
-import { Id, Json, relation } from './relations';
+import { Id, Json, relation } from '../foundation/relations';
 
 /** The backend's default size, whose name menu slots do not show. */
 export const DEFAULT_SIZE_NAME = 'Default Size';

@@ -2,7 +2,7 @@ import { toAmount } from '../api/amount';
 import { MenuItem } from './menu-item';
 import { Menu } from './menu';
 import { Product } from './product';
-import { Id } from './relations';
+import { Id } from '../foundation/relations';
 import { Variant } from './variant';
 
 /** A tickable option of a "checkbox" variant; its price is captured when the selection is built. */

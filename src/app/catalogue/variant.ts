@@ -1,5 +1,5 @@
 import { Option } from './option';
-import { Id, Json, relationList } from './relations';
+import { Id, Json, relationList } from '../foundation/relations';
 
 export type VariantType = 'select' | 'checkbox' | (string & {});
 

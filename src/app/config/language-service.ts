@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { PreferencesStore } from '../platform/preferences-store';
-import { ENVIRONMENT } from '../shell/environment';
+import { SELECTED_LANGUAGE } from '../api/selected-language';
 
 export interface Language {
   code: string;
@@ -12,7 +11,7 @@ export interface Language {
 export class LanguageService {
   private readonly api = inject(ApiService);
   /** Fixed for the run: choosing another language stores it and restarts the app. */
-  readonly selectedLanguage = inject(PreferencesStore).get('lang') || inject(ENVIRONMENT).language;
+  readonly selectedLanguage = inject(SELECTED_LANGUAGE);
   readonly languages = signal<Language[]>([]);
 
   async getLanguages(): Promise<void> {

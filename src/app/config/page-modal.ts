@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SystemBrowser } from '../platform/system-browser';
-import { Overlays } from '../shell/overlays';
+import { Overlays } from '../foundation/overlays';
 import type { Page } from './page-service';
 import { openLinksOutside, sanitizeFragment } from './sanitize';
 import { TranslatePipe } from './translate-pipe';

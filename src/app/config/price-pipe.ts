@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Amount, toAmount } from '../api/amount';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { resolveLocale } from './locale';
 
 const formats = new Map<string, Intl.NumberFormat>();

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { RequestFailure } from '../api/request-failure';
-import { MediaHolder } from '../catalogue/media';
+import { RequestFailure } from '../foundation/request-failure';
+import { MediaHolder } from '../foundation/media';
 
 export class Setting extends MediaHolder {
   key = '';

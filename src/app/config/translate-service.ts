@@ -1,25 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from '../foundation/request-failure';
 import { ApiService } from '../api/api-service';
+import { TranslationTable, Translations } from '../foundation/translations';
 import { PreferencesStore } from '../platform/preferences-store';
-
-export type TranslationTable = Record<string, string>;
 
 @Injectable({ providedIn: 'root' })
 export class TranslateService {
   private readonly api = inject(ApiService);
   private readonly preferences = inject(PreferencesStore);
-  private table: TranslationTable = {};
+  private readonly translations = inject(Translations);
 
   async getTranslations(): Promise<void> {
     const lang = this.preferences.get('lang');
     const text = await this.api.get<unknown>(`${this.api.endpoint}/translations`, { lang });
-    this.table = parseTable(text);
+    this.translations.use(parseTable(text));
   }
 
   /** The entry for the exact English text, even an empty one; else the text itself. */
   getTranslation(key: string): string {
-    return Object.hasOwn(this.table, key) ? this.table[key] : key;
+    return this.translations.get(key);
   }
 }
 

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { Language } from '../config/language-service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { PreferencesStore } from '../platform/preferences-store';
-import { defaultTab } from '../shell/default-tab';
+import { defaultTab } from '../foundation/default-tab';
 import { LanguageFlag } from './language-flag';
 
 /**

@@ -18,10 +18,10 @@ import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { TranslateService } from '../config/translate-service';
 import { PreferencesStore } from '../platform/preferences-store';
-import { Overlays, revealAppIfNoOverlay } from '../shell/overlays';
+import { Overlays, revealAppIfNoOverlay } from '../foundation/overlays';
 import { LanguageFlag } from './language-flag';
 import { chooserLanguages, moreEntries } from './more-entries';
-import { IonRouterLink } from '../shell/ionic-navigation';
+import { IonRouterLink } from '../foundation/ionic-navigation';
 
 /** Everything that is not ordering: contact, hours, reservations, the phone pages, branch and language. */
 @Component({
@@ -137,7 +137,7 @@ export class MorePage {
   }
 
   protected async openBranchSelector(): Promise<void> {
-    const { BranchSelector } = await import('../shell/branch-selector');
+    const { BranchSelector } = await import('./branch-selector');
     await this.overlays.openModal({ component: BranchSelector, backdropDismiss: false });
   }
 

@@ -24,13 +24,13 @@ import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from '../shell/app-service';
-import { ENVIRONMENT } from '../shell/environment';
+import { AppService } from '../foundation/app-service';
+import { ENVIRONMENT } from '../foundation/environment';
 import { PhoneDirective } from '../widgets/phone-directive';
 import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];

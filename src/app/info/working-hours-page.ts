@@ -10,10 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { resolveLocale } from '../config/locale';
 import { TranslatePipe } from '../config/translate-pipe';
 import { WorkingHoursService } from '../config/working-hours-service';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 import { weekRows } from './week';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../shell/ionic-navigation';
+import { IonBackButton } from '../foundation/ionic-navigation';
 
 /** The weekly hours as loaded at start; nothing is requested here. */
 @Component({

@@ -9,7 +9,7 @@ import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from 
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
 import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 
 /** Picks each phone service's implementation for the platform the app runs on. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { ENVIRONMENT } from '../foundation/environment';
 import { CanActivateFn } from '@angular/router';
-import { ENVIRONMENT } from './environment';
-import { nextTask } from './next-task';
+import { nextTask } from '../foundation/next-task';
 import { Startup } from './startup';
 
 /**

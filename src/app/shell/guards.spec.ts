@@ -6,9 +6,9 @@ import { TranslateService } from '../config/translate-service';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { AppStorage } from '../platform/app-storage';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { AppService, DialogResult } from './app-service';
+import { AppService, DialogResult } from '../foundation/app-service';
 import { branchGuard, OUT_OF_HOURS, workingHoursGuard } from './guards';
-import { Overlays } from './overlays';
+import { Overlays } from '../foundation/overlays';
 
 function setUp(settings: Record<string, unknown>, translations: Record<string, string> = {}) {
   const openModal = vi.fn(async () => ({}) as HTMLIonModalElement);

@@ -5,8 +5,8 @@ import { TranslateService } from '../config/translate-service';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { AppStorage } from '../platform/app-storage';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { AppService } from './app-service';
-import { Overlays } from './overlays';
+import { AppService } from '../foundation/app-service';
+import { Overlays } from '../foundation/overlays';
 
 /** A multi-branch deployment without a stored branch asks for one in a modal that cannot be dismissed. */
 export const branchGuard: CanActivateFn = async () => {
@@ -15,7 +15,7 @@ export const branchGuard: CanActivateFn = async () => {
   const overlays = inject(Overlays);
   if (!isTrueOnly(settings.value('HAS_BRANCH'))) return true;
   if (await storage.get('branchUrl')) return true;
-  const { BranchSelector } = await import('./branch-selector');
+  const { BranchSelector } = await import('../info/branch-selector');
   await overlays.openModal({ component: BranchSelector, backdropDismiss: false, canDismiss: false });
   return false;
 };

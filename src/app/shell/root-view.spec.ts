@@ -4,7 +4,7 @@ import { FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../tes
 import { Setting, SettingService } from '../config/setting-service';
 import { AppStorage } from '../platform/app-storage';
 import { PushClient } from '../platform/push-client';
-import { AppService } from './app-service';
+import { AppService } from '../foundation/app-service';
 import { RootView, rootStyle } from './root-view';
 
 function setUp(settings: Record<string, unknown>) {

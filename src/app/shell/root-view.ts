@@ -8,10 +8,10 @@ import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { SystemBrowser } from '../platform/system-browser';
 import { NotificationData, PushClient } from '../platform/push-client';
-import { AppService } from './app-service';
-import { defaultTabPath } from './default-tab';
-import { ENVIRONMENT } from './environment';
-import { Overlays } from './overlays';
+import { AppService } from '../foundation/app-service';
+import { defaultTabPath } from '../foundation/default-tab';
+import { ENVIRONMENT } from '../foundation/environment';
+import { Overlays } from '../foundation/overlays';
 
 /** Prepares the root view from the loaded settings, once per run. */
 @Injectable({ providedIn: 'root' })

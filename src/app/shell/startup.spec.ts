@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { RETRY_PAUSES, Startup, STARTUP_LOADERS, StartupLoader } from './startup';
+import { RETRY_PAUSES } from '../foundation/retry-pauses';
+import { Startup, STARTUP_LOADERS, StartupLoader } from './startup';
 
 function setUp(loaders: StartupLoader[]) {
   TestBed.configureTestingModule({ providers: [{ provide: STARTUP_LOADERS, useValue: loaders }] });

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injectable, InjectionToken, inject, makeEnvironmentProviders, signal } from '@angular/core';
+import { RETRY_PAUSES } from '../foundation/retry-pauses';
 
 export type StartupLoader = () => Promise<void>;
 
@@ -10,9 +11,6 @@ export function provideStartupLoader(factory: () => StartupLoader): EnvironmentP
 }
 
 export type StartupState = 'loading' | 'failed' | 'ready';
-
-/** Pauses between automatic retries of a start-up that could not load, in ms. */
-export const RETRY_PAUSES = [2000, 4000, 8000, 15000, 30000];
 
 /**
  * Runs every loader at once and completes when all have. A loader that fails is tried again,

@@ -7,9 +7,9 @@ import { provideTestPlatform } from '../../testing/test-environment';
 import { AuthService } from '../account/auth-service';
 import type { CartLine } from '../cart/cart';
 import { CartService } from '../cart/cart-service';
-import { AppService } from './app-service';
-import { provideIonic } from './ionic';
-import { nextTask } from './next-task';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
+import { nextTask } from '../foundation/next-task';
 import { LABEL_DECISION_DELAY, TabsPage } from './tabs-page';
 
 @Component({ template: '' })

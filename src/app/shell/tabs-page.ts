@@ -23,10 +23,10 @@ import { addIcons } from 'ionicons';
 import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { AppService } from './app-service';
-import { ENVIRONMENT } from './environment';
-import { iconFiles } from './icon-files';
-import { inNextTask } from './next-task';
+import { AppService } from '../foundation/app-service';
+import { ENVIRONMENT } from '../foundation/environment';
+import { iconFiles } from '../foundation/icon-files';
+import { inNextTask } from '../foundation/next-task';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
 export const LABEL_DECISION_DELAY = 200;

@@ -11,13 +11,16 @@ import { CartPage } from '../cart/cart-page';
 import { CartService } from '../cart/cart-service';
 import { HomePage } from '../catalogue/home-page';
 import { ProductsPage } from '../catalogue/products-page';
+import { PlaceAddressListPage } from '../addresses/place-address-list-page';
+import { CheckoutPage } from '../cart/checkout-page';
+import { SettingService } from '../config/setting-service';
 import { ContactPage } from '../info/contact-page';
 import { MorePage } from '../info/more-page';
 import { ReservationPage } from '../info/reservation-page';
 import { WorkingHoursPage } from '../info/working-hours-page';
-import { AppService } from './app-service';
-import { provideIonic } from './ionic';
-import { tabsRoutes } from './tabs-routes';
+import { AppService } from '../foundation/app-service';
+import { provideIonic } from '../foundation/ionic';
+import { accountTabRoutes, tabsRoutes } from './tabs-routes';
 
 @Component({ template: '' })
 class EmptyScreen {}
@@ -74,6 +77,11 @@ describe('routes under /tabs', () => {
     ['/tabs/other/working-hours', WorkingHoursPage],
     ['/tabs/other/reservation', ReservationPage],
     ['/tabs/reservation', ReservationPage],
+    ['/tabs/cart/checkout', CheckoutPage],
+    ['/tabs/cart/contact', ContactPage],
+    ['/tabs/cart/working-hours', WorkingHoursPage],
+    ['/tabs/cart/reservation', ReservationPage],
+    ['/tabs/auth/my-addresses-v2', PlaceAddressListPage],
   ])('%s leads to %o', async (url, screen) => {
     expect(await recognize(url)).toEqual({ url, screen });
   });
@@ -87,5 +95,40 @@ describe('routes under /tabs', () => {
     expect(TestBed.inject(Router).url).toBe('/tabs/products?iframe=');
     expect(TestBed.inject(AppService).iframe).toBe(true);
     expect(document.documentElement.classList).toContain('iframe');
+  });
+});
+
+describe('the account tab', () => {
+  /** The composed account tab with its guards, each screen replaced by a blank one. */
+  async function setUp(signedIn: boolean) {
+    const state = new BehaviorSubject(signedIn);
+    const routes = (await accountTabRoutes()).map(({ loadComponent: _, ...route }) => ({ ...route, component: EmptyScreen }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'tabs/auth', children: routes },
+          { path: '**', component: EmptyScreen },
+        ]),
+        { provide: AuthService, useValue: { isAuth: () => state, isLoggedIn: state } },
+        { provide: SettingService, useValue: { value: () => undefined } },
+      ],
+    });
+    return { router: TestBed.inject(Router), state };
+  }
+
+  it.each([
+    '/tabs/auth/my-addresses',
+    '/tabs/auth/my-addresses-v2',
+    '/tabs/auth/my-addresses-v2/create',
+    '/tabs/auth/my-addresses-v2/4/edit',
+    '/tabs/auth/address-form',
+  ])('opens the address screen %s for a customer and sends a guest to the login screen', async (url) => {
+    const { router, state } = await setUp(true);
+    await router.navigateByUrl(url);
+    expect(router.url).toBe(url);
+    state.next(false);
+    await router.navigateByUrl('/elsewhere');
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/tabs/guest');
   });
 });

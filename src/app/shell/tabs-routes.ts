@@ -1,5 +1,21 @@
 import { Routes } from '@angular/router';
-import { toDefaultTab } from './default-tab';
+import { toDefaultTab } from '../foundation/default-tab';
+
+/** The account's screens and the address book; the address book is for a signed-in customer only. */
+export async function accountTabRoutes(): Promise<Routes> {
+  const [{ authRoutes }, { signedInGuard }, { addressRoutes }] = await Promise.all([
+    import('../account/auth-routes'),
+    import('../account/signed-in-guard'),
+    import('../addresses/address-routes'),
+  ]);
+  return [...authRoutes, ...addressRoutes.map((route) => ({ ...route, canActivate: [signedInGuard, ...(route.canActivate ?? [])] }))];
+}
+
+/** The cart and checkout, and the information screens the cart links to. */
+export async function cartTabRoutes(): Promise<Routes> {
+  const [{ cartRoutes }, { infoScreenRoutes }] = await Promise.all([import('../cart/cart-routes'), import('../info/info-routes')]);
+  return [...cartRoutes, ...infoScreenRoutes];
+}
 
 /** Screens under `/tabs`; the tab bar and each tab's screens load only when opened. */
 export const tabsRoutes: Routes = [
@@ -10,9 +26,9 @@ export const tabsRoutes: Routes = [
       { path: 'home', loadChildren: () => import('../catalogue/home-routes').then((m) => m.homeRoutes) },
       { path: 'products', loadChildren: () => import('../catalogue/catalogue-routes').then((m) => m.catalogueRoutes) },
       { path: 'guest', loadChildren: () => import('../account/guest-routes').then((m) => m.guestRoutes) },
-      { path: 'auth', loadChildren: () => import('../account/auth-routes').then((m) => m.authRoutes) },
+      { path: 'auth', loadChildren: accountTabRoutes },
       { path: 'other', loadChildren: () => import('../info/info-routes').then((m) => m.infoRoutes) },
-      { path: 'cart', loadChildren: () => import('../cart/cart-routes').then((m) => m.cartRoutes) },
+      { path: 'cart', loadChildren: cartTabRoutes },
       { path: 'reservation', loadChildren: () => import('../info/info-routes').then((m) => m.reservationRoutes) },
       { path: '', pathMatch: 'full', redirectTo: toDefaultTab },
     ],

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, Quer
 import { IonTabs as IonTabsBase } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/tabs.js';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonRouterOutlet } from './ionic-navigation';
+import { IonRouterOutlet } from '../foundation/ionic-navigation';
 
 /**
  * Ionic's tabs container with its own stack per tab, built on the per-component entries. The

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FieldErrors } from '../api/form-service';
-import { provideIonic } from '../shell/ionic';
+import { provideIonic } from '../foundation/ionic';
 import { FormField } from './form-field';
 
 @Component({

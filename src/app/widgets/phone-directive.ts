@@ -2,7 +2,7 @@ import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 // The full metadata: the smaller sets accept numbers of possible length that no plan assigns.
 import { CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { ENVIRONMENT } from '../shell/environment';
+import { ENVIRONMENT } from '../foundation/environment';
 
 /**
  * The international (E.164) form of a number typed the way it is written at home, or the

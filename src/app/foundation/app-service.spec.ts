@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
-import { RequestFailure } from '../api/request-failure';
+import { RequestFailure } from './request-failure';
 import { AppService } from './app-service';
 
 describe('telling a failed request', () => {

@@ -2,10 +2,10 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { isFieldErrors, RequestFailure } from '../api/request-failure';
-import { TranslateService } from '../config/translate-service';
+import { isFieldErrors, RequestFailure } from './request-failure';
 import { iconFiles } from './icon-files';
 import { revealAppIfNoOverlay } from './overlays';
+import { Translations } from './translations';
 
 /** How an alert or confirmation closed: only the confirm button confirms. */
 export interface DialogResult {
@@ -21,7 +21,7 @@ export type AlertIcon = 'success' | 'error' | 'question' | '';
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  private readonly translations = inject(Translations);
   private readonly document = inject(DOCUMENT);
 
   /** The out-of-hours notice, shown once by the tab bar. */
@@ -139,6 +139,6 @@ export class AppService {
   }
 
   private t(key: string): string {
-    return this.translate.getTranslation(key);
+    return this.translations.get(key);
   }
 }

@@ -3,8 +3,8 @@ import { FakeAppLifecycle, MemoryAppStorage, provideTestPlatform } from '../../t
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppStorage } from '../platform/app-storage';
 import { BranchSelector } from './branch-selector';
-import { Branch, BranchService, isBranchHost } from './branch-service';
-import { provideIonic } from './ionic';
+import { Branch, BranchService, isBranchHost } from '../api/branch-service';
+import { provideIonic } from '../foundation/ionic';
 
 describe('branch host', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api-service';
+import { ApiService } from './api-service';
 
 export interface Branch {
   name: string;

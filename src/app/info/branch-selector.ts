@@ -13,8 +13,8 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppStorage } from '../platform/app-storage';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { RetryPanel } from '../widgets/retry-panel';
-import { Branch, BranchService, isBranchHost } from './branch-service';
-import { RETRY_PAUSES } from './startup';
+import { Branch, BranchService, isBranchHost } from '../api/branch-service';
+import { RETRY_PAUSES } from '../foundation/retry-pauses';
 
 /** Choose a branch once; the choice is stored and the app starts again against its server. */
 @Component({
