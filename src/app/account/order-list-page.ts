@@ -26,7 +26,7 @@ import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { PagedList } from './paged-list';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 interface Completable {
   complete(): Promise<void> | void;

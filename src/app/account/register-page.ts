@@ -17,7 +17,7 @@ import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 interface RegisterControls {
   name: FormControl<string>;

@@ -19,7 +19,7 @@ import { AmountPipe } from './amount-pipe';
 import { PagedList } from './paged-list';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 interface Completable {
   complete(): Promise<void> | void;

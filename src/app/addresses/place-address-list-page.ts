@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AddressList } from './address-list';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The address book in the place-search system: rows with their address text, new ones from the picker. */
 @Component({

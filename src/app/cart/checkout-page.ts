@@ -67,7 +67,7 @@ import { buildOrderPayload } from './order-payload';
 import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 300;

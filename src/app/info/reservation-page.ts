@@ -30,7 +30,7 @@ import { PhoneDirective } from '../widgets/phone-directive';
 import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
