@@ -57,7 +57,7 @@ async function setUp({ url = '/tabs/products', hideHome = true, alert = '', line
     harness.detectChanges();
     await harness.fixture.whenStable();
   };
-  // The buttons come a task after the bar: a timer here, where there is no task scheduler.
+  // The buttons come a task after the bar's first render: a timer here, where there is no task scheduler.
   await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : nextTask());
   await render();
   const buttons = () => Array.from(root.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[];

@@ -64,8 +64,8 @@ export class TabsPage {
   readonly isInIframe: boolean;
   readonly showLabels = signal(true);
   /**
-   * The buttons come a task after the frame around the screen: building both at once held the
-   * main thread longer than a frame on a slow phone.
+   * The buttons come after the frame around the screen and the screen itself, a task later:
+   * building all at once held the main thread longer than a frame on a slow phone.
    */
   protected readonly buttonsShown = signal(false);
   /** Exposed on the bar: whether the labels were judged yet, and whether the out-of-hours notice showed. */
@@ -92,18 +92,23 @@ export class TabsPage {
     const injector = inject(Injector);
     const view = inject(ChangeDetectorRef);
     const destroyRef = inject(DestroyRef);
-    inNextTask(destroyRef, () => {
-      this.buttonsShown.set(true);
-      // Now, in this task: a scheduled render would gather the next steps' work into one task again.
-      view.detectChanges();
-      // The labels are measured once the buttons have their layout.
-      afterNextRender(
-        () => {
-          if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
-        },
-        { injector },
-      );
-    });
+    // Queued once the bar stands, behind the screen's own building.
+    afterNextRender(
+      () =>
+        inNextTask(destroyRef, () => {
+          this.buttonsShown.set(true);
+          // Now, in this task: a scheduled render would gather the next steps' work into one task again.
+          view.detectChanges();
+          // The labels are measured once the buttons have their layout.
+          afterNextRender(
+            () => {
+              if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
+            },
+            { injector },
+          );
+        }),
+      { injector },
+    );
     destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
