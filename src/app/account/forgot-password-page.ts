@@ -13,7 +13,7 @@ import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -86,14 +86,8 @@ export class ForgotPasswordPage implements OnInit {
 
   protected async resetPassword(): Promise<void> {
     if (!this.filled()) return;
-    await this.app.showLoading();
-    try {
-      await this.guest.resetPassword({ email: this.form.controls.email.value });
-    } catch (failure) {
-      // Field errors show at the fields; the form stays filled in for another try.
-      void this.app.requestFailed(failure);
-      return;
-    }
+    const sent = await sendForm(this.app, () => this.guest.resetPassword({ email: this.form.controls.email.value }));
+    if (!sent) return;
     await this.app.success('Your new password has been sent. Please check your inbox');
     this.nav.back();
   }

@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -25,12 +24,9 @@ import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
-import { PagedList } from './paged-list';
+import { completeAfter, PagedList } from './paged-list';
+import { PagedListStates } from './paged-list-states';
 import { IonBackButton } from '../foundation/ion-back-button';
-
-interface Completable {
-  complete(): Promise<void> | void;
-}
 
 /** The customer's orders, newest first, with a filter, pull-to-refresh and more pages as the list is scrolled. */
 @Component({
@@ -51,10 +47,10 @@ interface Completable {
     IonNote,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     AmountPipe,
+    PagedListStates,
     RouterLink,
     TranslatePipe,
   ],
@@ -84,48 +80,29 @@ interface Completable {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
-      @if (!list.pagination()) {
-        @if (list.failed()) {
-          <section class="state" role="alert">
-            <h2>{{ 'Your orders could not be loaded' | translate }}</h2>
-            <p>{{ 'Please check your connection and try again.' | translate }}</p>
-            <ion-button (click)="load()">{{ 'Try again' | translate }}</ion-button>
-          </section>
-        } @else {
-          <div class="state" role="status">
-            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-            <span class="visually-hidden">{{ 'Loading your orders' | translate }}</span>
-          </div>
+      <app-paged-list-states
+        [list]="list"
+        failedText="Your orders could not be loaded"
+        loadingText="Loading your orders"
+        emptyIcon="receipt"
+        [emptyText]="filtered() ? 'No orders match this filter' : 'You have no orders yet'"
+      >
+        @if (list.items().length) {
+          <ion-list class="orders" lines="full">
+            @for (order of list.items(); track $index) {
+              <ion-item button [detail]="false" [routerLink]="order.code">
+                <ion-label>
+                  <h2 class="code">#{{ order.code }}</h2>
+                  <p>{{ order.createdAt }}</p>
+                  <p class="summary">{{ summary(order) }}</p>
+                  <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
+                </ion-label>
+                <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
+              </ion-item>
+            }
+          </ion-list>
         }
-      } @else if (list.items().length === 0) {
-        <section class="state empty">
-          <ion-icon name="receipt" aria-hidden="true"></ion-icon>
-          <p>{{ (filtered() ? 'No orders match this filter' : 'You have no orders yet') | translate }}</p>
-        </section>
-      } @else {
-        <ion-list class="orders" lines="full">
-          @for (order of list.items(); track $index) {
-            <ion-item button [detail]="false" [routerLink]="order.code">
-              <ion-label>
-                <h2 class="code">#{{ order.code }}</h2>
-                <p>{{ order.createdAt }}</p>
-                <p class="summary">{{ summary(order) }}</p>
-                <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
-              </ion-label>
-              <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
-            </ion-item>
-          }
-        </ion-list>
-      }
-
-      @if (list.pagination() && list.failed(); as failed) {
-        <section class="notice" role="alert">
-          <p>{{ 'Your orders could not be loaded' | translate }}</p>
-          <ion-button fill="outline" size="small" (click)="failed === 'more' ? loadMore() : load()">{{
-            'Try again' | translate
-          }}</ion-button>
-        </section>
-      }
+      </app-paged-list-states>
 
       <ion-infinite-scroll [disabled]="!list.scrollOn() || !list.pagination()" (ionInfinite)="loadMore($event.target)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -156,20 +133,14 @@ export class OrderListPage {
     return Boolean(this.params.startAt || this.params.endAt || this.params.status.length);
   }
 
-  protected load(): Promise<void> {
-    return this.list.load();
-  }
-
   /** A refresh starts over without the filter. */
-  protected async refresh(refresher: EventTarget | null): Promise<void> {
+  protected refresh(refresher: EventTarget | null): Promise<void> {
     this.params = newOrderQuery();
-    await this.list.load('refresh');
-    await (refresher as Completable | null)?.complete();
+    return completeAfter(this.list.load('refresh'), refresher);
   }
 
-  protected async loadMore(scroll?: EventTarget | null): Promise<void> {
-    await this.list.loadMore();
-    await (scroll as Completable | null | undefined)?.complete();
+  protected loadMore(scroll: EventTarget | null): Promise<void> {
+    return completeAfter(this.list.loadMore(), scroll);
   }
 
   protected async openFilter(): Promise<void> {

@@ -75,3 +75,13 @@ export class PagedList<T> {
     }
   }
 }
+
+interface Completable {
+  complete(): Promise<void> | void;
+}
+
+/** Ends the spinner of the infinite scroll or refresher that asked, once its load is done. */
+export async function completeAfter(load: Promise<void>, asker: EventTarget | null | undefined): Promise<void> {
+  await load;
+  await (asker as Completable | null | undefined)?.complete();
+}

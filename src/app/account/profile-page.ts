@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,14 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
-import { listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { formComplete } from '../widgets/form-complete';
 
 /** The customer's name, e-mail, phone and, when given, a new password. */
 @Component({
@@ -97,9 +96,7 @@ export class ProfilePage implements OnInit {
     password_confirmation: new FormControl('', { nonNullable: true }),
     phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly complete = formComplete(this.form);
 
   ngOnInit(): void {
     // The screen is created anew on every visit, so this always shows the current customer.
@@ -118,14 +115,8 @@ export class ProfilePage implements OnInit {
       password_confirmation: value.password_confirmation,
       phone: value.phone,
     };
-    await this.app.showLoading();
-    try {
-      await this.accounts.updateProfile(body);
-    } catch (failure) {
-      // Field errors show at their fields; anything else gets its own message.
-      void this.app.requestFailed(failure);
-      return;
-    }
+    const sent = await sendForm(this.app, () => this.accounts.updateProfile(body));
+    if (!sent) return;
     const user = this.auth.getUser();
     if (user) Object.assign(user, { name: body.name, email: body.email, phone: body.phone });
     void this.app.success('Your profile has been updated');

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,15 +8,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { hasError, listenToFieldErrors } from '../widgets/field-errors';
+import { hasError, listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { FieldMessages } from '../widgets/field-messages';
+import { formComplete } from '../widgets/form-complete';
 
 interface RegisterControls {
   name: FormControl<string>;
@@ -47,7 +46,7 @@ interface RegisterControls {
     IonHeader,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     TranslatePipe,
   ],
@@ -116,11 +115,7 @@ interface RegisterControls {
               {{ 'I read and accept the privacy policy' | translate }}
             </button>
           </div>
-          <div id="register-terms-error" aria-live="polite">
-            @if (errors()?.['terms'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
+          <app-field-messages id="register-terms-error" [errors]="errors()" [keys]="['terms']" />
         </div>
 
         <ion-button class="submit" type="submit" expand="block" [disabled]="!complete()">{{ 'Register' | translate }}</ion-button>
@@ -156,9 +151,7 @@ export class RegisterPage implements OnInit {
     socialId: new FormControl('', { nonNullable: true }),
     socialName: new FormControl('', { nonNullable: true }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly complete = formComplete(this.form);
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -185,14 +178,8 @@ export class RegisterPage implements OnInit {
   protected async register(): Promise<void> {
     if (!this.complete()) return;
     const body = this.body();
-    await this.app.showLoading();
-    try {
-      await this.guest.register(body);
-    } catch (failure) {
-      // Field errors show at the fields; the form stays filled in for another try.
-      void this.app.requestFailed(failure);
-      return;
-    }
+    const sent = await sendForm(this.app, () => this.guest.register(body));
+    if (!sent) return;
     if (this.social()) {
       const { socialId, socialName, email } = body as SocialRegistration;
       const queryParams: Record<string, string> = { socialId, socialName };

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,28 +8,23 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toAmount } from '../api/amount';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AmountPipe } from './amount-pipe';
-import { PagedList } from './paged-list';
+import { completeAfter, PagedList } from './paged-list';
+import { PagedListStates } from './paged-list-states';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
 import { IonBackButton } from '../foundation/ion-back-button';
-
-interface Completable {
-  complete(): Promise<void> | void;
-}
 
 /** The changes of the loyalty balance, newest first, more of them as the list is scrolled. */
 @Component({
   selector: 'app-transaction-list-page',
   imports: [
     IonBackButton,
-    IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -40,11 +34,11 @@ interface Completable {
     IonHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     AmountPipe,
     KeyboardScroll,
+    PagedListStates,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,56 +53,39 @@ interface Completable {
       </ion-toolbar>
     </ion-header>
     <ion-content appKeyboardScroll>
-      @if (!list.pagination()) {
-        @if (list.failed()) {
-          <section class="state" role="alert">
-            <h2>{{ 'Your transactions could not be loaded' | translate }}</h2>
-            <p>{{ 'Please check your connection and try again.' | translate }}</p>
-            <ion-button (click)="list.load()">{{ 'Try again' | translate }}</ion-button>
-          </section>
-        } @else {
-          <div class="state" role="status">
-            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-            <span class="visually-hidden">{{ 'Loading your transactions' | translate }}</span>
-          </div>
+      <app-paged-list-states
+        [list]="list"
+        failedText="Your transactions could not be loaded"
+        loadingText="Loading your transactions"
+        emptyText="You have no transactions yet"
+      >
+        @for (transaction of list.items(); track $index) {
+          <ion-card class="transaction">
+            <ion-card-header>
+              <ion-card-subtitle>{{ transaction.date }}</ion-card-subtitle>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="description">{{ transaction.description }}</p>
+              <div class="figures">
+                <div>
+                  <h3>{{ 'Old Value' | translate }}</h3>
+                  <span>{{ transaction.oldProfit | amount }}</span>
+                </div>
+                <div>
+                  <h3>{{ 'Change' | translate }}</h3>
+                  <span class="change" [class.earned]="earned(transaction)" [class.spent]="!earned(transaction)">{{
+                    transaction.amount | amount
+                  }}</span>
+                </div>
+                <div>
+                  <h3>{{ 'New Value' | translate }}</h3>
+                  <span>{{ transaction.newProfit | amount }}</span>
+                </div>
+              </div>
+            </ion-card-content>
+          </ion-card>
         }
-      } @else if (list.items().length === 0) {
-        <section class="state empty">
-          <p>{{ 'You have no transactions yet' | translate }}</p>
-        </section>
-      }
-      @for (transaction of list.items(); track $index) {
-        <ion-card class="transaction">
-          <ion-card-header>
-            <ion-card-subtitle>{{ transaction.date }}</ion-card-subtitle>
-          </ion-card-header>
-          <ion-card-content>
-            <p class="description">{{ transaction.description }}</p>
-            <div class="figures">
-              <div>
-                <h3>{{ 'Old Value' | translate }}</h3>
-                <span>{{ transaction.oldProfit | amount }}</span>
-              </div>
-              <div>
-                <h3>{{ 'Change' | translate }}</h3>
-                <span class="change" [class.earned]="earned(transaction)" [class.spent]="!earned(transaction)">{{
-                  transaction.amount | amount
-                }}</span>
-              </div>
-              <div>
-                <h3>{{ 'New Value' | translate }}</h3>
-                <span>{{ transaction.newProfit | amount }}</span>
-              </div>
-            </div>
-          </ion-card-content>
-        </ion-card>
-      }
-      @if (list.pagination() && list.failed()) {
-        <section class="notice" role="alert">
-          <p>{{ 'Your transactions could not be loaded' | translate }}</p>
-          <ion-button fill="outline" size="small" (click)="loadMore()">{{ 'Try again' | translate }}</ion-button>
-        </section>
-      }
+      </app-paged-list-states>
       @if (pageCount() > 1) {
         <ion-infinite-scroll [disabled]="!list.scrollOn()" (ionInfinite)="loadMore($event.target)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -164,8 +141,7 @@ export class TransactionListPage {
     return toAmount(transaction.amount) > 0;
   }
 
-  protected async loadMore(scroll?: EventTarget | null): Promise<void> {
-    await this.list.loadMore();
-    await (scroll as Completable | null | undefined)?.complete();
+  protected loadMore(scroll: EventTarget | null): Promise<void> {
+    return completeAfter(this.list.loadMore(), scroll);
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,15 +8,11 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowBack, location } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { hasError, listenToFieldErrors } from '../widgets/field-errors';
-import { FirstPipe } from '../api/first-pipe';
+import { arrowBack, location } from 'ionicons/icons';
+import { listenToFieldErrors } from '../widgets/field-errors';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
@@ -26,6 +21,7 @@ import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';
 import { reportFailure } from './report-failure';
+import { formComplete } from '../widgets/form-complete';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */
 const SHOWN_FIELDS = ['name', 'extras', 'address'];
@@ -45,11 +41,8 @@ const BACK_PRIORITY = 10;
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
     FormField,
     PricePipe,
     TranslatePipe,
@@ -92,29 +85,17 @@ const BACK_PRIORITY = 10;
           [errors]="errors()"
         />
 
-        <div class="field">
-          <ion-item lines="none" [class.has-error]="hasError(errors(), 'extras')">
-            <ion-textarea
-              formControlName="extras"
-              [rows]="4"
-              [label]="'Please enter detailed address information' | translate"
-              labelPlacement="floating"
-              autocapitalize="sentences"
-              [required]="true"
-              [attr.aria-invalid]="hasError(errors(), 'extras')"
-              aria-describedby="details-extras-error"
-            ></ion-textarea>
-            @if (hasError(errors(), 'extras')) {
-              <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-            }
-          </ion-item>
-          <!-- The place's own errors come under the address key and show here, below the details. -->
-          <div id="details-extras-error" aria-live="polite">
-            @if (errors()?.['address'] | first; as message) {
-              <span class="field-error">{{ message }}</span>
-            }
-          </div>
-        </div>
+        <!-- The place's own errors come under the address key and show here, below the details. -->
+        <app-form-field
+          control="extras"
+          type="textarea"
+          label="Please enter detailed address information"
+          autocapitalize="sentences"
+          errorId="details-extras-error"
+          [errors]="errors()"
+          [messages]="['address']"
+          [marks]="['extras']"
+        />
 
         <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">
           {{ 'This is my default order address' | translate }}
@@ -136,7 +117,6 @@ export class AddressDetailsScreen implements OnInit {
   readonly address = input.required<Address>();
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly hasError = hasError;
   private saving = false;
 
   protected readonly form = new FormGroup({
@@ -144,10 +124,10 @@ export class AddressDetailsScreen implements OnInit {
     extras: new FormControl('', { nonNullable: true, validators: Validators.required }),
     isDefault: new FormControl(false, { nonNullable: true }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
+  protected readonly complete = formComplete(this.form);
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, location });
+    addIcons({ 'arrow-back': arrowBack, location });
     const subscription = inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.back());
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }

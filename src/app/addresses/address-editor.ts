@@ -11,13 +11,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowBack } from 'ionicons/icons';
 import { hasError, listenToFieldErrors } from '../widgets/field-errors';
-import { FirstPipe } from '../api/first-pipe';
 import { Id } from '../foundation/relations';
 import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
@@ -32,6 +30,7 @@ import { AddressService, AreaAddressForm } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
 import { reportFailure } from './report-failure';
+import { FieldMessages } from '../widgets/field-messages';
 
 /** The fields whose errors the editor shows at their rows. */
 const SHOWN_FIELDS = ['name', 'areaId', 'address'];
@@ -54,10 +53,9 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
     FormField,
     PricePipe,
     RetryPanel,
@@ -117,11 +115,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
                 <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
               }
             </ion-item>
-            <div id="editor-area-error" aria-live="polite">
-              @if (errors()?.['areaId'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
+            <app-field-messages id="editor-area-error" [errors]="errors()" [keys]="['areaId']" />
           </div>
           @if (areasFailed()) {
             <div class="notice" role="alert">
@@ -137,28 +131,14 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
             </div>
           }
 
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'address')">
-              <ion-textarea
-                formControlName="address"
-                [rows]="4"
-                [label]="'Please enter detailed address information' | translate"
-                labelPlacement="floating"
-                autocapitalize="sentences"
-                [required]="true"
-                [attr.aria-invalid]="hasError(errors(), 'address')"
-                aria-describedby="editor-address-error"
-              ></ion-textarea>
-              @if (hasError(errors(), 'address')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-            <div id="editor-address-error" aria-live="polite">
-              @if (errors()?.['address'] | first; as message) {
-                <span class="field-error">{{ message }}</span>
-              }
-            </div>
-          </div>
+          <app-form-field
+            control="address"
+            type="textarea"
+            label="Please enter detailed address information"
+            autocapitalize="sentences"
+            errorId="editor-address-error"
+            [errors]="errors()"
+          />
 
           <ion-checkbox class="default-box" formControlName="isDefault" justify="start" labelPlacement="end">
             {{ 'This is my default order address' | translate }}

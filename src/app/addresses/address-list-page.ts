@@ -4,42 +4,26 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, createOutline, trashOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Address } from './address';
 import { AddressEditorOpener } from './address-editor-opener';
 import { AddressList } from './address-list';
+import { AddressRows } from './address-rows';
 import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The address book in the area-based system: rows with their area, edited in the address editor. */
 @Component({
   selector: 'app-address-list-page',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, AddressRows, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './address-lists.scss',
+  styles: `
+    ion-footer ion-toolbar {
+      --padding-start: 1rem;
+      --padding-end: 1rem;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -50,49 +34,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (list.failed()) {
-        <div class="notice" role="alert">
-          {{ 'Your addresses cannot be loaded right now' | translate }}
-          <ion-button size="small" fill="outline" color="danger" [disabled]="list.loading()" (click)="list.load()">
-            {{ 'Try again' | translate }}
-          </ion-button>
-        </div>
-      }
-      @if (list.addresses().length) {
-        <ion-list class="rows" [attr.aria-label]="'My Addresses' | translate">
-          @for (address of list.addresses(); track address.id) {
-            <ion-item class="row">
-              <span class="mark" slot="start">
-                @if (address.isDefault) {
-                  <ion-icon name="checkmark-circle" color="success" role="img" [attr.aria-label]="'Default address' | translate"></ion-icon>
-                }
-              </span>
-              <ion-label>
-                <h2>{{ address.name }}</h2>
-                <p>{{ address.area?.name }} - {{ address.area?.zipcode }}</p>
-              </ion-label>
-              <ion-button
-                slot="end"
-                fill="clear"
-                color="danger"
-                [attr.aria-label]="('Delete' | translate) + ' ' + address.name"
-                (click)="list.remove(address)"
-              >
-                <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
-              </ion-button>
-              <ion-button slot="end" fill="clear" [attr.aria-label]="('Edit' | translate) + ' ' + address.name" (click)="edit(address)">
-                <ion-icon slot="icon-only" name="create-outline" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </ion-item>
-          }
-        </ion-list>
-      } @else if (list.loaded()) {
-        <p class="empty">{{ "You haven't added an address yet. Click the button below to add one" | translate }}</p>
-      } @else if (list.loading()) {
-        <div class="state" role="status">
-          <ion-spinner name="crescent" [attr.aria-label]="'Loading' | translate"></ion-spinner>
-        </div>
-      }
+      <app-address-rows [list]="list" [details]="details" [editable]="true" (edit)="edit($event)" />
     </ion-content>
     <ion-footer>
       <ion-toolbar>
@@ -104,11 +46,8 @@ import { IonBackButton } from '../foundation/ion-back-button';
 export class AddressListPage implements OnInit {
   private readonly editor = inject(AddressEditorOpener);
   protected readonly list = new AddressList();
+  protected readonly details = (address: Address) => [`${address.area?.name ?? ''} - ${address.area?.zipcode ?? ''}`];
   private editing = false;
-
-  constructor() {
-    addIcons({ 'checkmark-circle': checkmarkCircle, 'create-outline': createOutline, 'trash-outline': trashOutline });
-  }
 
   ngOnInit(): void {
     void this.list.load();

@@ -21,7 +21,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -29,7 +28,6 @@ import { alertCircle, search } from 'ionicons/icons';
 import { AuthService } from '../account/auth-service';
 import { hasError } from '../widgets/field-errors';
 import { Amount, toAmount } from '../api/amount';
-import { FirstPipe } from '../api/first-pipe';
 import { FieldErrors, FormService } from '../api/form-service';
 import { Address, findByChosenId } from '../addresses/address';
 import { AddressEditorOpener } from '../addresses/address-editor-opener';
@@ -42,7 +40,6 @@ import { PlaceSearch, SEARCH_FAILED } from '../addresses/place-search';
 import { Id } from '../foundation/relations';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
-import { PageService } from '../config/page-service';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService, isOn } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -68,6 +65,8 @@ import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { FieldMessages } from '../widgets/field-messages';
+import { LegalLinks } from '../widgets/legal-links';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 300;
@@ -100,10 +99,10 @@ type Nullable<T> = T | null;
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
+    FieldMessages,
+    LegalLinks,
     FormField,
     PricePipe,
     TranslatePipe,
@@ -120,7 +119,6 @@ export class CheckoutPage {
   private readonly addressService = inject(AddressService);
   private readonly checkout = inject(CheckoutService);
   private readonly taxService = inject(TaxService);
-  private readonly pages = inject(PageService);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
@@ -407,10 +405,6 @@ export class CheckoutPage {
   protected scrollToEnd(): void {
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS), SCROLL_DELAY_MS);
-  }
-
-  protected openPage(setting: 'PRIVACY_POLICY' | 'TERMS_AND_CONDITIONS'): void {
-    this.pages.openPageBySetting(setting);
   }
 
   protected async addAddress(): Promise<void> {

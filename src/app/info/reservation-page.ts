@@ -17,12 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { FirstPipe } from '../api/first-pipe';
 import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
-import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
@@ -31,6 +28,9 @@ import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { FieldMessages } from '../widgets/field-messages';
+import { formComplete } from '../widgets/form-complete';
+import { LegalLinks } from '../widgets/legal-links';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
@@ -55,8 +55,9 @@ const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms
     IonTextarea,
     IonTitle,
     IonToolbar,
-    FirstPipe,
     PhoneDirective,
+    FieldMessages,
+    LegalLinks,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +68,6 @@ export class ReservationPage {
   protected readonly backHref = injectBackTarget();
   private readonly reservations = inject(ReservationService);
   private readonly app = inject(AppService);
-  private readonly pages = inject(PageService);
   private readonly locale = resolveLocale(inject(ENVIRONMENT).locale);
 
   protected readonly i18n = new LocaleNames(inject(ENVIRONMENT).locale);
@@ -88,7 +88,7 @@ export class ReservationPage {
     notes: new FormControl('', { nonNullable: true }),
     terms: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
+  protected readonly complete = formComplete(this.form);
   private readonly reservedAt = toSignal(this.form.controls.reservedAt.valueChanges, { initialValue: '' });
   protected readonly reservedAtText = computed(() => {
     const date = parsePickerValue(this.reservedAt());
@@ -123,13 +123,6 @@ export class ReservationPage {
     const picked = parsePickerValue(Array.isArray(value) ? value[0] : value);
     if (!picked) return;
     this.form.controls.reservedAt.setValue(pickerValue(picked));
-  }
-
-  protected openPage(key: 'PRIVACY_POLICY' | 'TERMS_AND_CONDITIONS', event: Event): void {
-    // The links sit in the check box's row; a tap on them must not tick it.
-    event.preventDefault();
-    event.stopPropagation();
-    this.pages.openPageBySetting(key);
   }
 
   protected async reserve(): Promise<void> {

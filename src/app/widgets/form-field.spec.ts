@@ -28,12 +28,26 @@ import { FormField } from './form-field';
         [alsoInvalid]="['login']"
       />
       <app-form-field control="confirmation" type="password" label="Password Confirmation" [errors]="errors()" [marks]="['password']" />
+      <app-form-field
+        control="notes"
+        type="textarea"
+        label="Notes"
+        errorId="notes-error"
+        [errors]="errors()"
+        [messages]="['address']"
+        [marks]="['notes']"
+      />
     </form>
   `,
 })
 class Host {
   readonly errors = signal<FieldErrors | null>(null);
-  readonly form = new FormGroup({ email: new FormControl(''), password: new FormControl(''), confirmation: new FormControl('') });
+  readonly form = new FormGroup({
+    email: new FormControl(''),
+    password: new FormControl(''),
+    confirmation: new FormControl(''),
+    notes: new FormControl(''),
+  });
 }
 
 async function setUp(errors: FieldErrors | null) {
@@ -122,5 +136,24 @@ describe('form field', () => {
     fixture.componentInstance.form.controls.email.setValue('sam@example.com');
     fixture.detectChanges();
     expect((field('email').querySelector('ion-input') as HTMLIonInputElement).value).toBe('sam@example.com');
+  });
+
+  it('a textarea binds by name, is marked by its own key and shows the messages of another', async () => {
+    const { fixture, field } = await setUp({ address: ['Out of range'] });
+    const notes = field('notes');
+    const textarea = notes.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    expect(notes.querySelector('ion-input')).toBeNull();
+    expect(textarea.querySelector('textarea')!.getAttribute('aria-describedby')).toBe('notes-error');
+    expect(notes.querySelector('#notes-error')?.textContent?.trim()).toBe('Out of range');
+    expect(notes.querySelector('ion-item')!.classList.contains('has-error')).toBe(false);
+
+    fixture.componentInstance.errors.set({ notes: ['Required'] });
+    fixture.detectChanges();
+    expect(notes.querySelector('ion-item')!.classList.contains('has-error')).toBe(true);
+    expect(notes.querySelector('ion-icon[name="alert-circle"]')).not.toBeNull();
+
+    textarea.value = 'Door 2';
+    textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Door 2' } }));
+    expect(fixture.componentInstance.form.value.notes).toBe('Door 2');
   });
 });

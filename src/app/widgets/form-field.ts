@@ -4,14 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { alertCircle, eye, eyeOff } from 'ionicons/icons';
 import { FieldErrors } from '../api/form-service';
-import { FirstPipe } from '../api/first-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
+import { FieldMessages } from './field-messages';
 import { PhoneDirective } from './phone-directive';
 
-export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
+export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 
 /**
  * One labelled, required input of the enclosing reactive form, with the backend's messages for it
@@ -19,7 +20,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
  */
 @Component({
   selector: 'app-form-field',
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, FirstPipe, PhoneDirective, TranslatePipe],
+  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, IonTextarea, FieldMessages, PhoneDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The input binds by name to the form group of the screen around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
@@ -40,6 +41,19 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
           [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         ></ion-input>
+      } @else if (type() === 'textarea') {
+        @let hint = placeholder();
+        <ion-textarea
+          [formControlName]="control()"
+          [rows]="rows()"
+          [autocapitalize]="autocapitalize()"
+          [labelPlacement]="labelPlacement()"
+          [label]="label() | translate"
+          [placeholder]="hint ? (hint | translate) : undefined"
+          [required]="required()"
+          [attr.aria-invalid]="invalid()"
+          [attr.aria-describedby]="errorId()"
+        ></ion-textarea>
       } @else {
         <ion-input
           [formControlName]="control()"
@@ -72,13 +86,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
       }
     </ion-item>
     @if (errorId(); as id) {
-      <div [id]="id" aria-live="polite">
-        @for (key of messageKeys(); track key) {
-          @if (errors()?.[key] | first; as message) {
-            <span class="field-error">{{ message }}</span>
-          }
-        }
-      </div>
+      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
     }
   `,
   styles: `
@@ -94,12 +102,6 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel';
     ion-item.has-error {
       border-color: var(--ion-color-danger);
     }
-    .field-error {
-      display: block;
-      margin: 0.25rem 0.25rem 0;
-      font-size: 0.85rem;
-      color: var(--ion-color-danger);
-    }
   `,
 })
 export class FormField {
@@ -110,6 +112,10 @@ export class FormField {
   readonly type = input<FormFieldType>('text');
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
+  /** Textareas: the visible lines, where the label sits, and the translation key of a placeholder. */
+  readonly rows = input(4);
+  readonly labelPlacement = input<'floating' | 'stacked'>('floating');
+  readonly placeholder = input<string>();
   /** Announced to screen readers; the form's validators decide what may be sent. */
   readonly required = input(true);
   readonly errors = input<FieldErrors | null>(null);
