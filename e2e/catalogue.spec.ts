@@ -210,6 +210,23 @@ test.describe('catalogue', () => {
     expect(await rows.count()).toBeLessThanOrEqual(14);
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal')).toContainText('Catering tray 014');
+
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Back from a product far down the list, the list is where it was.
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight * 0.8;
+    });
+    await row('Catering tray 402').click();
+    await expect(modal(page)).toContainText('Catering tray 402');
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(row('Catering tray 402')).toBeInViewport();
+    await expect(row('Catering tray 014')).toHaveCount(0);
+    expect(await rows.count()).toBeLessThanOrEqual(14);
+    await expectNoAxeViolations(page);
   });
 });
 

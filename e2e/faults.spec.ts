@@ -49,6 +49,139 @@ async function expectRetryPanel(where: Locator, title: string): Promise<Locator>
   return panel;
 }
 
+/** Signs the demo customer in for the next page load; gives the token for reading straight from the backend. */
+async function signIn(page: Page, backend: Backend): Promise<string> {
+  const answer = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
+  });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
+  return data.token;
+}
+
+/** The customer's newest order and first address, read straight from the demo backend. */
+async function customerRecords(backend: Backend, token: string): Promise<{ code: string; addressId: string }> {
+  const read = async (path: string) =>
+    (await (await fetch(`${backend.url}/api${path}`, { headers: { authorization: `Bearer ${token}`, lang: 'en' } })).json()) as {
+      data: { code?: string; id?: number }[];
+    };
+  const [orders, addresses] = await Promise.all([read('/me/orders/v2'), read('/me/addresses')]);
+  return { code: orders.data[0]!.code!, addressId: String(addresses.data[0]!.id) };
+}
+
+/**
+ * The signed-in screens that load what they show on opening: each says so in a message with
+ * "Try again", shows a spinner while a slow answer is on its way, and shows its content once
+ * the backend answers.
+ */
+const LOADS: {
+  name: string;
+  scenario?: 'place-search';
+  url: (code: string) => string;
+  path: (code: string) => string;
+  message: string;
+  loading: (page: Page) => Locator;
+  shown: (where: Locator, code: string) => Locator;
+}[] = [
+  {
+    name: 'order list',
+    url: () => '/tabs/auth/my-orders',
+    path: () => '/me/orders/v2',
+    message: 'Your orders could not be loaded',
+    loading: (page) => screen(page).getByRole('status').filter({ hasText: 'Loading your orders' }),
+    shown: (where) => where.locator('ion-list.orders ion-item').first(),
+  },
+  {
+    name: 'order detail',
+    url: (code) => `/tabs/auth/my-orders/${code}`,
+    path: (code) => `/me/orders/${code}`,
+    message: 'The order could not be loaded',
+    loading: (page) => page.locator('ion-loading'),
+    shown: (where, code) => where.getByText(`#${code}`),
+  },
+  {
+    name: 'transactions',
+    url: () => '/tabs/auth/my-transactions',
+    path: () => '/me/transactions',
+    message: 'Your transactions could not be loaded',
+    loading: (page) => screen(page).getByRole('status').filter({ hasText: 'Loading your transactions' }),
+    shown: (where) => where.locator('ion-card.transaction').first(),
+  },
+  {
+    name: 'address book',
+    url: () => '/tabs/auth/my-addresses',
+    path: () => '/me/addresses',
+    message: 'Your addresses cannot be loaded right now',
+    loading: (page) => screen(page).getByRole('status'),
+    shown: (where) => where.locator('ion-list .row h2').first(),
+  },
+  {
+    name: 'place-search address book',
+    scenario: 'place-search',
+    url: () => '/tabs/auth/my-addresses-v2',
+    path: () => '/me/addresses',
+    message: 'Your addresses cannot be loaded right now',
+    loading: (page) => screen(page).getByRole('status'),
+    shown: (where) => where.locator('ion-list .row h2').first(),
+  },
+];
+
+/** The checkout's own lists: a failure is told above the payment types, and trying again fills them in. */
+const CHECKOUT_LOADS: { name: string; customer: boolean; path: string; shown: (where: Locator) => Locator }[] = [
+  {
+    name: 'payment providers',
+    customer: false,
+    path: '/checkout/payment-providers',
+    shown: (where) => where.getByRole('radio', { name: 'Credit Card' }),
+  },
+  { name: 'addresses', customer: true, path: '/me/addresses', shown: (where) => where.locator('ion-select', { hasText: 'Home' }) },
+];
+
+const selectLabelled = (where: Locator, label: string): Locator =>
+  where
+    .locator('ion-select', { hasText: label })
+    .or(where.locator(`ion-select[label="${label}"]`))
+    .first();
+
+/** Opens a single-choice list and chooses an entry with "Apply". */
+async function choose(page: Page, select: Locator, name: string): Promise<void> {
+  await select.click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('radio', { name, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+async function openCheckout(page: Page, customer: boolean): Promise<Locator> {
+  await open(page, '/tabs/products/categories/3/products');
+  await screen(page)
+    .getByRole('button', { name: /^Pizza Margherita\b/ })
+    .first()
+    .click();
+  await modal(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.getByRole('tab', { name: /Your Cart/ }).click();
+  await screen(page).getByRole('button', { name: 'Checkout' }).click();
+  if (!customer) await page.getByRole('alertdialog').getByRole('button', { name: 'Checkout as Guest' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  return screen(page);
+}
+
+/** Fills the reservation form completely, so "Reserve Now" sends. */
+async function fillReservation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Select Date/ }).click();
+  const picker = page.locator('ion-modal.picker-modal');
+  await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await picker.getByRole('button', { name: 'Apply' }).click();
+  await expect(picker).toBeHidden();
+  await page.getByRole('textbox', { name: 'Name & Surname' }).fill('Luca Neri');
+  await page.getByRole('textbox', { name: 'E-mail Address' }).fill('luca@example.com');
+  await page.getByRole('textbox', { name: 'Phone' }).fill('+4915123456789');
+  await page.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+}
+
 test.describe('a failing backend', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
@@ -200,6 +333,198 @@ test.describe('a failing backend', () => {
         await reset.getByRole('button', { name: 'Reset Password' }).click();
         await expect(page.getByRole('alertdialog')).toContainText('Your new password has been sent. Please check your inbox');
       });
+
+      for (const row of LOADS) {
+        test(`${row.name}: says it cannot be loaded, then shows it on trying again`, async ({ page, backend }) => {
+          if (row.scenario) await backend.scenario(row.scenario);
+          const { code } = await customerRecords(backend, await signIn(page, backend));
+          await fault.apply(backend, row.path(code));
+          await open(page, row.url(code));
+          const notice = screen(page).getByRole('alert').filter({ hasText: row.message });
+          await expect(notice).toBeVisible();
+          await expectNoAxeViolations(page);
+          await backend.clearFailures();
+          await notice.getByRole('button', { name: 'Try again' }).click();
+          await expect(row.shown(screen(page), code)).toBeVisible();
+          await expect(screen(page).getByRole('alert')).toHaveCount(0);
+        });
+      }
+
+      for (const row of CHECKOUT_LOADS) {
+        test(`checkout: the ${row.name}' failure is told, and trying again fills them in`, async ({ page, backend }) => {
+          if (row.customer) await signIn(page, backend);
+          await fault.apply(backend, row.path);
+          const checkout = await openCheckout(page, row.customer);
+          const notice = checkout.getByRole('alert').filter({ hasText: 'Some details of your order could not be loaded' });
+          await expect(notice).toBeVisible();
+          await expectNoAxeViolations(page);
+          await backend.clearFailures();
+          await notice.getByRole('button', { name: 'Try again' }).click();
+          await expect(notice).toHaveCount(0);
+          if (row.customer) await choose(page, selectLabelled(checkout, 'Choose Deliver Option'), 'Deliver to my address');
+          await expect(row.shown(checkout)).toBeVisible();
+        });
+      }
+
+      test('account home: a failing profile load after sign-in is told, signing in again opens the account', async ({ page, backend }) => {
+        await open(page, '/tabs/guest');
+        await fault.apply(backend, '/me');
+        const login = screen(page);
+        await login.getByLabel('E-mail Address').fill('demo@example.com');
+        await login.getByLabel('Password', { exact: true }).fill('trattoria-demo');
+        await login.getByRole('button', { name: 'Login', exact: true }).click();
+        await expectFailureToast(page, fault.unreachable);
+        await expect(page).toHaveURL(/\/tabs\/guest$/);
+        await backend.clearFailures();
+        await login.getByRole('button', { name: 'Login', exact: true }).click();
+        await expect(page).toHaveURL(/\/tabs\/auth$/);
+        await expect(screen(page).getByRole('link', { name: 'Update Profile' })).toBeVisible();
+      });
+
+      test('profile: a failed save is told, the form stays, saving again updates', async ({ page, backend }) => {
+        await signIn(page, backend);
+        await open(page, '/tabs/auth/profile');
+        await fault.apply(backend, '/me');
+        const profile = screen(page);
+        await profile.getByLabel('Name').fill('Demo Renamed');
+        await profile.getByRole('button', { name: 'Update Profile' }).click();
+        await expectFailureToast(page, fault.unreachable);
+        await expect(profile.getByLabel('Name')).toHaveValue('Demo Renamed');
+        await backend.clearFailures();
+        await profile.getByRole('button', { name: 'Update Profile' }).click();
+        await expect(page.getByRole('alertdialog')).toContainText('Your profile has been updated');
+      });
+
+      test('address editor: a retry panel with a way out, then the address in its fields', async ({ page, backend }) => {
+        const { addressId } = await customerRecords(backend, await signIn(page, backend));
+        await open(page, '/tabs/auth/my-addresses');
+        await fault.apply(backend, `/me/addresses/${addressId}/edit`);
+        await screen(page).getByRole('button', { name: 'Edit Home' }).click();
+        const panel = await expectRetryPanel(modal(page), 'The address cannot be loaded right now');
+        await expect(modal(page).getByRole('button', { name: 'Close' })).toBeVisible();
+        await backend.clearFailures();
+        await panel.getByRole('button', { name: 'Try again' }).click();
+        await expect(modal(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Home');
+        await expect(modal(page).locator('app-retry-panel')).toHaveCount(0);
+      });
+
+      test('address editor: the areas’ failure is told and tried again; a failed save is told and the form stays', async ({
+        page,
+        backend,
+      }) => {
+        await signIn(page, backend);
+        await open(page, '/tabs/auth/my-addresses');
+        await fault.apply(backend, '/areas');
+        await screen(page).getByRole('button', { name: 'Add an address' }).click();
+        const notice = modal(page).getByRole('alert').filter({ hasText: 'The areas cannot be loaded right now' });
+        await expect(notice).toBeVisible();
+        await expectNoAxeViolations(page);
+        await backend.clearFailures();
+        await notice.getByRole('button', { name: 'Try again' }).click();
+        await expect(notice).toHaveCount(0);
+        await expect(modal(page).locator('ion-select-option')).toHaveCount(5);
+
+        await modal(page).getByRole('textbox', { name: 'Ex. Office, Home' }).fill('Studio');
+        await choose(page, modal(page).locator('ion-select'), '10115 - Bahnhof');
+        await modal(page).getByRole('textbox', { name: 'Please enter detailed address information' }).fill('Gleisstraße 7');
+        await fault.apply(backend, '/me/addresses');
+        await modal(page).getByRole('button', { name: 'Save Address' }).click();
+        await expectFailureToast(page, fault.unreachable);
+        await expect(modal(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Studio');
+        await backend.clearFailures();
+        await modal(page).getByRole('button', { name: 'Save Address' }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(screen(page).locator('ion-list .row h2')).toHaveText(['Home', 'Office', 'Studio']);
+      });
+
+      test('place search: a failed search is told, searching again lists the places', async ({ page, backend }) => {
+        await backend.scenario('place-search');
+        await signIn(page, backend);
+        await open(page, '/tabs/auth/my-addresses-v2/create');
+        await fault.apply(backend, '/me/addresses/search-fixed');
+        const search = screen(page);
+        await search.getByRole('searchbox', { name: 'Search' }).fill('Kaiweg 4');
+        await search.getByRole('button', { name: 'Search' }).click();
+        await expect(search.getByText('The search failed. Please try again')).toBeVisible();
+        await expect(search.getByRole('status')).toHaveCount(0);
+        await expectNoAxeViolations(page);
+        await backend.clearFailures();
+        await search.getByRole('button', { name: 'Search' }).click();
+        await expect(search.locator('ion-list ion-item')).toHaveText(['Kaiweg 4, 10179 Berlin, Deutschland']);
+        await expect(search.getByText('The search failed. Please try again')).toHaveCount(0);
+      });
+
+      for (const step of [
+        { name: 'the place’s details', path: '/me/addresses/places/kaiweg-4' },
+        { name: 'the delivery-range check', path: '/me/addresses/check' },
+      ]) {
+        test(`place search: failing ${step.name} is told, not taken for out of range, and choosing again goes on`, async ({
+          page,
+          backend,
+        }) => {
+          await backend.scenario('place-search');
+          await signIn(page, backend);
+          await open(page, '/tabs/auth/my-addresses-v2/create');
+          const search = screen(page);
+          await search.getByRole('searchbox', { name: 'Search' }).fill('Kaiweg 4');
+          const place = search.locator('ion-list ion-item', { hasText: 'Kaiweg 4' });
+          await expect(place).toBeVisible();
+          await fault.apply(backend, step.path);
+          await place.click();
+          await expect(page.getByRole('alertdialog')).toHaveCount(0);
+          await expectFailureToast(page, fault.unreachable);
+          await expect(search.getByText('The location that you have marked is out of our delivery range')).toHaveCount(0);
+          await backend.clearFailures();
+          await place.click();
+          await expect(page.locator('app-address-details-screen ion-title')).toHaveText('Add an address');
+        });
+      }
+
+      test('reservation: a failed request is told, the form stays, sending again goes through', async ({ page, backend }) => {
+        await open(page, '/tabs/other/reservation');
+        await fillReservation(page);
+        await fault.apply(backend, '/reservations');
+        await page.getByRole('button', { name: 'Reserve Now' }).click();
+        const alert = page.getByRole('alertdialog');
+        await expect(alert).toContainText('Your reservation request could not be sent. Please try again.');
+        await expectNoAxeViolations(page);
+        await alert.getByRole('button', { name: 'Ok' }).click();
+        await expect(alert).toHaveCount(0);
+        await expect(page.getByRole('textbox', { name: 'Name & Surname' })).toHaveValue('Luca Neri');
+        await backend.clearFailures();
+        await page.getByRole('button', { name: 'Reserve Now' }).click();
+        await expect(page.getByRole('alertdialog')).toContainText('Your reservation request has been submitted.');
+      });
     });
   }
+});
+
+test.describe('a slow backend', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  for (const row of LOADS) {
+    test(`${row.name}: a spinner while the answer is on its way, then the content`, async ({ page, backend }) => {
+      if (row.scenario) await backend.scenario(row.scenario);
+      const { code } = await customerRecords(backend, await signIn(page, backend));
+      await backend.delay(row.path(code), 2000);
+      await open(page, row.url(code));
+      await expect(row.loading(page)).toBeVisible();
+      await expect(row.shown(screen(page), code)).toBeVisible();
+      await expect(row.loading(page)).toHaveCount(0);
+      await expectNoAxeViolations(page);
+    });
+  }
+
+  test('address editor: a spinner instead of an empty form while the address loads, then its fields', async ({ page, backend }) => {
+    const { addressId } = await customerRecords(backend, await signIn(page, backend));
+    await open(page, '/tabs/auth/my-addresses');
+    await backend.delay(`/me/addresses/${addressId}/edit`, 2000);
+    await screen(page).getByRole('button', { name: 'Edit Home' }).click();
+    await expect(modal(page).getByRole('status')).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: 'Save Address' })).toHaveCount(0);
+    await expect(modal(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Home');
+    await expect(modal(page).getByRole('status')).toHaveCount(0);
+  });
 });

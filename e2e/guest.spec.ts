@@ -59,6 +59,9 @@ test.describe('guest area', () => {
     await expect(message).toHaveCount(1);
     await expect(message).not.toBeEmpty();
     await expect(login.locator('ion-item.has-error')).toHaveCount(2);
+    // Screen readers hear the refusal too: the native inputs, not only the styling, turn invalid.
+    await expect(login.getByLabel('E-mail Address')).toHaveAttribute('aria-invalid', 'true');
+    await expect(login.getByLabel('Password', { exact: true })).toHaveAttribute('aria-invalid', 'true');
     await expect(page).toHaveURL(/\/tabs\/guest$/);
     await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'login-refused');

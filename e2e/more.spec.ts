@@ -123,6 +123,7 @@ test.describe('More tab', () => {
   test('choosing English restarts the app in English on the start tab', async ({ page, backend }, testInfo) => {
     await start(page, '/tabs/other', null);
     await expect(page.getByRole('tab', { name: 'More' })).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await page.getByRole('button', { name: 'Deutsch' }).click();
     const chooser = page.locator('ion-popover');
     // First use: nothing stored yet, so the language in use is listed too.
@@ -139,6 +140,7 @@ test.describe('More tab', () => {
     await waitForStart(page);
     await expect(page).toHaveURL(/\/tabs\/products$/);
     await expect(page.getByRole('tab', { name: 'Products' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     // The start tab's own loads may still leave before the reload; the restart begins with the settings.
     const logged = await backend.requests();
     const restart = logged.findIndex((request) => request.path.startsWith('/api/settings'));

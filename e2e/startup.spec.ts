@@ -30,7 +30,8 @@ test.describe('start-up', () => {
   test('prepares the root view: document language, background and fonts, cleaned custom markup', async ({ page, backend }) => {
     await page.goto('/');
     await waitForStart(page);
-    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    // The language chosen in the app (stored as "en" here), not the deployment's "de".
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     const style = await page.locator('ion-app').getAttribute('style');
     expect(style?.startsWith(`background-image:url('${backend.url}/`)).toBe(true);
     expect(style).toContain("--ion-font-family: Georgia, 'Times New Roman', serif;");

@@ -7,12 +7,15 @@
 //   npm run backend -- --control &          (port 3100)
 //   node scripts/serve-app.mjs &            (port 4300)
 //   npx tsx scripts/perf-catalogue.ts [--app=http://localhost:4300] [--backend=http://localhost:3100] [--rate=4]
+//                                     [--rounds=1] [--compare=http://localhost:4302]
 //
 // Each interaction is traced. Its frames run from the input event to the frame that shows its last DOM
 // change; for each frame the main thread's work since the previous one is summed (script, style,
 // layout, paint: every task). It prints the largest of these sums, the longest single task, the number
 // of frames and all their work, and exits with 1 when one frame's work is over 16 ms. Not part of
-// `npm test`.
+// `npm test`. With --rounds=N it measures N times and prints each interaction's medians; with
+// --compare=<url of another build against the same backend> it alternates the two builds round by
+// round, so both meet the same load of the machine, and prints both.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
 
@@ -20,6 +23,8 @@ const args = Object.fromEntries(process.argv.slice(2).map((arg) => arg.replace(/
 const APP = args['app'] ?? 'http://localhost:4300';
 const BACKEND = args['backend'] ?? 'http://localhost:3100';
 const RATE = Number(args['rate'] ?? 4);
+const ROUNDS = Math.max(1, Number(args['rounds'] ?? 1));
+const COMPARE = args['compare'];
 const FRAME_MS = 16;
 const LARGE_CATEGORY = 99;
 const PIZZA_CATEGORY = 3;
@@ -129,11 +134,11 @@ async function newPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSessio
   return { browser, page, cdp, close: () => browser.close() };
 }
 
-async function searchLargeCategory(): Promise<Sample[]> {
+async function searchLargeCategory(app: string): Promise<Sample[]> {
   await control('/scenario', { name: 'large-catalogue' });
   const { browser, page, cdp, close } = await newPage();
   try {
-    await page.goto(`${APP}/tabs/products/categories/${LARGE_CATEGORY}/products`);
+    await page.goto(`${app}/tabs/products/categories/${LARGE_CATEGORY}/products`);
     await page.locator('app-product-list .row').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await installProbe(page);
@@ -152,7 +157,7 @@ async function searchLargeCategory(): Promise<Sample[]> {
   }
 }
 
-async function tickExtras(): Promise<Sample[]> {
+async function tickExtras(app: string): Promise<Sample[]> {
   const { browser, page, cdp, close } = await newPage();
   try {
     // The pizza with the most extras, grown to 60 by repeating its own.
@@ -168,7 +173,7 @@ async function tickExtras(): Promise<Sample[]> {
       body.data.extras.data = grown;
       await route.fulfill({ response, json: body });
     });
-    await page.goto(`${APP}/tabs/products/categories/${PIZZA_CATEGORY}/products`);
+    await page.goto(`${app}/tabs/products/categories/${PIZZA_CATEGORY}/products`);
     await page.getByPlaceholder('Search').fill('Creativa');
     await page.locator('app-product-list .row', { hasText: 'Pizza Creativa' }).click();
     await page.getByRole('button', { name: 'Add New Extra' }).click();
@@ -195,25 +200,48 @@ async function tickExtras(): Promise<Sample[]> {
   }
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** Each interaction's medians over the rounds; the rounds run the same interactions in the same order. */
+function medians(rounds: Sample[][]): Sample[] {
+  return rounds[0]!.map((first, i) => {
+    const of = (key: 'workMs' | 'frames' | 'totalMs' | 'longestMs') => median(rounds.map((samples) => samples[i]![key]));
+    return { label: first.label, workMs: of('workMs'), frames: of('frames'), totalMs: of('totalMs'), longestMs: of('longestMs') };
+  });
+}
+
 function report(title: string, samples: Sample[]): boolean {
-  console.log(`\n${title} (CPU ${RATE}x slower)`);
+  console.log(`\n${title} (CPU ${RATE}x slower${ROUNDS > 1 ? `, medians of ${ROUNDS} rounds` : ''})`);
   console.log('  interaction        max work per frame ms   longest task ms   frames   all work ms');
   for (const s of samples)
     console.log(
       `  ${s.label.padEnd(18)} ${s.workMs.toFixed(1).padStart(21)}   ${s.longestMs.toFixed(1).padStart(15)}   ${String(s.frames).padStart(6)}   ${s.totalMs.toFixed(1).padStart(11)}`,
     );
-  const measured = samples.filter((s) => s.label !== 'no input');
-  const worst = Math.max(...measured.map((s) => s.workMs));
-  const median = [...measured].sort((a, b) => a.workMs - b.workMs)[Math.floor(measured.length / 2)]!.workMs;
+  const worst = Math.max(...samples.map((s) => s.workMs));
+  const middle = median(samples.map((s) => s.workMs));
   const ok = worst <= FRAME_MS;
-  console.log(`  median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms: ${ok ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`);
+  console.log(`  median ${middle.toFixed(1)} ms, worst ${worst.toFixed(1)} ms: ${ok ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`);
   return ok;
 }
 
-const search = await searchLargeCategory();
-const extras = await tickExtras();
-const ok = [
-  report('Search in a category of 500 products, per keystroke', search),
-  report(`Ticking extras of a product with ${EXTRAS} extras`, extras),
-].every(Boolean);
-process.exit(ok ? 0 : 1);
+const targets = [{ name: 'this build', app: APP }, ...(COMPARE ? [{ name: `the other build (${COMPARE})`, app: COMPARE }] : [])].map(
+  (target) => ({ ...target, search: [] as Sample[][], extras: [] as Sample[][] }),
+);
+for (let round = 0; round < ROUNDS; round++) {
+  for (const target of targets) {
+    target.search.push(await searchLargeCategory(target.app));
+    target.extras.push(await tickExtras(target.app));
+  }
+}
+const verdicts = targets.map((target) => {
+  if (targets.length > 1) console.log(`\n== ${target.name}: ${target.app}`);
+  return [
+    report('Search in a category of 500 products, per keystroke', medians(target.search)),
+    report(`Ticking extras of a product with ${EXTRAS} extras`, medians(target.extras)),
+  ].every(Boolean);
+});
+process.exit(verdicts[0] ? 0 : 1);

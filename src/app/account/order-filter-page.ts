@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -158,7 +158,7 @@ export class OrderFilterPage implements OnInit {
   private readonly names = new LocaleNames(this.environment.locale);
 
   /** The list's own query object. */
-  @Input() params: OrderQuery = newOrderQuery();
+  readonly params = input<OrderQuery>(newOrderQuery());
 
   protected readonly locale = resolveLocale(this.environment.locale);
   protected readonly buttons = this.names.buttons;
@@ -172,8 +172,9 @@ export class OrderFilterPage implements OnInit {
   protected readonly open = signal<DateKey | null>(null);
 
   ngOnInit(): void {
-    this.values.set({ startAt: this.params.startAt, endAt: this.params.endAt });
-    this.status.set([...this.params.status]);
+    const params = this.params();
+    this.values.set({ startAt: params.startAt, endAt: params.endAt });
+    this.status.set([...params.status]);
   }
 
   protected formatDay(value: string): string {
@@ -201,9 +202,10 @@ export class OrderFilterPage implements OnInit {
 
   protected apply(): void {
     const { startAt, endAt } = this.values();
-    this.params.startAt = startAt;
-    this.params.endAt = endAt;
-    this.params.status = [...this.status()];
+    const params = this.params();
+    params.startAt = startAt;
+    params.endAt = endAt;
+    params.status = [...this.status()];
     void this.overlays.dismissModal(true, 'confirm');
   }
 }

@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -53,6 +54,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonItem,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     FieldMessages,
@@ -85,6 +87,11 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
           [busy]="loadingAddress()"
           (retry)="loadAddress()"
         ></app-retry-panel>
+      } @else if (addressId() !== undefined && !address()) {
+        <!-- Until the address is there, a save would create a second one. -->
+        <div class="state" role="status">
+          <ion-spinner name="crescent" [attr.aria-label]="'Loading' | translate"></ion-spinner>
+        </div>
       } @else {
         <form class="address-form" [formGroup]="form" (ngSubmit)="save()">
           <app-form-field

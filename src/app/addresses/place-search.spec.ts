@@ -1,5 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { RequestFailure } from '../foundation/request-failure';
 import { GeolocationAdapter, Position } from '../platform/geolocation';
 import { AppService } from '../foundation/app-service';
 import { Address } from './address';
@@ -24,7 +25,11 @@ function setUp(position: () => Promise<Position> = async () => ({ lat: 52.5, lng
     checkForDelivery: call('check'),
     geocode: call('geocode'),
   };
-  const app = { showLoading: vi.fn(async () => undefined), error: vi.fn(async () => ({ isConfirmed: true })) };
+  const app = {
+    showLoading: vi.fn(async () => undefined),
+    error: vi.fn(async () => ({ isConfirmed: true })),
+    requestFailed: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AddressService, useValue: addresses },
@@ -133,23 +138,42 @@ describe('PlaceSearch', () => {
     expect(app.error).not.toHaveBeenCalled();
   });
 
-  it('says out of range for any failure of the check, and nothing more for failed details', async () => {
+  it.each([
+    ['a refusal', new RequestFailure(422, { message: 'Outside' }, 'Outside'), true],
+    ['field errors', { coordinates: ['Outside every area'] }, true],
+    ['an answer without an area', new Error('The range check answered no area'), true],
+    ['a server fault', new RequestFailure(500, null, 'Server Error'), false],
+    ['no answer at all', new RequestFailure(0, null, 'Unknown Error'), false],
+    ['an unreadable answer', new RequestFailure(200, null, 'Http failure during parsing'), false],
+  ])('takes %s of the range check for out of range: %s', async (_, failure, outOfRange) => {
     const { search, pending, flush, app } = setUp();
-    const outOfRange = search.choose(new Address(), place('Far away', 'p9'));
+    const results = [place('Far away', 'p9')];
+    search.results.set(results);
+    const chosen = search.choose(new Address(), results[0]!);
     await flush();
     pending[0].answer.resolve(new PlaceDetails().prepare({ address: 'Far, 99999 Away, X', zipcode: '99999' }));
     await flush();
-    pending[1].answer.reject({ message: 'Server Error' });
-    expect(await outOfRange).toBeUndefined();
-    expect(app.error.mock.calls).toEqual([[OUT_OF_RANGE]]);
+    pending[1].answer.reject(failure);
+    expect(await chosen).toBeUndefined();
     expect(search.searching()).toBe(false);
+    expect({ alerts: app.error.mock.calls, failures: app.requestFailed.mock.calls, results: search.results() }).toEqual(
+      outOfRange ? { alerts: [[OUT_OF_RANGE]], failures: [], results: [] } : { alerts: [], failures: [[failure]], results },
+    );
+  });
 
-    const noDetails = search.choose(new Address(), place('Gone', 'p0'));
+  it('tells a failure of the details and gives the results back to choose again', async () => {
+    const { search, pending, flush, app } = setUp();
+    const results = [place('Gone', 'p0'), place('Here', 'p1')];
+    search.results.set(results);
+    const chosen = search.choose(new Address(), results[0]!);
     await flush();
-    pending[2].answer.reject({ message: 'Not found.' });
-    expect(await noDetails).toBeUndefined();
-    expect(pending).toHaveLength(3);
-    expect(app.error).toHaveBeenCalledTimes(1);
+    const failure = new RequestFailure(0, null, 'Unknown Error');
+    pending[0].answer.reject(failure);
+    expect(await chosen).toBeUndefined();
+    expect(pending).toHaveLength(1);
+    expect(app.requestFailed.mock.calls).toEqual([[failure]]);
+    expect(app.error).not.toHaveBeenCalled();
+    expect(search.results()).toEqual(results);
   });
 
   it('finds the position, puts the nearest address into the search and searches it', async () => {

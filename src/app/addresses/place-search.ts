@@ -1,4 +1,5 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { RequestFailure } from '../foundation/request-failure';
 import { GeolocationAdapter } from '../platform/geolocation';
 import { AppService } from '../foundation/app-service';
 import { Address } from './address';
@@ -69,27 +70,34 @@ export class PlaceSearch {
 
   /**
    * Resolves a chosen result into `address` (coordinates, zip code, address text) and asks which
-   * area delivers there. Gives the area, or nothing when the details failed (silently: the
-   * overlay closes) or the place is out of range (after the alert).
+   * area delivers there. Gives the area, or nothing when the place is out of range (after the
+   * alert) or a request failed (after the failure message, with the results back to choose again).
    */
   async choose(address: Address, result: PlaceResult): Promise<Area | undefined> {
     this.latest++;
     clearTimeout(this.timer);
     this.queued.set(false);
+    const shown = this.results();
     this.results.set([]);
+    const failed = (failure: unknown) => {
+      this.results.set(shown);
+      void this.app.requestFailed(failure);
+      return undefined;
+    };
     await this.app.showLoading();
     let details;
     try {
       details = await this.addresses.getPlaceDetails(result.placeId);
-    } catch {
-      return undefined;
+    } catch (failure) {
+      return failed(failure);
     }
     if (details.coordinates) address.coordinates = { lat: Number(details.coordinates.lat), lng: Number(details.coordinates.lng) };
     address.zipcode = details.zipcode ?? '';
     address.address = placeAddressText(details.address ?? '', address.zipcode);
     try {
       return await this.track(this.addresses.checkForDelivery(address));
-    } catch {
+    } catch (failure) {
+      if (saysNothingOfThePlace(failure)) return failed(failure);
       void this.app.error(OUT_OF_RANGE);
       return undefined;
     }
@@ -131,4 +139,9 @@ export class PlaceSearch {
       this.busy.update((count) => count - 1);
     }
   }
+}
+
+/** No answer, a server fault or an unreadable answer: only a refusal means the place is out of range. */
+function saysNothingOfThePlace(failure: unknown): boolean {
+  return failure instanceof RequestFailure && (failure.status < 400 || failure.status >= 500);
 }

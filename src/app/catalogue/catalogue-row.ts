@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { Amount } from '../api/amount';
 import { PricePipe } from '../config/price-pipe';
 
@@ -7,6 +7,7 @@ import { PricePipe } from '../config/price-pipe';
   selector: 'app-catalogue-row',
   imports: [PricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.fixed-height]': 'fixedHeight()' },
   template: `
     <button type="button" class="row" [class.row--thumb-end]="pictureAt() === 'end'" (click)="choose.emit()">
       @if (picture(); as src) {
@@ -30,5 +31,7 @@ export class CatalogueRow {
   /** No picture, no picture box: products without a poster show none. */
   readonly picture = input<string | undefined>(undefined);
   readonly pictureAt = input<'start' | 'end'>('start');
+  /** The row fills a box of a set height, as in a long list: its texts stay on one line each. */
+  readonly fixedHeight = input(false, { transform: booleanAttribute });
   readonly choose = output<void>();
 }

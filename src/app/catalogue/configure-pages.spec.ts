@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
 import { Overlays } from '../foundation/overlays';
 import { CartLines, isProductComplete, slotTitle } from './line-editing';
+import { CatalogueModals } from './catalogue-modals';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { MenuPage } from './menu-page';
@@ -16,6 +17,7 @@ import { ProductService } from './product-service';
 import { Size } from './size';
 
 const wrap = <T>(data: T) => ({ data });
+const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 const size = (id: number, name: string, price: number | string, category = 'Pizza') => ({
   id,
   name,
@@ -112,9 +114,10 @@ function setUp(details: { menu?: Record<string, unknown> } = {}) {
   return { app, overlays, service, cart: TestBed.inject(CartLines) as CartFake };
 }
 
-async function render<T>(component: Type<T>, inputs: Partial<T>) {
+/** Opens a screen the way the modal does: every given value through `setInput`. */
+async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(component);
-  Object.assign(fixture.componentInstance as object, inputs);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   // Opening awaits the overlay and then the details.
   for (let i = 0; i < 3; i++) {
@@ -123,8 +126,25 @@ async function render<T>(component: Type<T>, inputs: Partial<T>) {
     fixture.detectChanges();
   }
   const root = fixture.nativeElement as HTMLElement;
-  const addButton = () => Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Add to Cart'))!;
-  return { fixture, root, page: fixture.componentInstance, addButton };
+  const button = (name: string) =>
+    Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find(
+      // Ionic moves an icon button's aria-label onto the button inside it.
+      (b) => b.textContent?.trim() === name || b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name,
+    )!;
+  const addButton = () => button('Add to Cart');
+  /** Picks the product `id` in the `n`th slot picker, as the picker's "Apply" does. */
+  const pick = async (n: number, id: number) => {
+    const select = root.querySelectorAll('ion-select')[n]!;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const press = async (name: string) => {
+    button(name).click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, root, page: fixture.componentInstance, addButton, pick, press };
 }
 
 describe('product configuration screen', () => {
@@ -144,23 +164,19 @@ describe('product configuration screen', () => {
 
   it('enables "Add to Cart" only once every child-menu slot has a product, and adds the line', async () => {
     const { cart, app, overlays } = setUp();
-    const { page, addButton, fixture } = await render(ProductPage, { product: box(), categoryId: 3 });
+    const { page, addButton, pick, press, root } = await render(ProductPage, { product: box(), categoryId: 3 });
     const line = page.line()!;
     expect(page.complete()).toBe(false);
     expect(addButton().hasAttribute('disabled') || (addButton() as HTMLIonButtonElement).disabled).toBe(true);
-    const child = (line.optionIds[2].value as { menuItem: import('./menu-item').MenuItem }[])[0].menuItem;
-    const choose = (slot: number, id: number) =>
-      (page as unknown as { chooseSlotProduct: ProductPage['chooseSlotProduct'] }).chooseSlotProduct(child, slot, id);
-    choose(0, 71);
+    await pick(0, 71);
     expect(page.complete()).toBe(false);
-    choose(1, 72);
+    await pick(1, 72);
     expect(page.complete()).toBe(true);
-    fixture.detectChanges();
     expect((addButton() as HTMLIonButtonElement).disabled).toBe(false);
     // The required crust starts on its first option: the total is Small's price alone.
-    expect(page.total()).toBe(7.5);
+    expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(7.5));
 
-    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
+    await press('Add to Cart');
     expect(cart.cart.items).toEqual([line]);
     expect(app.successToast).toHaveBeenCalledWith('Product has been added to your cart');
     expect(overlays.dismissModal).toHaveBeenCalled();
@@ -172,19 +188,14 @@ describe('product configuration screen', () => {
     const other = new ProductItem().prepare(box());
     cart.addItem(first);
     cart.addItem(other);
-    const { page } = await render(ProductPage, { productItem: first, index: 0 });
+    const { page, pick, press } = await render(ProductPage, { productItem: first, index: 0 });
     expect(page.line()).toBe(first);
-    (page as unknown as { add(item: ProductItem): void }).add(first);
+    await press('Increase quantity');
     expect(cart.cart.items[0].qty).toBe(2);
     expect(cart.edits).toBeGreaterThan(0);
-    for (const [slot, id] of [
-      [0, 71],
-      [1, 72],
-    ]) {
-      const child = (first.optionIds[2].value as { menuItem: import('./menu-item').MenuItem }[])[0].menuItem;
-      (page as unknown as { chooseSlotProduct: ProductPage['chooseSlotProduct'] }).chooseSlotProduct(child, slot, id);
-    }
-    await (page as unknown as { addProductToCart(): Promise<void> }).addProductToCart();
+    await pick(0, 71);
+    await pick(1, 72);
+    await press('Add to Cart');
     expect(cart.cart.items).toEqual([other, first]);
   });
 });
@@ -255,6 +266,115 @@ describe('menu configuration screen', () => {
     setUp({ menu: single });
     const { page } = await render(MenuPage, { menu: new Menu().prepare({ id: 204, name: 'Margherita Menu' }) });
     expect(page.complete()).toBe(true);
+  });
+});
+
+describe('choices and slot extras on both screens', () => {
+  const olives = (id: number, name: string) => ({
+    id,
+    name,
+    prices: [
+      { sizeId: 1, price: '1.00' },
+      { sizeId: 2, price: 1.2 },
+    ],
+  });
+  /** A pizza with a free and a charged option in each kind of variant, and three extras. */
+  const pizza = (id: number) =>
+    product(id, `Pizza ${id}`, {
+      variants: wrap([
+        {
+          id: 1,
+          name: 'Crust',
+          type: 'select',
+          required: true,
+          options: wrap([option(21, 'Classic', 0), option(22, 'Wholegrain', '1.00')]),
+        },
+        {
+          id: 2,
+          name: 'Dips',
+          type: 'checkbox',
+          required: false,
+          options: wrap([option(11, 'Garlic', '0.80'), option(12, 'Plain', '0.00')]),
+        },
+      ]),
+      extras: wrap([olives(5, 'Mozzarella'), olives(6, 'Buffalo mozzarella'), olives(7, 'Olives')]),
+    });
+  const menuJson = {
+    id: 9,
+    name: 'Two Pizzas',
+    price: 20,
+    items: wrap([
+      { size: wrap(size(2, 'Large', 0)), products: wrap([pizza(1)]) },
+      { size: wrap(size(2, 'Large', 0)), products: wrap([pizza(2)]) },
+    ]),
+  };
+  const labels = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('app-option-label')).map((label) => label.textContent?.replace(/[ \n\t]+/g, ' ').trim());
+
+  it.each([
+    [
+      'product',
+      async () => {
+        setUp();
+        const record = new Product().prepare(pizza(1));
+        record.loaded = true;
+        return render(ProductPage, { product: record, categoryId: 3 });
+      },
+    ],
+    [
+      'menu',
+      async () => {
+        setUp({ menu: menuJson });
+        return render(MenuPage, { menu: new Menu().prepare({ id: 9, name: 'Two Pizzas' }) });
+      },
+    ],
+  ])('the %s screen shows a charged option as "+ " and its price, a free one by its name alone', async (_, open) => {
+    const { root } = await open();
+    const shown = labels(root);
+    for (const label of ['Classic', `Wholegrain + ${euro(1)}`, `Garlic + ${euro(0.8)}`, 'Plain']) expect(shown).toContain(label);
+  });
+
+  it("narrows one slot's extras by its own search and ticks the extra shown, at the slot's size", async () => {
+    setUp({ menu: menuJson });
+    const { page, root, fixture } = await render(MenuPage, { menu: new Menu().prepare({ id: 9, name: 'Two Pizzas' }) });
+    const lists = () => Array.from(root.querySelectorAll('app-extras-list'));
+    const rows = (list: Element) => labels(list as HTMLElement);
+    expect(lists().map(rows)).toEqual([
+      [`Mozzarella + ${euro(1.2)}`, `Buffalo mozzarella + ${euro(1.2)}`, `Olives + ${euro(1.2)}`],
+      [`Mozzarella + ${euro(1.2)}`, `Buffalo mozzarella + ${euro(1.2)}`, `Olives + ${euro(1.2)}`],
+    ]);
+
+    lists()[0]!
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'OLI' } }));
+    fixture.detectChanges();
+    expect(lists().map((list) => rows(list).length)).toEqual([1, 3]);
+
+    lists()[0]!
+      .querySelector('ion-checkbox')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    fixture.detectChanges();
+    const line = page.line()!;
+    expect(line.items[0]!.extras.map((extra) => extra.selected)).toEqual([false, false, true]);
+    expect(line.items[1]!.extras.every((extra) => !extra.selected)).toBe(true);
+    expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(20 + 1.2));
+  });
+});
+
+describe('opening the configuration screens', () => {
+  it.each([
+    ['a new product', (modals: CatalogueModals) => modals.openProduct(box(), 3)],
+    ['a product line', (modals: CatalogueModals) => modals.editProduct(new ProductItem().prepare(box()), 0)],
+    ['a new menu', (modals: CatalogueModals) => modals.openMenu(new Menu().prepare({ id: 1 }))],
+    ['a menu line', (modals: CatalogueModals) => modals.editMenu(new MenuItem().prepare(new Menu().prepare({ id: 1 })), 0)],
+  ])('hands every value for %s to an input of its screen, as the modal sets them', async (_, open) => {
+    const { overlays } = setUp();
+    await open(TestBed.inject(CatalogueModals));
+    const [{ component, componentProps }] = overlays.openModal.mock.calls[0] as unknown as [
+      { component: Type<unknown>; componentProps: object },
+    ];
+    const inputs = reflectComponentType(component)!.inputs.map((input) => input.propName);
+    expect(inputs).toEqual(expect.arrayContaining(Object.keys(componentProps)));
   });
 });
 

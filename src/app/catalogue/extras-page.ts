@@ -1,37 +1,25 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  Renderer2,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../foundation/overlays';
+import { ExtrasSearch } from './extras-search';
 import { filter } from './filter-pipe';
 import { isAboveZero } from './line-editing';
 import { ProductItem } from './product-item';
 
 /**
  * Ticks a product line's extras, found by name; every tick goes straight into the line. The box
- * shows its own tick, so a tick is heard outside the template and checks no view here: only the
- * line's total below is redrawn.
+ * shows its own tick; the product screen below redraws the line's total.
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, PricePipe, TranslatePipe],
+  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -42,23 +30,20 @@ import { ProductItem } from './product-item';
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar
-          [placeholder]="'Search' | translate"
-          [debounce]="0"
-          [value]="query()"
-          (ionInput)="query.set($event.detail.value ?? '')"
-        ></ion-searchbar>
+        <app-extras-search [(query)]="query" />
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @let item = productItem;
+      @let item = productItem();
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
-        <ul #checks class="checks" aria-labelledby="extras-heading">
+        <!-- One listener for the whole list rather than one per box. -->
+        <ul class="checks" aria-labelledby="extras-heading" (change)="tickBox($event.target)">
           @for (extra of item.product.extras; track extra.id) {
-            @let price = extra.findSizePrice(item.sizeId);
             <li [hidden]="!shown().has(extra.id)">
+              @let price = extra.findSizePrice(item.sizeId);
               <label class="check">
+                <!-- The option label written out: a component per row costs each tick several milliseconds on a slow phone. -->
                 <span class="option"
                   >{{ extra.name }}
                   @if (isAboveZero(price)) {
@@ -73,6 +58,7 @@ import { ProductItem } from './product-item';
       }
     </ion-content>
   `,
+  styleUrl: './option-label.scss',
   styles: `
     h2 {
       margin: 0;
@@ -104,16 +90,6 @@ import { ProductItem } from './product-item';
       border-bottom: 1px solid var(--app-border);
       cursor: pointer;
     }
-    .option {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 4px 10px;
-      align-items: baseline;
-    }
-    .option-price {
-      color: var(--ion-color-medium);
-      font-size: 0.9rem;
-    }
     input {
       flex: 0 0 auto;
       width: 20px;
@@ -125,38 +101,23 @@ import { ProductItem } from './product-item';
 })
 export class ExtrasPage {
   private readonly overlays = inject(Overlays);
-  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
-  @Input({ required: true }) productItem!: ProductItem;
+  readonly productItem = input.required<ProductItem>();
   /** Tells the product screen below that the line's price changed. */
-  @Input() ticked: () => void = () => undefined;
+  readonly ticked = input<() => void>(() => undefined);
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
-  protected readonly shown = computed(
-    () => new Set(filter(this.productItem.product.extras, this.query(), 'name').map((extra) => extra.id)),
-  );
   protected readonly isAboveZero = isAboveZero;
-  private readonly checks = viewChild<ElementRef<HTMLElement>>('checks');
-
-  constructor() {
-    const renderer = inject(Renderer2);
-    effect((onCleanup) => {
-      const list = this.checks()?.nativeElement;
-      if (!list) return;
-      onCleanup(
-        renderer.listen(list, 'change', (event: Event) => {
-          const box = event.target as HTMLInputElement;
-          this.tick(Number(box.dataset['index']), box.checked);
-        }),
-      );
-    });
-  }
+  protected readonly shown = computed(
+    () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
+  );
 
   /** By the extra's own position, so a narrowed list still ticks the right selection. */
-  protected tick(index: number, selected: boolean): void {
-    const selection = this.productItem.extraIds[index];
+  protected tickBox(target: EventTarget | null): void {
+    if (!(target instanceof HTMLInputElement)) return;
+    const selection = this.productItem().extraIds[Number(target.dataset['index'])];
     if (!selection) return;
-    selection.selected = selected;
-    this.ticked();
+    selection.selected = target.checked;
+    this.ticked()();
   }
 
   protected close(): void {

@@ -2,6 +2,8 @@ import { Amount, toAmount } from '../api/amount';
 import type { AppService } from '../foundation/app-service';
 import type { Overlays } from '../foundation/overlays';
 import { MenuItem } from './menu-item';
+import type { Product } from './product';
+import { Id } from '../foundation/relations';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
 import { ProductItem } from './product-item';
@@ -16,6 +18,28 @@ export function checkboxChoices(selection: VariantSelection | undefined): Checkb
 export function childMenuChoices(selection: VariantSelection | undefined): ChildMenuChoice[] {
   const value = selection?.value;
   return Array.isArray(value) ? (value as (CheckboxChoice | ChildMenuChoice)[]).filter(isChildMenuChoice) : [];
+}
+
+/** The chosen option of a single choice, or none for a list. */
+export function singleChoice(selection: VariantSelection | undefined): Id | null {
+  const value = selection?.value;
+  return value === undefined || Array.isArray(value) ? null : value;
+}
+
+/** Puts `product` into slot `n` with fresh extras and choices; false when it is there already or not on offer. */
+export function putProductInSlot(item: MenuItem, n: number, product: Product): boolean {
+  const slot = item.items[n];
+  if (!slot || slot.product === product || !item.menu.items[n]?.products.includes(product)) return false;
+  slot.product = product;
+  item.setExtrasForChosenProduct(n);
+  return true;
+}
+
+/** The slots' search texts with the one of slot `n` replaced. */
+export function withQuery(texts: readonly string[], n: number, text: string | null | undefined): string[] {
+  const next = [...texts];
+  next[n] = text ?? '';
+  return next;
 }
 
 const isChildMenuChoice = (choice: CheckboxChoice | ChildMenuChoice): choice is ChildMenuChoice => 'menuItem' in choice;
@@ -35,6 +59,12 @@ export function slotTitle(size: Size | undefined): string {
   const category = size?.category?.name ?? '';
   if (!size || size.name === DEFAULT_SIZE_NAME) return category;
   return `${category} - ${size.name}`;
+}
+
+/** A box ticked or unticked: the entry at `index` of its list, whatever a search left on screen. */
+export interface Tick {
+  index: number;
+  selected: boolean;
 }
 
 export const isAboveZero = (price: Amount | null | undefined): boolean => toAmount(price) > 0;

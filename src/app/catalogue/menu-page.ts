@@ -1,63 +1,61 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
-import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
-import { Extra } from './extra';
-import { filter } from './filter-pipe';
-import { checkboxChoices, isAboveZero, isMenuComplete, slotTitle, putLineInCart, CartLines } from './line-editing';
+import { ExtrasList } from './extras-list';
+import {
+  CartLines,
+  checkboxChoices,
+  isMenuComplete,
+  putLineInCart,
+  putProductInSlot,
+  singleChoice,
+  slotTitle,
+  withQuery,
+} from './line-editing';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
+import { Product } from './product';
 import { ProductService } from './product-service';
+import { QuantityFooter } from './quantity-footer';
 import { Id } from '../foundation/relations';
+import { SlotPicker } from './slot-picker';
+import { MultiChoice, SingleChoice } from './variant-choices';
+import { VariantSelection } from './variant-selection';
 
 /** Composes one combination menu as a cart line, or edits a menu line that is already in the cart. */
 @Component({
   selector: 'app-menu-page',
   imports: [
+    ExtrasList,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
-    IonItem,
     IonItemDivider,
     IonItemGroup,
     IonListHeader,
-    IonRadio,
-    IonRadioGroup,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
+    MultiChoice,
     PricePipe,
+    QuantityFooter,
     RetryPanel,
+    SingleChoice,
+    SlotPicker,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,11 +69,10 @@ export class MenuPage implements OnInit {
   private readonly overlays = inject(Overlays);
 
   /** A new line: the menu as the opener has it, possibly without its entries. */
-  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
-  @Input() menu?: Menu;
+  readonly menu = input<Menu>();
   /** Editing: the cart's own line and its position. */
-  @Input() menuItem?: MenuItem;
-  @Input() index?: number;
+  readonly menuItem = input<MenuItem>();
+  readonly index = input<number>();
 
   readonly shown = signal<Menu | undefined>(undefined);
   readonly line = signal<MenuItem | undefined>(undefined);
@@ -85,9 +82,8 @@ export class MenuPage implements OnInit {
   readonly query = signal<string[]>([]);
   readonly version = signal(0);
 
-  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
-  protected readonly isAboveZero = isAboveZero;
   protected readonly checkboxChoices = checkboxChoices;
+  protected readonly singleChoice = singleChoice;
   protected readonly slotTitle = slotTitle;
 
   readonly total = computed(() => {
@@ -100,18 +96,14 @@ export class MenuPage implements OnInit {
     return !!item && isMenuComplete(item);
   });
 
-  constructor() {
-    addIcons({ add, remove });
-  }
-
   async ngOnInit(): Promise<void> {
-    const editing = this.menuItem;
+    const editing = this.menuItem();
     if (editing) {
       this.shown.set(editing.getMenu());
       this.line.set(editing);
       return;
     }
-    const menu = this.menu;
+    const menu = this.menu();
     if (!menu) return;
     this.shown.set(menu);
     if (menu.loaded) {
@@ -123,7 +115,7 @@ export class MenuPage implements OnInit {
 
   /** Without details there is no line to configure: a failure says so and offers to try again. */
   protected async loadDetails(): Promise<void> {
-    const menu = this.menu;
+    const menu = this.menu();
     if (!menu) return;
     this.failed.set(false);
     this.loading.set(true);
@@ -149,25 +141,12 @@ export class MenuPage implements OnInit {
     }
   }
 
-  protected chooseProduct(item: MenuItem, n: number, productId: Id | undefined): void {
-    const product = item.menu.items[n]?.products.find((candidate) => candidate.id === productId);
-    const slot = item.items[n];
-    if (!product || !slot || slot.product === product) return;
-    slot.product = product;
-    item.setExtrasForChosenProduct(n);
-    this.changed();
-  }
-
-  protected slotExtras(n: number, extras: Extra[]): Extra[] {
-    return filter(extras, this.query()[n]);
+  protected chooseProduct(item: MenuItem, n: number, product: Product): void {
+    if (putProductInSlot(item, n, product)) this.changed();
   }
 
   protected setQuery(n: number, text: string | null | undefined): void {
-    this.query.update((texts) => {
-      const next = [...texts];
-      next[n] = text ?? '';
-      return next;
-    });
+    this.query.update((texts) => withQuery(texts, n, text));
   }
 
   protected tick(entry: { selected: boolean } | undefined, selected: boolean): void {
@@ -176,28 +155,22 @@ export class MenuPage implements OnInit {
     this.changed();
   }
 
-  protected choose(item: MenuItem, n: number, position: number, optionId: Id | null | undefined, required: boolean): void {
-    const selection = item.items[n]?.optionIds[position];
+  protected choose(selection: VariantSelection | undefined, optionId: Id | null): void {
     if (!selection) return;
-    if ((optionId === undefined || optionId === null) && required) return;
-    selection.value = optionId ?? null;
+    selection.value = optionId;
     this.changed();
   }
 
-  protected add(item: MenuItem): void {
-    item.add();
-    this.changed();
-  }
-
-  protected subtract(item: MenuItem): void {
-    item.subtract();
+  protected step(item: MenuItem, by: 1 | -1): void {
+    if (by > 0) item.add();
+    else item.subtract();
     this.changed();
   }
 
   protected async addMenuToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
-    await putLineInCart(item, this.index, { cart: this.cart, overlays: this.overlays, app: this.app });
+    await putLineInCart(item, this.index(), { cart: this.cart, overlays: this.overlays, app: this.app });
   }
 
   protected close(): void {
@@ -206,6 +179,6 @@ export class MenuPage implements OnInit {
 
   changed(): void {
     this.version.update((n) => n + 1);
-    if (this.index !== undefined) this.cart.changed();
+    if (this.index() !== undefined) this.cart.changed();
   }
 }

@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTestPlatform } from '../../testing/test-environment';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
-import { Slot, nextSlots, windowSlots } from './product-list';
+import { ProductList, Slot, nextSlots, windowSlots } from './product-list';
 
 // Products are letters here: the window only places and compares them.
 const products = [...'abcdefghij'] as unknown as Product[];
@@ -49,5 +51,45 @@ describe('searchable', () => {
     expect(search('pizza').map((item) => item.name)).toEqual(['Pizza (large)', 'PIZZA SPECIAL']);
     expect(search('.').map((item) => item.name)).toEqual(['Cola 0.33']);
     expect(search('')).toEqual(list);
+  });
+});
+
+describe('ProductList', () => {
+  it('shows each match in the catalogue row and chooses the product tapped', async () => {
+    const product = (json: Record<string, unknown>) => new Product().prepare(json);
+    const catalogue = [
+      product({
+        id: 1,
+        name: 'Pizza Margherita',
+        description: 'Tomato '.repeat(10),
+        sizes: { data: [{ id: 1, price: '7.50' }] },
+        poster: { data: { circle: 'm.jpg' } },
+      }),
+      product({ id: 2, name: 'Cola', sizes: { data: [{ id: 2, price: 2 }] } }),
+      product({ id: 3, name: 'Pizza Marinara', sizes: { data: [{ id: 3, price: 6.5 }] } }),
+    ];
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    const fixture = TestBed.createComponent(ProductList);
+    fixture.componentRef.setInput('products', catalogue);
+    fixture.componentRef.setInput('query', 'pizza');
+    const chosen: Product[] = [];
+    fixture.componentInstance.choose.subscribe((choice) => chosen.push(choice));
+    await fixture.whenStable();
+
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('li:not([hidden]) app-catalogue-row')];
+    const text = (row: Element, part: string) => row.querySelector(part)?.textContent?.trim().replace(/\s/g, ' ');
+    expect(
+      rows.map((row) => [
+        text(row, '.name'),
+        text(row, '.description'),
+        text(row, '.price'),
+        row.querySelector('img')?.getAttribute('src'),
+      ]),
+    ).toEqual([
+      ['Pizza Margherita', `${'Tomato '.repeat(10).slice(0, 50)}...`, '7,50 €', 'm.jpg'],
+      ['Pizza Marinara', undefined, '6,50 €', undefined],
+    ]);
+    rows[1]!.querySelector('button')!.click();
+    expect(chosen).toEqual([catalogue[2]]);
   });
 });

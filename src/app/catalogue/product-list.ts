@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { PricePipe } from '../config/price-pipe';
+import { CatalogueRow } from './catalogue-row';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
 import { TextOverflowPipe } from './text-overflow-pipe';
@@ -67,13 +67,18 @@ export function nextSlots(wanted: readonly (Slot | undefined)[], shown: readonly
  * A long product list that stays smooth on a slow phone: only the rows in and just around the
  * viewport exist, each at its place in a spacer as tall as all the matches. Scrolling and searching
  * give those rows other products; a search does so row by row, one per frame, from the top.
+ *
+ * Not the CDK's virtual scrolling: it rebuilds every row of the window in the keystroke's own
+ * frame, two to three times the work per frame of this list on a slowed-down phone, and adds to
+ * the first screen's bundle.
  */
 @Component({
   selector: 'app-product-list',
-  imports: [PricePipe, TextOverflowPipe],
+  imports: [CatalogueRow, TextOverflowPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--row-height.px]': 'rowHeight' },
   template: `
-    <ul class="rows window" [style.height.px]="height()">
+    <ul class="rows" [style.height.px]="height()">
       @for (slot of shown(); track $index) {
         <li
           [attr.data-slot]="$index"
@@ -83,26 +88,43 @@ export function nextSlots(wanted: readonly (Slot | undefined)[], shown: readonly
           [style.transform]="'translateY(' + (slot?.index ?? 0) * rowHeight + 'px)'"
         >
           @if (slot) {
-            <button type="button" class="row" (click)="choose.emit(slot.product)" (keydown)="tab($event, $index)">
-              @if (slot.product.hasPoster) {
-                <span class="picture">
-                  <img [src]="slot.product.getPoster('circle')" alt="" decoding="async" width="64" height="64" />
-                </span>
-              }
-              <span class="text">
-                <span class="name">{{ slot.product.name }}</span>
-                @if (slot.product.description) {
-                  <span class="description">{{ slot.product.description | textOverflow }}</span>
-                }
-                <span class="price">{{ slot.product.size?.price | price }}</span>
-              </span>
-            </button>
+            <app-catalogue-row
+              fixedHeight
+              [name]="slot.product.name"
+              [description]="slot.product.description | textOverflow"
+              [price]="slot.product.size?.price"
+              [picture]="slot.product.hasPoster ? slot.product.getPoster('circle') : undefined"
+              (choose)="choose.emit(slot.product)"
+              (keydown)="tab($event, $index)"
+            />
           }
         </li>
       }
     </ul>
   `,
-  styleUrl: './catalogue-row.scss',
+  styles: `
+    :host {
+      display: block;
+    }
+
+    /* A spacer as tall as all the matches, with each row placed at its own position in it. */
+    .rows {
+      position: relative;
+      overflow: hidden;
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+
+    li {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: var(--row-height);
+      contain: strict;
+    }
+  `,
 })
 export class ProductList {
   readonly products = input.required<readonly Product[]>();
@@ -233,6 +255,6 @@ export class ProductList {
   }
 
   private slotButton(slot: number): HTMLButtonElement | undefined {
-    return this.host.querySelector<HTMLButtonElement>(`li[data-slot="${slot}"] > button`) ?? undefined;
+    return this.host.querySelector<HTMLButtonElement>(`li[data-slot="${slot}"] button`) ?? undefined;
   }
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, Signal, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,31 +9,39 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, informationCircle, remove } from 'ionicons/icons';
-import { LocaleNames } from '../config/locale-names';
+import { add, informationCircle } from 'ionicons/icons';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
-import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
-import { Extra } from './extra';
-import { filter } from './filter-pipe';
-import { checkboxChoices, childMenuChoices, isAboveZero, isProductComplete, putLineInCart, CartLines } from './line-editing';
+import { ExtrasList } from './extras-list';
+import {
+  CartLines,
+  checkboxChoices,
+  childMenuChoices,
+  isProductComplete,
+  putLineInCart,
+  putProductInSlot,
+  singleChoice,
+  withQuery,
+} from './line-editing';
 import { MenuItem } from './menu-item';
+import { OptionLabel } from './option-label';
 import { Product } from './product';
 import { ProductItem } from './product-item';
 import { ProductService } from './product-service';
+import { QuantityFooter } from './quantity-footer';
 import { Id } from '../foundation/relations';
+import { SlotPicker } from './slot-picker';
 import { Variant } from './variant';
+import { MultiChoice, SingleChoice } from './variant-choices';
+import { VariantSelection } from './variant-selection';
 
 interface VariantSection {
   variant: Variant;
@@ -42,24 +49,13 @@ interface VariantSection {
   position: number;
 }
 
-/** The line's running price, in a view of its own: re-pricing redraws this and nothing else. */
-@Component({
-  selector: 'app-line-total',
-  imports: [PricePipe],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `{{ amount()() | price }}`,
-})
-export class LineTotal {
-  readonly amount = input.required<Signal<number>>();
-}
-
 /** Configures one product as a cart line, or edits a line that is already in the cart. */
 @Component({
   selector: 'app-product-page',
   imports: [
+    ExtrasList,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonContent,
     IonFooter,
     IonHeader,
@@ -68,14 +64,15 @@ export class LineTotal {
     IonList,
     IonRadio,
     IonRadioGroup,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
-    LineTotal,
+    MultiChoice,
+    OptionLabel,
     PricePipe,
+    QuantityFooter,
     RetryPanel,
+    SingleChoice,
+    SlotPicker,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,12 +86,11 @@ export class ProductPage implements OnInit {
   private readonly overlays = inject(Overlays);
 
   /** A new line: the product as the opener has it, and its category for fetching the full record. */
-  // Plain inputs: the modal hands them over by assignment or by `setInput`, and both reach these.
-  @Input() product?: Product;
-  @Input() categoryId?: Id;
+  readonly product = input<Product>();
+  readonly categoryId = input<Id>();
   /** Editing: the cart's own line and its position. */
-  @Input() productItem?: ProductItem;
-  @Input() index?: number;
+  readonly productItem = input<ProductItem>();
+  readonly index = input<number>();
 
   readonly shown = signal<Product | undefined>(undefined);
   readonly line = signal<ProductItem | undefined>(undefined);
@@ -109,10 +105,9 @@ export class ProductPage implements OnInit {
   /** Marks a change of the price alone, while the extras screen covers this one. */
   private readonly priced = signal(0);
 
-  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
-  protected readonly isAboveZero = isAboveZero;
   protected readonly checkboxChoices = checkboxChoices;
   protected readonly childMenuChoices = childMenuChoices;
+  protected readonly singleChoice = singleChoice;
 
   protected readonly selectVariants = computed(() => this.sections('select'));
   protected readonly checkboxVariants = computed(() => this.sections('checkbox'));
@@ -133,17 +128,17 @@ export class ProductPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, remove, 'information-circle': informationCircle });
+    addIcons({ add, 'information-circle': informationCircle });
   }
 
   async ngOnInit(): Promise<void> {
-    const editing = this.productItem;
+    const editing = this.productItem();
     if (editing) {
       this.shown.set(editing.getProduct());
       this.line.set(editing);
       return;
     }
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     this.shown.set(product);
     if (product.loaded) {
@@ -155,14 +150,14 @@ export class ProductPage implements OnInit {
 
   /** Without details there is no line to configure: a failure says so and offers to try again. */
   protected async loadDetails(): Promise<void> {
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     this.failed.set(false);
     this.loading.set(true);
     // Shown before the call, so that the answer finds the overlay to close.
     await this.app.showLoading();
     try {
-      const full = await this.service.getProductDetails(this.categoryId ?? product.categoryId ?? '', product.id);
+      const full = await this.service.getProductDetails(this.categoryId() ?? product.categoryId ?? '', product.id);
       full.loaded = true;
       this.shown.set(full);
       this.line.set(new ProductItem().prepare(full));
@@ -194,47 +189,29 @@ export class ProductPage implements OnInit {
     this.changed();
   }
 
-  protected choose(item: ProductItem, position: number, optionId: Id | null | undefined, required: boolean): void {
-    const selection = item.optionIds[position];
+  protected choose(selection: VariantSelection | undefined, optionId: Id | null): void {
     if (!selection) return;
-    if ((optionId === undefined || optionId === null) && required) return;
-    selection.value = optionId ?? null;
+    selection.value = optionId;
     this.changed();
   }
 
-  protected tick(entry: { selected: boolean }, selected: boolean): void {
+  protected tick(entry: { selected: boolean } | undefined, selected: boolean): void {
+    if (!entry) return;
     entry.selected = selected;
     this.changed();
   }
 
-  protected chooseSlotProduct(menuItem: MenuItem, slot: number, productId: Id | undefined): void {
-    const product = menuItem.menu.items[slot]?.products.find((candidate) => candidate.id === productId);
-    const target = menuItem.items[slot];
-    if (!product || !target || target.product === product) return;
-    target.product = product;
-    menuItem.setExtrasForChosenProduct(slot);
-    this.changed();
-  }
-
-  protected slotExtras(product: Product, slot: number): Extra[] {
-    return filter(product.extras, this.query()[slot]);
+  protected chooseSlotProduct(menuItem: MenuItem, slot: number, product: Product): void {
+    if (putProductInSlot(menuItem, slot, product)) this.changed();
   }
 
   protected setQuery(slot: number, text: string | null | undefined): void {
-    this.query.update((texts) => {
-      const next = [...texts];
-      next[slot] = text ?? '';
-      return next;
-    });
+    this.query.update((texts) => withQuery(texts, slot, text));
   }
 
-  protected add(item: ProductItem): void {
-    item.add();
-    this.changed();
-  }
-
-  protected subtract(item: ProductItem): void {
-    item.subtract();
+  protected step(item: ProductItem, by: 1 | -1): void {
+    if (by > 0) item.add();
+    else item.subtract();
     this.changed();
   }
 
@@ -256,7 +233,7 @@ export class ProductPage implements OnInit {
   protected async addProductToCart(): Promise<void> {
     const item = this.line();
     if (!item || !this.complete()) return;
-    await putLineInCart(item, this.index, { cart: this.cart, overlays: this.overlays, app: this.app });
+    await putLineInCart(item, this.index(), { cart: this.cart, overlays: this.overlays, app: this.app });
   }
 
   protected close(): void {
@@ -266,7 +243,7 @@ export class ProductPage implements OnInit {
   /** Edits of a cart line show at once on the cart screen too. */
   changed(): void {
     this.version.update((n) => n + 1);
-    if (this.index !== undefined) this.cart.changed();
+    if (this.index() !== undefined) this.cart.changed();
   }
 
   private sections(type: 'select' | 'checkbox'): VariantSection[] {

@@ -1,11 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Renderer2, WritableSignal, effect, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 
-/**
- * A light search field for long lists: a plain input, so that a keystroke costs the list's work and
- * little else on a slow phone. It writes the typed text straight into the owner's signal: a template
- * event or an output would mark the owner and every screen around it for checking on each keystroke,
- * while the signal refreshes only the views that read it. The typed text is not written back.
- */
+/** A light search field for long lists: a plain input, so that a keystroke costs the list's work and little else on a slow phone. */
 @Component({
   selector: 'app-search-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,6 +14,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, Renderer2, WritableSign
       <input
         #field
         type="search"
+        [value]="value()"
+        (input)="value.set(field.value)"
         enterkeyhint="search"
         autocomplete="off"
         spellcheck="false"
@@ -66,23 +63,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, Renderer2, WritableSign
 })
 export class SearchField {
   readonly placeholder = input('');
-  /** The search text, read and written by the field. */
-  readonly value = input.required<WritableSignal<string>>();
-
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-
-  constructor() {
-    const renderer = inject(Renderer2);
-    effect((onCleanup) => {
-      const field = this.field().nativeElement;
-      const value = this.value();
-      onCleanup(renderer.listen(field, 'input', () => value.set(field.value)));
-    });
-    // Only a value set from outside reaches the field: the typed one is there already.
-    effect(() => {
-      const field = this.field().nativeElement;
-      const value = this.value()();
-      if (field.value !== value) field.value = value;
-    });
-  }
+  /** The search text, typed here or set by the owner. */
+  readonly value = model('');
 }

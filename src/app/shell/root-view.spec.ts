@@ -47,6 +47,22 @@ describe('root view style', () => {
   ])('%s', (_, background, fonts, expected) => expect(rootStyle(background, fonts)).toBe(expected));
 });
 
+describe('document language', () => {
+  afterEach(() => localStorage.removeItem('lang'));
+
+  it.each([
+    ['the deployment’s when none was chosen', null, 'de'],
+    ['the one the customer chose', 'en', 'en'],
+    ['the deployment’s when the stored text names no language', 'not a language', 'de'],
+  ])('is %s', (_, stored, expected) => {
+    if (stored !== null) localStorage.setItem('lang', stored);
+    document.documentElement.lang = 'xx';
+    const { view } = setUp({});
+    view.initialise(document.createElement('div'));
+    expect(document.documentElement.lang).toBe(expected);
+  });
+});
+
 describe('push client start', () => {
   it('uses the deployment’s id without branches', async () => {
     const { view, push } = setUp({ HAS_BRANCH: 'true' });

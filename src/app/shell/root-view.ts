@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { LanguageService } from '../config/language-service';
 import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
 import { fontDeclarations } from '../config/css-declarations';
@@ -13,10 +14,20 @@ import { defaultTabPath } from '../foundation/default-tab';
 import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 
+/** The language the app runs in, if it is a language tag (a stored value is outside input), else the deployment's. */
+export function documentLanguage(chosen: string, fallback: string): string {
+  try {
+    return Intl.getCanonicalLocales(chosen)[0] ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Prepares the root view from the loaded settings, once per run. */
 @Injectable({ providedIn: 'root' })
 export class RootView {
   private readonly environment = inject(ENVIRONMENT);
+  private readonly language = inject(LanguageService);
   private readonly settings = inject(SettingService);
   private readonly pages = inject(PageService);
   private readonly storage = inject(AppStorage);
@@ -30,7 +41,7 @@ export class RootView {
 
   /** Before the first navigation: what the first screen must already have. */
   initialise(root: HTMLElement): void {
-    document.documentElement.lang = this.environment.language;
+    document.documentElement.lang = documentLanguage(this.language.selectedLanguage, this.environment.language);
     root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
     void this.statusBar.setDark().catch(() => undefined);

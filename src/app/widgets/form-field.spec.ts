@@ -58,15 +58,23 @@ async function setUp(errors: FieldErrors | null) {
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const field = (name: string) => root.querySelector(`app-form-field[control="${name}"]`)!;
+  // The field reaches the native input once Ionic has rendered it; waiting here comes after the field's own wait.
+  const inputsReady = () =>
+    Promise.all(
+      Array.from(root.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea'), (input) =>
+        input.getInputElement(),
+      ),
+    );
+  await inputsReady();
   // Ionic moves the input's aria attributes onto the native input inside it.
-  const native = (name: string) => field(name).querySelector('ion-input input')!;
+  const native = (name: string) => field(name).querySelector('ion-input input, ion-textarea textarea')!;
   const state = (name: string) => ({
     invalid: field(name).querySelector('ion-item')!.classList.contains('has-error'),
     ariaInvalid: native(name).getAttribute('aria-invalid'),
     icon: field(name).querySelector('ion-icon[name="alert-circle"]') !== null,
     messages: Array.from(field(name).querySelectorAll('.field-error')).map((span) => span.textContent?.trim()),
   });
-  return { fixture, root, field, native, state };
+  return { fixture, root, field, native, state, inputsReady };
 }
 
 interface Expected {
@@ -117,6 +125,20 @@ describe('form field', () => {
     for (const [name, { invalid, icon, messages }] of Object.entries({ email, password, confirmation })) {
       expect({ name, ...state(name) }).toEqual({ name, invalid, ariaInvalid: String(invalid), icon, messages });
     }
+  });
+
+  it('tells screen readers of errors that arrive, and go, while the field is shown', async () => {
+    const { fixture, native, inputsReady } = await setUp(null);
+    const ariaInvalid = async (errors: FieldErrors | null) => {
+      fixture.componentInstance.errors.set(errors);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await inputsReady();
+      return ['email', 'password', 'confirmation', 'notes'].map((name) => native(name).getAttribute('aria-invalid'));
+    };
+    expect(await ariaInvalid({ username: ['Taken'], login: ['No such account'] })).toEqual(['true', 'true', 'false', 'false']);
+    expect(await ariaInvalid({ password: ['Too short'], notes: ['Required'] })).toEqual(['false', 'true', 'true', 'true']);
+    expect(await ariaInvalid(null)).toEqual(['false', 'false', 'false', 'false']);
   });
 
   it('describes the input by its message block, and only when it has one', async () => {

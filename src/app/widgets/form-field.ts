@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, viewChild } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +30,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
       @if (type() === 'tel') {
         <!-- The directive cannot be applied conditionally, hence the second input. -->
         <ion-input
+          #input
           [formControlName]="control()"
           appPhone
           type="tel"
@@ -38,12 +39,12 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           labelPlacement="floating"
           [label]="label() | translate"
           [required]="required()"
-          [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         ></ion-input>
       } @else if (type() === 'textarea') {
         @let hint = placeholder();
         <ion-textarea
+          #input
           [formControlName]="control()"
           [rows]="rows()"
           [autocapitalize]="autocapitalize()"
@@ -51,11 +52,11 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [label]="label() | translate"
           [placeholder]="hint ? (hint | translate) : undefined"
           [required]="required()"
-          [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         ></ion-textarea>
       } @else {
         <ion-input
+          #input
           [formControlName]="control()"
           [type]="type() === 'password' && shown() ? 'text' : type()"
           [inputmode]="type() === 'email' ? 'email' : undefined"
@@ -66,7 +67,6 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [required]="required()"
           [clearInput]="type() === 'password'"
           [clearOnEdit]="false"
-          [attr.aria-invalid]="invalid()"
           [attr.aria-describedby]="errorId()"
         >
           @if (type() === 'password') {
@@ -134,8 +134,17 @@ export class FormField {
   protected readonly marked = computed(() => this.holds(this.marks() ?? this.messageKeys()));
   protected readonly invalid = computed(() => this.marked() || this.holds(this.alsoInvalid()));
 
+  private readonly input = viewChild<string, ElementRef<HTMLIonInputElement | HTMLIonTextareaElement>>('input', { read: ElementRef });
+
   constructor() {
     addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff });
+    // Ionic copies aria attributes to the native input only once, when it loads, so the state is set there directly.
+    effect(() => {
+      const invalid = String(this.invalid());
+      void this.input()
+        ?.nativeElement.getInputElement()
+        .then((native) => native.setAttribute('aria-invalid', invalid));
+    });
   }
 
   protected toggleShown(): void {
