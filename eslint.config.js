@@ -58,11 +58,15 @@ export default tseslint.config(
               message:
                 'Import each Ionic component from its own entry (@ionic/angular/ion-button): the root entry pulls every component into the first bundle.',
             },
-            ...['ion-router-outlet', 'ion-back-button', 'ion-router-link'].map((entry) => ({
+            ...['ion-router-outlet', 'ion-router-link'].map((entry) => ({
               name: `@ionic/angular/${entry}`,
-              message:
-                'Import it from src/app/foundation/ionic-navigation: this entry brings @angular/forms into the first download, and its back button does not find our outlet.',
+              message: 'Import it from src/app/foundation/ionic-navigation: this entry brings @angular/forms into the first download.',
             })),
+            {
+              name: '@ionic/angular/ion-back-button',
+              message:
+                'Import it from src/app/foundation/ion-back-button: this entry brings @angular/forms into the first download, and its button does not find our outlet.',
+            },
           ],
         },
       ],

@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
 import { toDefaultTab } from './foundation/default-tab';
+import { yieldBeforeScreens } from './shell/first-screen';
 import { branchGuard, workingHoursGuard } from './shell/guards';
 
 export const routes: Routes = [
   {
     path: '',
-    canActivate: [branchGuard, workingHoursGuard],
+    canActivate: [branchGuard, workingHoursGuard, yieldBeforeScreens],
     loadChildren: () => import('./shell/tabs-routes').then((m) => m.tabsRoutes),
   },
   { path: 'branch-selector', pathMatch: 'full', loadComponent: () => import('./info/branch-selector').then((m) => m.BranchSelector) },

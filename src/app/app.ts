@@ -24,10 +24,13 @@ import { IonRouterOutlet } from './foundation/ionic-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app #root>
-      @if (startup.state() === 'failed') {
-        <main class="startup-failed">
-          <app-retry-panel [busy]="startup.retrying()" (retry)="startup.retryNow()"></app-retry-panel>
-        </main>
+      <!-- The panel's code (a button, a spinner) loads only when the start has failed. -->
+      @defer (when startup.state() === 'failed') {
+        @if (startup.state() === 'failed') {
+          <main class="startup-failed">
+            <app-retry-panel [busy]="startup.retrying()" (retry)="startup.retryNow()"></app-retry-panel>
+          </main>
+        }
       }
       <ion-router-outlet></ion-router-outlet>
     </ion-app>

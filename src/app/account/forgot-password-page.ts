@@ -15,7 +15,7 @@ import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** Asks the backend to mail a new password. */
 @Component({

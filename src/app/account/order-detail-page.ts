@@ -23,7 +23,7 @@ import { AuthService } from './auth-service';
 import { Order } from './order';
 import { OrderService } from './order-service';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
 

@@ -26,7 +26,7 @@ import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { completeAfter, PagedList } from './paged-list';
 import { PagedListStates } from './paged-list-states';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The customer's orders, newest first, with a filter, pull-to-refresh and more pages as the list is scrolled. */
 @Component({

@@ -12,7 +12,7 @@ import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
 import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 import { formComplete } from '../widgets/form-complete';
 
 /** The customer's name, e-mail, phone and, when given, a new password. */

@@ -14,7 +14,7 @@ import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 

@@ -18,7 +18,7 @@ import { completeAfter, PagedList } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The changes of the loyalty balance, newest first, more of them as the list is scrolled. */
 @Component({

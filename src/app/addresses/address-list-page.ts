@@ -11,7 +11,7 @@ import { Address } from './address';
 import { AddressEditorOpener } from './address-editor-opener';
 import { AddressList } from './address-list';
 import { AddressRows } from './address-rows';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The address book in the area-based system: rows with their area, edited in the address editor. */
 @Component({

@@ -11,7 +11,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { Address } from './address';
 import { AddressList } from './address-list';
 import { AddressRows } from './address-rows';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The address book in the place-search system: rows with their address text, new ones from the picker. */
 @Component({

@@ -19,7 +19,7 @@ import { Address } from './address';
 import { AddressDetailsScreen } from './address-details-screen';
 import { PlaceResult } from './place';
 import { PlaceSearch } from './place-search';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The picker's first step: find the place by text or by the device's position. */
 @Component({

@@ -64,7 +64,7 @@ import { buildOrderPayload } from './order-payload';
 import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessages } from '../widgets/field-messages';
 import { LegalLinks } from '../widgets/legal-links';
 

@@ -12,7 +12,7 @@ import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
 import { SearchField } from './search-field';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +22,7 @@ import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { iconFiles } from '../foundation/icon-files';
+import { inNextTask } from '../foundation/next-task';
 import { CatalogueModals } from './catalogue-modals';
 import { CatalogueRow } from './catalogue-row';
 import { Media } from '../foundation/media';
@@ -60,9 +72,17 @@ export class HomePage implements OnInit {
   readonly logo = computed(() => this.settings.value('LOGO') as string | undefined);
   readonly title = computed(() => (this.settings.value('SITE_TITLE') as string | undefined) || 'Logo');
   protected readonly activeSlide = signal(0);
+  /** The page is built a task after the tab bar's frame, so that neither holds the main thread long. */
+  protected readonly built = signal(false);
 
   constructor() {
     addIcons(iconFiles(['call', 'map'], inject(DOCUMENT).baseURI));
+    const view = inject(ChangeDetectorRef);
+    inNextTask(inject(DestroyRef), () => {
+      this.built.set(true);
+      // Now, in this task: a scheduled render would gather the tab bar's buttons into it too.
+      view.detectChanges();
+    });
   }
 
   ngOnInit(): void {

@@ -11,7 +11,7 @@ import { CatalogueRow } from './catalogue-row';
 import { Menu } from './menu';
 import { ProductService } from './product-service';
 import { TextOverflowPipe } from './text-overflow-pipe';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The combination menus, at `/tabs/products/menus`. */
 @Component({

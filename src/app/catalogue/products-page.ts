@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { iconFiles } from '../foundation/icon-files';
 import { ENVIRONMENT } from '../foundation/environment';
+import { inNextTask } from '../foundation/next-task';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
@@ -24,7 +25,7 @@ import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
 
 export type ViewType = 'menu' | 'list';
 
-/** Category cards built with the answer; the rest follow a task later, so the first ones need not wait for them. */
+/** Cards built with the answers, promotions and the menus card among them; the rest follow a task later, so the first ones need not wait for them. */
 const FIRST_CARDS = 3;
 
 /** The products tab: picture cards of promotions, menus and categories, or one category's products. */
@@ -66,27 +67,53 @@ export class ProductsPage implements OnInit {
    */
   readonly firstCard = computed(() => (this.displayPromotionMenuOnTop() ? 'promotion' : this.menu() ? 'menus' : 'category'));
   private readonly cardLimit = signal(FIRST_CARDS);
-  readonly cardCategories = computed(() => this.categories().slice(0, this.cardLimit()));
+  private readonly cardsAbove = computed(
+    () => (this.displayPromotionMenuOnTop() ? this.promotionMenus().length : 0) + (this.menu() ? 1 : 0),
+  );
+  readonly cardCategories = computed(() => this.categories().slice(0, Math.max(0, this.cardLimit() - this.cardsAbove())));
   readonly products = signal<Product[]>([]);
   readonly selectedCategory = signal<Category | undefined>(undefined);
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
+  /** The page is built a task after the tab bar's frame, so that neither holds the main thread long. */
+  protected readonly built = signal(false);
   private categoriesLoaded = false;
   private menusLoaded = false;
 
   constructor() {
     // From the copied files: importing `ionicons/icons` here would put every screen's icons on the first screen.
     addIcons(iconFiles(['grid', 'list'], inject(DOCUMENT).baseURI));
+    const view = inject(ChangeDetectorRef);
+    inNextTask(inject(DestroyRef), () => {
+      this.built.set(true);
+      // Now, in this task: a scheduled render would gather the tab bar's buttons into it too.
+      view.detectChanges();
+    });
   }
 
   ngOnInit(): void {
     void this.load();
   }
 
-  /** Categories and menus together; the retry asks again for what failed. */
+  /**
+   * Categories and menus together, shown together: a menus card arriving after the categories
+   * would push their cards down. The retry asks again for what failed.
+   */
   protected async load(): Promise<void> {
     this.loading.set(true);
-    const [categories, menus] = await Promise.all([this.categoriesLoaded || this.loadCategories(), this.menusLoaded || this.loadMenus()]);
+    const [categories, menus] = await Promise.all([
+      this.categoriesLoaded ? this.categories() : answerOf(() => this.service.getCategories(), 'categories'),
+      this.menusLoaded ? this.menus() : answerOf(() => this.service.getMenus(), 'menus'),
+    ]);
+    if (menus) {
+      this.menus.set(menus);
+      this.menusLoaded = true;
+    }
+    if (categories && !this.categoriesLoaded) {
+      this.categories.set(categories);
+      this.categoriesLoaded = true;
+      setTimeout(() => this.cardLimit.set(Infinity));
+    }
     this.failed.set(!categories || !menus);
     this.loading.set(false);
   }
@@ -121,25 +148,14 @@ export class ProductsPage implements OnInit {
   protected openMenu(menu: Menu): void {
     void this.modals.openMenu(menu);
   }
+}
 
-  private async loadCategories(): Promise<boolean> {
-    try {
-      this.categories.set(await this.service.getCategories());
-      setTimeout(() => this.cardLimit.set(Infinity));
-      return (this.categoriesLoaded = true);
-    } catch (failure) {
-      console.debug('categories failed:', failure);
-      return false;
-    }
-  }
-
-  private async loadMenus(): Promise<boolean> {
-    try {
-      this.menus.set(await this.service.getMenus());
-      return (this.menusLoaded = true);
-    } catch (failure) {
-      console.debug('menus failed:', failure);
-      return false;
-    }
+/** A list's answer, or nothing when the call failed (noted in the debug log; the page shows the retry panel). */
+async function answerOf<T>(request: () => Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await request();
+  } catch (failure) {
+    console.debug(`${what} failed:`, failure);
+    return undefined;
   }
 }

@@ -1,9 +1,9 @@
 /**
- * Ionic's navigation components (router outlet, back button, router links) built on its shared
+ * Ionic's navigation components (router outlet, router links) built on its shared
  * Angular code file by file. Ionic's own entries import that code through its index, which also
  * holds the form accessors and with them `@angular/forms`: the first screen's download would carry
  * the whole forms module. Use these instead of `@ionic/angular/ion-router-outlet`,
- * `ion-back-button` and `ion-router-link`; the back button finds only this outlet.
+ * `ion-back-button` (see ion-back-button.ts) and `ion-router-link`.
  */
 /* eslint-disable @angular-eslint/prefer-inject, @angular-eslint/component-selector, @angular-eslint/directive-selector --
    Ionic's base classes take their dependencies as constructor arguments, and Ionic's styles and
@@ -12,7 +12,6 @@ import { Location } from '@angular/common';
 import {
   Attribute,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Directive,
   ElementRef,
@@ -23,16 +22,12 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
-import { IonBackButton as IonBackButtonBase } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/back-button.js';
 import {
   RouterLinkDelegateDirective,
   RouterLinkWithHrefDelegateDirective,
 } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-link-delegate.js';
 import { IonRouterOutlet as IonRouterOutletBase } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
-import { Config } from '../../../node_modules/@ionic/angular/dist/common/providers/config.js';
-import { NavController } from '../../../node_modules/@ionic/angular/dist/common/providers/nav-controller.js';
 import { ProxyCmp } from '../../../node_modules/@ionic/angular/dist/common/utils/proxy.js';
 
 @ProxyCmp({ defineCustomElementFn: defineRouterOutlet })
@@ -57,25 +52,6 @@ export class IonRouterOutlet extends IonRouterOutletBase {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
-  }
-}
-
-@ProxyCmp({ defineCustomElementFn: defineBackButton })
-@Component({
-  selector: 'ion-back-button',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ng-content></ng-content>',
-})
-export class IonBackButton extends IonBackButtonBase {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet,
-    navCtrl: NavController,
-    config: Config,
-    r: ElementRef,
-    z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
-    super(routerOutlet, navCtrl, config, r, z, c);
   }
 }
 

@@ -17,7 +17,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({

@@ -27,7 +27,7 @@ import { PhoneDirective } from '../widgets/phone-directive';
 import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 import { LegalLinks } from '../widgets/legal-links';

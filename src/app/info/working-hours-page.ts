@@ -13,7 +13,7 @@ import { WorkingHoursService } from '../config/working-hours-service';
 import { ENVIRONMENT } from '../foundation/environment';
 import { weekRows } from './week';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ionic-navigation';
+import { IonBackButton } from '../foundation/ion-back-button';
 
 /** The weekly hours as loaded at start; nothing is requested here. */
 @Component({

@@ -1,19 +1,24 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { ENVIRONMENT } from '../foundation/environment';
+import { CanActivateFn } from '@angular/router';
+import { nextTask } from '../foundation/next-task';
 import { Startup } from './startup';
 
 /**
- * Starts the start-up loads and fetches the first screen's code before the root view is built,
- * then gives the main thread back: starting the app and building its first view are two tasks.
+ * Starts the start-up loads and fetches the first screen's code before the root view is built.
+ * Starting the app, sending the loads, asking for the code and building the first view are
+ * tasks of their own, so that none holds the main thread long.
  */
 export function provideEarlyStart(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    void inject(Startup).run();
+  return provideAppInitializer(async () => {
+    const startup = inject(Startup);
+    const hideHome = inject(ENVIRONMENT).hideHome;
+    await nextTask();
+    void startup.run();
+    await nextTask();
     // The router loads it again on its own when this fails, and reports that.
-    preloadFirstScreen(location.pathname, inject(ENVIRONMENT).hideHome).catch((failure: unknown) =>
-      console.debug('preloading failed:', failure),
-    );
-    return new Promise<void>((resolve) => setTimeout(resolve));
+    preloadFirstScreen(location.pathname, hideHome).catch((failure: unknown) => console.debug('preloading failed:', failure));
+    await nextTask();
   });
 }
 
@@ -37,3 +42,9 @@ export function firstTab(path: string, hideHome: boolean): 'products' | 'home' |
   if (tab === 'home' && hideHome) return undefined;
   return tab as 'products' | 'home' | undefined;
 }
+
+/**
+ * Finding the route and building its screens are two tasks: together they held the main thread
+ * longer than a slow phone's frame. The root route asks it last, so its screens follow at once.
+ */
+export const yieldBeforeScreens: CanActivateFn = () => nextTask().then(() => true);

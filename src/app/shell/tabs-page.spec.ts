@@ -9,6 +9,7 @@ import type { CartLine } from '../cart/cart';
 import { CartService } from '../cart/cart-service';
 import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
+import { nextTask } from '../foundation/next-task';
 import { LABEL_DECISION_DELAY, TabsPage } from './tabs-page';
 
 @Component({ template: '' })
@@ -56,6 +57,9 @@ async function setUp({ url = '/tabs/products', hideHome = true, alert = '', line
     harness.detectChanges();
     await harness.fixture.whenStable();
   };
+  // The buttons come a task after the bar's first render: a timer here, where there is no task scheduler.
+  await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : nextTask());
+  await render();
   const buttons = () => Array.from(root.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[];
   const button = (label: string) => buttons().find((b) => spokenLabel(b) === label);
   return { harness, root, render, buttons, button, isLoggedIn, count, app };

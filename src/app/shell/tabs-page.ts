@@ -1,5 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -15,6 +26,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
 import { iconFiles } from '../foundation/icon-files';
+import { inNextTask } from '../foundation/next-task';
 
 /** Until the labels are known to fit, the tab bar waits this long after its first layout. */
 export const LABEL_DECISION_DELAY = 200;
@@ -51,6 +63,11 @@ export class TabsPage {
   /** Fixed when the screen is created: the start URL carries `iframe`, with any value. */
   readonly isInIframe: boolean;
   readonly showLabels = signal(true);
+  /**
+   * The buttons come after the frame around the screen and the screen itself, a task later:
+   * building all at once held the main thread longer than a frame on a slow phone.
+   */
+  protected readonly buttonsShown = signal(false);
   /** Exposed on the bar: whether the labels were judged yet, and whether the out-of-hours notice showed. */
   protected readonly labelState = signal<'pending' | 'shown' | 'hidden'>('pending');
   protected readonly noticeState: 'shown' | 'none';
@@ -72,10 +89,27 @@ export class TabsPage {
     }
 
     let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => {
-      if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const injector = inject(Injector);
+    const view = inject(ChangeDetectorRef);
+    const destroyRef = inject(DestroyRef);
+    // Queued once the bar stands, behind the screen's own building.
+    afterNextRender(
+      () =>
+        inNextTask(destroyRef, () => {
+          this.buttonsShown.set(true);
+          // Now, in this task: a scheduled render would gather the next steps' work into one task again.
+          view.detectChanges();
+          // The labels are measured once the buttons have their layout.
+          afterNextRender(
+            () => {
+              if (!this.isInIframe) timer = setTimeout(() => this.decideLabels(), LABEL_DECISION_DELAY);
+            },
+            { injector },
+          );
+        }),
+      { injector },
+    );
+    destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** The first tap in embedded mode opens the whole app; it stays open. */
