@@ -1,17 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart, type Backend } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, type Backend, signInDemo } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
-
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const answer = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
-  });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
-}
 
 /** Opens a screen with the start-up pop-up page kept closed. */
 async function open(page: Page, url: string): Promise<void> {
@@ -50,7 +40,7 @@ async function chooseArea(page: Page, option: string): Promise<void> {
 test.describe('addresses, area-based', () => {
   test.beforeEach(async ({ page, backend }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
-    await signIn(page, backend);
+    await signInDemo(page, backend);
   });
 
   test('adds an address: empty fields are sent and refused at their fields, the typed values stay, then it saves', async ({
@@ -190,7 +180,7 @@ test.describe('addresses, place search', () => {
   test.beforeEach(async ({ page, backend }) => {
     await backend.scenario('place-search');
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
-    await signIn(page, backend);
+    await signInDemo(page, backend);
   });
 
   const searchScreen = (page: Page) => page.locator('app-place-search-screen');

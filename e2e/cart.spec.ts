@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, signInDemo } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 
@@ -196,13 +196,7 @@ test.describe('cart', () => {
     });
 
     test('a signed-in customer goes straight to checkout', async ({ page, backend }) => {
-      const answer = await fetch(`${backend.url}/api/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
-      });
-      const { data } = (await answer.json()) as { data: { token: string } };
-      await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
+      await signInDemo(page, backend);
       await start(page, { ALLOW_GUEST_CHECKOUT: '' });
       await addPizzas(page, 'Pizza Margherita');
       await openCart(page);

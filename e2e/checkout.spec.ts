@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { Backend, expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 const SHOTS = process.env['CHECKOUT_SHOTS'];
@@ -20,16 +20,6 @@ async function start(page: Page, settings: Record<string, unknown> = {}): Promis
   });
   await page.goto('/tabs/products');
   await waitForStart(page);
-}
-
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const answer = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
-  });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
 }
 
 const visibleScreen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
@@ -163,7 +153,7 @@ test.describe('checkout', () => {
     page,
     backend,
   }, testInfo) => {
-    await signIn(page, backend);
+    await signInDemo(page, backend);
     const payloads: Record<string, unknown>[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());

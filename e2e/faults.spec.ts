@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Backend, expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo } from './fixtures';
 
 /** The ways a backend answer can go wrong, as the demo backend's control route produces them. */
 const FAULTS = [
@@ -47,18 +47,6 @@ async function expectRetryPanel(where: Locator, title: string): Promise<Locator>
   await expect(panel.getByRole('heading', { name: title })).toBeVisible();
   await expectNoAxeViolations(where.page());
   return panel;
-}
-
-/** Signs the demo customer in for the next page load; gives the token for reading straight from the backend. */
-async function signIn(page: Page, backend: Backend): Promise<string> {
-  const answer = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
-  });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
-  return data.token;
 }
 
 /** The customer's newest order and first address, read straight from the demo backend. */
@@ -337,7 +325,7 @@ test.describe('a failing backend', () => {
       for (const row of LOADS) {
         test(`${row.name}: says it cannot be loaded, then shows it on trying again`, async ({ page, backend }) => {
           if (row.scenario) await backend.scenario(row.scenario);
-          const { code } = await customerRecords(backend, await signIn(page, backend));
+          const { code } = await customerRecords(backend, await signInDemo(page, backend));
           await fault.apply(backend, row.path(code));
           await open(page, row.url(code));
           const notice = screen(page).getByRole('alert').filter({ hasText: row.message });
@@ -352,7 +340,7 @@ test.describe('a failing backend', () => {
 
       for (const row of CHECKOUT_LOADS) {
         test(`checkout: the ${row.name}' failure is told, and trying again fills them in`, async ({ page, backend }) => {
-          if (row.customer) await signIn(page, backend);
+          if (row.customer) await signInDemo(page, backend);
           await fault.apply(backend, row.path);
           const checkout = await openCheckout(page, row.customer);
           const notice = checkout.getByRole('alert').filter({ hasText: 'Some details of your order could not be loaded' });
@@ -382,7 +370,7 @@ test.describe('a failing backend', () => {
       });
 
       test('profile: a failed save is told, the form stays, saving again updates', async ({ page, backend }) => {
-        await signIn(page, backend);
+        await signInDemo(page, backend);
         await open(page, '/tabs/auth/profile');
         await fault.apply(backend, '/me');
         const profile = screen(page);
@@ -396,7 +384,7 @@ test.describe('a failing backend', () => {
       });
 
       test('address editor: a retry panel with a way out, then the address in its fields', async ({ page, backend }) => {
-        const { addressId } = await customerRecords(backend, await signIn(page, backend));
+        const { addressId } = await customerRecords(backend, await signInDemo(page, backend));
         await open(page, '/tabs/auth/my-addresses');
         await fault.apply(backend, `/me/addresses/${addressId}/edit`);
         await screen(page).getByRole('button', { name: 'Edit Home' }).click();
@@ -412,7 +400,7 @@ test.describe('a failing backend', () => {
         page,
         backend,
       }) => {
-        await signIn(page, backend);
+        await signInDemo(page, backend);
         await open(page, '/tabs/auth/my-addresses');
         await fault.apply(backend, '/areas');
         await screen(page).getByRole('button', { name: 'Add an address' }).click();
@@ -439,7 +427,7 @@ test.describe('a failing backend', () => {
 
       test('place search: a failed search is told, searching again lists the places', async ({ page, backend }) => {
         await backend.scenario('place-search');
-        await signIn(page, backend);
+        await signInDemo(page, backend);
         await open(page, '/tabs/auth/my-addresses-v2/create');
         await fault.apply(backend, '/me/addresses/search-fixed');
         const search = screen(page);
@@ -463,7 +451,7 @@ test.describe('a failing backend', () => {
           backend,
         }) => {
           await backend.scenario('place-search');
-          await signIn(page, backend);
+          await signInDemo(page, backend);
           await open(page, '/tabs/auth/my-addresses-v2/create');
           const search = screen(page);
           await search.getByRole('searchbox', { name: 'Search' }).fill('Kaiweg 4');
@@ -507,7 +495,7 @@ test.describe('a slow backend', () => {
   for (const row of LOADS) {
     test(`${row.name}: a spinner while the answer is on its way, then the content`, async ({ page, backend }) => {
       if (row.scenario) await backend.scenario(row.scenario);
-      const { code } = await customerRecords(backend, await signIn(page, backend));
+      const { code } = await customerRecords(backend, await signInDemo(page, backend));
       await backend.delay(row.path(code), 2000);
       await open(page, row.url(code));
       await expect(row.loading(page)).toBeVisible();
@@ -518,7 +506,7 @@ test.describe('a slow backend', () => {
   }
 
   test('address editor: a spinner instead of an empty form while the address loads, then its fields', async ({ page, backend }) => {
-    const { addressId } = await customerRecords(backend, await signIn(page, backend));
+    const { addressId } = await customerRecords(backend, await signInDemo(page, backend));
     await open(page, '/tabs/auth/my-addresses');
     await backend.delay(`/me/addresses/${addressId}/edit`, 2000);
     await screen(page).getByRole('button', { name: 'Edit Home' }).click();

@@ -106,6 +106,18 @@ export async function expectNoAxeViolations(page: Page, exclude: string[] = []):
   expect(summary, 'accessibility violations').toEqual([]);
 }
 
+/** Signs the demo customer in for the next page load, past the login screen; gives the token for reading straight from the backend. */
+export async function signInDemo(page: Page, backend: Backend): Promise<string> {
+  const answer = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@example.com', password: 'trattoria-demo' }),
+  });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  await page.addInitScript((token) => localStorage.setItem('app.token', token), data.token);
+  return data.token;
+}
+
 /** The app has started once the splash is gone and the start-up loads are done. */
 export async function waitForStart(page: Page): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0);
