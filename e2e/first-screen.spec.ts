@@ -34,3 +34,22 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   expect(raw).toBeLessThan(620_000);
   expect(gzip).toBeLessThan(196_000);
 });
+
+test('the first tab’s lists are asked for beside the start-up loads, once', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\/products\//.test(request.url())) asked.push(new URL(request.url()).pathname);
+  });
+  let listsBeforeSettings = false;
+  // The settings answer waits until the categories are asked for: after the start-up they never would be.
+  await page.route('**/api/settings', async (route) => {
+    await expect.poll(() => asked.includes('/api/products/categories'), { timeout: 5_000 }).toBe(true);
+    listsBeforeSettings = true;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  await page.goto('/tabs/products');
+  await expect(page.locator('.cards .card-title', { hasText: /^Pizza$/ })).toBeVisible();
+  expect(listsBeforeSettings).toBe(true);
+  expect(asked.sort()).toEqual(['/api/products/categories', '/api/products/menus']);
+});

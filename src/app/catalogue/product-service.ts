@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
+import { FirstLists } from './first-lists';
 import { Category } from './category';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
@@ -23,21 +24,23 @@ const asRecord = (answer: unknown): Json =>
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly api = inject(ApiService);
+  /** The first tab's lists, which it may have asked for early. */
+  private readonly firstLists = inject(FirstLists);
 
   async getMenus(): Promise<Menu[]> {
-    return list(await this.api.get(`${this.api.endpoint}/products/menus`), (json) => new Menu().prepare(json));
+    return list(await this.firstLists.get('/products/menus'), (json) => new Menu().prepare(json));
   }
 
   async getPromotionMenus(): Promise<Menu[]> {
-    return list(await this.api.get(`${this.api.endpoint}/products/menus/promotions`), (json) => new Menu().prepare(json));
+    return list(await this.firstLists.get('/products/menus/promotions'), (json) => new Menu().prepare(json));
   }
 
   async getCategories(): Promise<Category[]> {
-    return list(await this.api.get(`${this.api.endpoint}/products/categories`), (json) => new Category().prepare(json));
+    return list(await this.firstLists.get('/products/categories'), (json) => new Category().prepare(json));
   }
 
   async getMostSaleProducts(): Promise<MostSaleEntry[]> {
-    return list(await this.api.get(`${this.api.endpoint}/products/most-sale`), (json) => new MostSaleEntry().prepare(json));
+    return list(await this.firstLists.get('/products/most-sale'), (json) => new MostSaleEntry().prepare(json));
   }
 
   /** The whole body arrives here, since it carries `meta`: `data` holds the products, `meta.category` the category. */

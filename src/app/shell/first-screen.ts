@@ -1,4 +1,5 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { FirstLists, FirstTab } from '../catalogue/first-lists';
 import { ENVIRONMENT } from '../foundation/environment';
 import { CanActivateFn } from '@angular/router';
 import { nextTask } from '../foundation/next-task';
@@ -13,8 +14,12 @@ export function provideEarlyStart(): EnvironmentProviders {
   return provideAppInitializer(async () => {
     const startup = inject(Startup);
     const hideHome = inject(ENVIRONMENT).hideHome;
+    const firstLists = inject(FirstLists);
     await nextTask();
     void startup.run();
+    // Beside the start-up loads rather than after them; the tab takes the answers when it opens.
+    const tab = firstTab(location.pathname, hideHome);
+    if (tab) firstLists.ask(tab);
     await nextTask();
     // The router loads it again on its own when this fails, and reports that.
     preloadFirstScreen(location.pathname, hideHome).catch((failure: unknown) => console.debug('preloading failed:', failure));
@@ -37,10 +42,10 @@ export function preloadFirstScreen(path: string, hideHome: boolean): Promise<unk
 }
 
 /** Which catalogue tab a start path opens on, if any. */
-export function firstTab(path: string, hideHome: boolean): 'products' | 'home' | undefined {
+export function firstTab(path: string, hideHome: boolean): FirstTab | undefined {
   const tab = /^\/(?:tabs\/?)?$/.test(path) ? (hideHome ? 'products' : 'home') : /^\/tabs\/(products|home)\/?$/.exec(path)?.[1];
   if (tab === 'home' && hideHome) return undefined;
-  return tab as 'products' | 'home' | undefined;
+  return tab as FirstTab | undefined;
 }
 
 /**
