@@ -86,7 +86,7 @@ const LOADS: {
     url: (code) => `/tabs/auth/my-orders/${code}`,
     path: (code) => `/me/orders/${code}`,
     message: 'The order could not be loaded',
-    loading: (page) => page.locator('ion-loading'),
+    loading: (page) => screen(page).getByRole('status').filter({ hasText: 'Loading the order' }),
     shown: (where, code) => where.getByText(`#${code}`),
   },
   {
@@ -126,6 +126,49 @@ const CHECKOUT_LOADS: { name: string; customer: boolean; path: string; shown: (w
   },
   { name: 'addresses', customer: true, path: '/me/addresses', shown: (where) => where.locator('ion-select', { hasText: 'Home' }) },
 ];
+
+/** The checkout's lists while their answers are on the way: each section says it is loading, not that it is empty. */
+const CHECKOUT_SLOW: {
+  name: string;
+  customer: boolean;
+  path: string;
+  loading: string;
+  /** What the section would wrongly say while empty. */
+  empty: (where: Locator) => Locator;
+  shown: (where: Locator) => Locator;
+}[] = [
+  {
+    name: 'payment providers',
+    customer: false,
+    path: '/checkout/payment-providers',
+    loading: 'Loading the payment types',
+    empty: (where) => where.getByRole('radio'),
+    shown: (where) => where.getByRole('radio', { name: 'Credit Card' }),
+  },
+  {
+    name: 'addresses',
+    customer: true,
+    path: '/me/addresses',
+    loading: 'Loading your addresses',
+    empty: (where) => where.getByText("You haven't added an address yet"),
+    // The default address is chosen for the customer also when the list comes late.
+    shown: (where) => where.locator('ion-select', { hasText: 'Home' }),
+  },
+];
+
+/** Keeps the answers to an /api path back until the returned function lets them through. */
+async function holdAnswers(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
 
 const selectLabelled = (where: Locator, label: string): Locator =>
   where
@@ -501,6 +544,41 @@ test.describe('a slow backend', () => {
       await expect(row.loading(page)).toBeVisible();
       await expect(row.shown(screen(page), code)).toBeVisible();
       await expect(row.loading(page)).toHaveCount(0);
+      await expectNoAxeViolations(page);
+    });
+  }
+
+  test('order detail: still says it is loading once the overlay has given up, never empty sections', async ({ page, backend }) => {
+    const { code } = await customerRecords(backend, await signInDemo(page, backend));
+    const release = await holdAnswers(page, `/me/orders/${code}`);
+    await open(page, `/tabs/auth/my-orders/${code}`);
+    const loading = screen(page).getByRole('status').filter({ hasText: 'Loading the order' });
+    await expect(loading).toBeVisible();
+    // The overlay closes on a timer of its own while the answer is still held back.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(loading).toBeVisible();
+    await expect(screen(page).getByRole('heading', { name: 'Products' })).toHaveCount(0);
+    await expect(screen(page).getByText('Cart Total')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    release();
+    await expect(screen(page).getByText(`#${code}`)).toBeVisible();
+    await expect(screen(page).getByRole('heading', { name: 'Products' })).toBeVisible();
+    await expect(loading).toHaveCount(0);
+  });
+
+  for (const row of CHECKOUT_SLOW) {
+    test(`checkout: the ${row.name} say they are loading until they arrive`, async ({ page, backend }) => {
+      if (row.customer) await signInDemo(page, backend);
+      const release = await holdAnswers(page, row.path);
+      const checkout = await openCheckout(page, row.customer);
+      if (row.customer) await choose(page, selectLabelled(checkout, 'Choose Deliver Option'), 'Deliver to my address');
+      const loading = checkout.getByRole('status').filter({ hasText: row.loading });
+      await expect(loading).toBeVisible();
+      await expect(row.empty(checkout)).toHaveCount(0);
+      await expectNoAxeViolations(page);
+      release();
+      await expect(row.shown(checkout)).toBeVisible();
+      await expect(loading).toHaveCount(0);
       await expectNoAxeViolations(page);
     });
   }

@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -42,6 +43,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
     IonLabel,
     IonList,
     IonNote,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     AmountPipe,
@@ -83,6 +85,13 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
             <ion-button (click)="load()">{{ 'Try again' | translate }}</ion-button>
           </section>
         }
+        @case ('loading') {
+          <!-- The overlay gives up after a while; the screen keeps saying that the order is on its way. -->
+          <div class="state" role="status">
+            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+            <p>{{ 'Loading the order' | translate }}</p>
+          </div>
+        }
         @default {
           @let shown = order();
           @if (shown && readyIn()) {
@@ -95,7 +104,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
             </ion-item>
           }
 
-          <div [attr.aria-busy]="state() === 'loading'">
+          <div>
             <h2 class="section">{{ 'Products' | translate }}</h2>
             <ion-list lines="full">
               @for (line of lines(); track $index) {

@@ -49,7 +49,8 @@ interface Options {
   user?: Partial<User>;
   settings?: Record<string, unknown>;
   lines?: number[];
-  providers?: PaymentProvider[];
+  providers?: PaymentProvider[] | Promise<PaymentProvider[]>;
+  addressList?: Promise<Address[]>;
 }
 
 const SETTINGS = {
@@ -68,6 +69,7 @@ async function setUp({
   settings = {},
   lines = [18],
   providers = [new PaymentProvider().prepare({ id: 'card', name: 'Card' })],
+  addressList,
 }: Options = {}) {
   const payloads: OrderPayload[] = [];
   const app = { error: vi.fn(async () => ({ isConfirmed: true })), showLoading: vi.fn(async () => undefined), hideLoading: vi.fn() };
@@ -85,8 +87,8 @@ async function setUp({
         },
       },
       { provide: AreaService, useValue: { getAreas: vi.fn(async () => [area]) } },
-      { provide: AddressService, useValue: { getAddressList: vi.fn(async () => addresses()) } },
-      { provide: CheckoutService, useValue: { getPaymentProviders: vi.fn(async () => providers) } },
+      { provide: AddressService, useValue: { getAddressList: vi.fn(() => addressList ?? Promise.resolve(addresses())) } },
+      { provide: CheckoutService, useValue: { getPaymentProviders: vi.fn(() => Promise.resolve(providers)) } },
       { provide: TaxService, useValue: { getTaxes: vi.fn(async () => [new Tax().prepare({ name: 'VAT', value: '10' })]) } },
       { provide: AddressEditorOpener, useValue: { open: vi.fn(async () => undefined) } },
       { provide: PageService, useValue: { openPageBySetting: vi.fn() } },
@@ -275,6 +277,60 @@ describe('CheckoutPage', () => {
     expect(page['options']()).toEqual([]);
     form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', terms: true });
     expect(page['canOrder']()).toBe(true);
+  });
+
+  describe('lists on their way', () => {
+    /** A list answer the test gives when it wants to. */
+    function held<T>() {
+      let give!: (value: T) => void;
+      const answer = new Promise<T>((resolve) => (give = resolve));
+      return { answer, give };
+    }
+    const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+
+    it('keeps "Place Order" off while the payment types load: until they are there, none counts as needed', async () => {
+      const providers = held<PaymentProvider[]>();
+      const { page, form, fixture, settle } = await setUp({ providers: providers.answer });
+      form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', terms: true });
+      await settle();
+      expect(text(fixture)).toContain('Loading the payment types');
+      expect(page['canOrder']()).toBe(false);
+      providers.give([]);
+      await settle();
+      expect(text(fixture)).not.toContain('Loading the payment types');
+      expect(page['canOrder']()).toBe(true);
+    });
+
+    it('shows the addresses loading instead of "none yet", and picks the default one once they come late', async () => {
+      const list = held<Address[]>();
+      const { page, form, fixture, cart, settle } = await setUp({ user: {}, addressList: list.answer });
+      form.patchValue({ deliverType: 'delivery', deliverAt: 'now', paymentType: 'card', terms: true });
+      page['chooseDeliverType']('delivery');
+      await settle(350);
+      expect(text(fixture)).toContain('Loading your addresses');
+      expect(text(fixture)).not.toContain("You haven't added an address yet");
+      expect(page['canOrder']()).toBe(false);
+      list.give(addresses());
+      await settle();
+      expect(text(fixture)).not.toContain('Loading your addresses');
+      expect(form.controls.addressId.value).toBe('home-7');
+      expect(cart.delivery).toBe(3);
+      expect(page['canOrder']()).toBe(true);
+    });
+
+    it('a late address list leaves an address the customer chose alone', async () => {
+      const { page, form, settle } = await setUp({ user: {} });
+      form.patchValue({ deliverType: 'delivery' });
+      page['chooseDeliverType']('delivery');
+      await settle(350);
+      form.controls.addressId.setValue(12);
+      page['applyAddress'](12);
+      // Coming back from the address editor loads the list again.
+      page.ionViewWillEnter();
+      await settle();
+      expect(form.controls.addressId.value).toBe(12);
+      expect(page['selectedAddress']()?.name).toBe('Office');
+    });
   });
 
   it('an empty cart cannot be ordered', async () => {

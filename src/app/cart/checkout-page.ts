@@ -145,6 +145,9 @@ export class CheckoutPage {
   protected readonly addresses = signal<Address[]>([]);
   protected readonly providers = signal<PaymentProvider[]>([]);
   private readonly taxes = signal<Tax[]>([]);
+  /** Until their first answer, these sections say they are loading rather than look empty. */
+  protected readonly providersLoading = signal(false);
+  protected readonly addressesLoading = signal(false);
   protected readonly loadFailed = signal(false);
   protected readonly errors = signal<FieldErrors | null>(null);
   protected readonly takeaway = signal(false);
@@ -226,6 +229,9 @@ export class CheckoutPage {
     const hidden = this.hiddenPlaceFields();
     const value = (field: string) => (hidden && field in hidden ? hidden[field] : field === 'useProfit' ? this.useProfit() : values[field]);
     if (this.totals().lines === 0 || !isFormComplete(fields, value)) return false;
+    // Until the lists are there, it is not known whether a payment type or an address must be chosen.
+    if (this.providersLoading() && this.providers().length === 0) return false;
+    if (this.user && this.delivery() && this.addressesLoading() && this.addresses().length === 0) return false;
     // A guest's searched address counts only once a delivery area serves it.
     if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
     return !fields.includes('deliverDate') || this.window.allows(String(values['deliverDate']));
@@ -287,8 +293,21 @@ export class CheckoutPage {
     const failed = () => this.loadFailed.set(true);
     this.areaService.getAreas().then((areas) => this.areas.set(areas), failed);
     // A guest has no address book.
-    if (this.user) this.addressService.getAddressList().then((addresses) => this.addresses.set(addresses), failed);
-    this.checkout.getPaymentProviders().then((providers) => this.providers.set(providers), failed);
+    if (this.user) {
+      this.addressesLoading.set(true);
+      this.addressService
+        .getAddressList()
+        .then((addresses) => {
+          this.addresses.set(addresses);
+          this.preselectDefaultAddress();
+        }, failed)
+        .finally(() => this.addressesLoading.set(false));
+    }
+    this.providersLoading.set(true);
+    this.checkout
+      .getPaymentProviders()
+      .then((providers) => this.providers.set(providers), failed)
+      .finally(() => this.providersLoading.set(false));
     this.taxService.getTaxes().then((taxes) => {
       this.taxes.set(taxes);
       this.carts.setTaxes(taxes);
@@ -297,6 +316,7 @@ export class CheckoutPage {
 
   protected chooseDeliverType(value: DeliverType | '' | null): void {
     clearTimeout(this.defaultTimer);
+    this.defaultTimer = undefined;
     this.takeaway.set(value === 'takeaway');
     if (value === 'takeaway' || value === 'curbside') {
       // Nothing is delivered, so nothing is charged for delivery, also right after an address was chosen.
@@ -306,11 +326,22 @@ export class CheckoutPage {
     if (value !== 'delivery') return;
     this.applyAddress(this.form.controls.addressId.value);
     this.defaultTimer = setTimeout(() => {
-      const preferred = this.addresses().find((address) => address.isDefault === true);
-      if (!preferred || this.form.controls.deliverType.value !== 'delivery') return;
-      this.form.controls.addressId.setValue(preferred.id ?? null);
-      this.applyAddress(preferred.id);
+      this.defaultTimer = undefined;
+      this.preselectDefaultAddress(true);
     }, DEFAULT_ADDRESS_DELAY_MS);
+  }
+
+  /**
+   * Puts the customer's default address into the chooser. Addresses that arrive after the delivery was
+   * chosen still bring their default, as long as the customer has not picked one meanwhile.
+   */
+  private preselectDefaultAddress(chosenJustNow = false): void {
+    if (this.form.controls.deliverType.value !== 'delivery' || this.defaultTimer !== undefined) return;
+    if (!chosenJustNow && this.form.controls.addressId.value !== null) return;
+    const preferred = this.addresses().find((address) => address.isDefault === true);
+    if (!preferred) return;
+    this.form.controls.addressId.setValue(preferred.id ?? null);
+    this.applyAddress(preferred.id);
   }
 
   /** The chosen address's area prices the delivery: free from its threshold on, else its delivery price. */
