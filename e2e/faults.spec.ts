@@ -555,6 +555,7 @@ test.describe('a slow backend', () => {
     const loading = screen(page).getByRole('status').filter({ hasText: 'Loading the order' });
     await expect(loading).toBeVisible();
     // The overlay closes on a timer of its own while the answer is still held back.
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(loading).toBeVisible();
     await expect(screen(page).getByRole('heading', { name: 'Products' })).toHaveCount(0);
