@@ -39,7 +39,19 @@ async function firstStart(page: Page, backend: Backend): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 15_000 })
     .toBe('activated');
-  await expectCached(page, '/index.html');
+  // A start without the network needs every file of the app, not only the page: the worker fetches them one by one.
+  await expect.poll(async () => missingAppFiles(page), { timeout: 30_000 }).toEqual([]);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The files the worker's manifest fetches ahead that its caches do not hold yet. */
+async function missingAppFiles(page: Page): Promise<string[]> {
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] };
+  const cached = new Set(await cachedUrls(page));
+  return manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls)
+    .filter((path) => !cached.has(`${origin}${path}`));
 }
 
 /** The worker fills its cache after it activates: waits until it holds the file. */
@@ -96,8 +108,8 @@ test('the worker never keeps nor answers the shop backend’s calls', async ({ p
   expect(cached.filter((url) => !url.startsWith(origin))).toEqual([]);
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
 
-  // Under the worker, a call the backend drops is still a network failure, not an answer the worker made up.
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // Under the worker (it controls the page since the first start), a call the backend drops is still a
+  // network failure, not an answer the worker made up.
   await backend.failWith('/taxes', 'drop');
   const outcome = await page.evaluate(
     async (url) =>
