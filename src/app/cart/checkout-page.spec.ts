@@ -51,6 +51,8 @@ interface Options {
   lines?: number[];
   providers?: PaymentProvider[] | Promise<PaymentProvider[]>;
   addressList?: Promise<Address[]>;
+  areaList?: Promise<Area[]>;
+  taxList?: Promise<Tax[]>;
 }
 
 const SETTINGS = {
@@ -70,6 +72,8 @@ async function setUp({
   lines = [18],
   providers = [new PaymentProvider().prepare({ id: 'card', name: 'Card' })],
   addressList,
+  areaList,
+  taxList,
 }: Options = {}) {
   const payloads: OrderPayload[] = [];
   const app = { error: vi.fn(async () => ({ isConfirmed: true })), showLoading: vi.fn(async () => undefined), hideLoading: vi.fn() };
@@ -86,10 +90,13 @@ async function setUp({
           isLoggedIn: new BehaviorSubject(!!user),
         },
       },
-      { provide: AreaService, useValue: { getAreas: vi.fn(async () => [area]) } },
+      { provide: AreaService, useValue: { getAreas: vi.fn(() => areaList ?? Promise.resolve([area])) } },
       { provide: AddressService, useValue: { getAddressList: vi.fn(() => addressList ?? Promise.resolve(addresses())) } },
       { provide: CheckoutService, useValue: { getPaymentProviders: vi.fn(() => Promise.resolve(providers)) } },
-      { provide: TaxService, useValue: { getTaxes: vi.fn(async () => [new Tax().prepare({ name: 'VAT', value: '10' })]) } },
+      {
+        provide: TaxService,
+        useValue: { getTaxes: vi.fn(() => taxList ?? Promise.resolve([new Tax().prepare({ name: 'VAT', value: '10' })])) },
+      },
       { provide: AddressEditorOpener, useValue: { open: vi.fn(async () => undefined) } },
       { provide: PageService, useValue: { openPageBySetting: vi.fn() } },
       { provide: AppService, useValue: app },
@@ -316,6 +323,52 @@ describe('CheckoutPage', () => {
       expect(form.controls.addressId.value).toBe('home-7');
       expect(cart.delivery).toBe(3);
       expect(page['canOrder']()).toBe(true);
+    });
+
+    it('keeps "Place Order" off while the taxes load, so the total sent is the one with taxes', async () => {
+      const taxes = held<Tax[]>();
+      const { page, form, cart, settle } = await setUp({ taxList: taxes.answer });
+      form.patchValue({
+        name: 'Ada',
+        email: 'ada@example.com',
+        phone: '+4915112345678',
+        deliverAt: 'now',
+        paymentType: 'card',
+        terms: true,
+      });
+      await settle();
+      expect(page['canOrder']()).toBe(false);
+      taxes.give([new Tax().prepare({ name: 'VAT', value: '10' })]);
+      await settle();
+      expect(page['canOrder']()).toBe(true);
+      expect(cart.getTotalPrice()).toBeGreaterThan(cart.getPrice());
+    });
+
+    it('shows a guest the areas loading instead of an empty choice', async () => {
+      const areas = held<Area[]>();
+      const { page, form, fixture, settle } = await setUp({ areaList: areas.answer });
+      form.patchValue({ deliverType: 'delivery' });
+      page['chooseDeliverType']('delivery');
+      await settle();
+      const areaChoice = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('ion-select[formcontrolname="areaId"]')!.closest('ion-item')!;
+      expect(text(fixture)).toContain('Loading the delivery areas');
+      expect(areaChoice().hidden).toBe(true);
+      areas.give([area]);
+      await settle();
+      expect(text(fixture)).not.toContain('Loading the delivery areas');
+      expect(areaChoice().hidden).toBe(false);
+    });
+
+    it('prices an address known by its area id once the areas come after it', async () => {
+      const areas = held<Area[]>();
+      const { page, form, cart, settle } = await setUp({ user: {}, areaList: areas.answer });
+      form.patchValue({ deliverType: 'delivery', addressId: 12 });
+      page['applyAddress'](12);
+      expect(cart.delivery).toBe(0);
+      areas.give([area]);
+      await settle();
+      expect(cart.delivery).toBe(3);
     });
 
     it('a late address list leaves an address the customer chose alone', async () => {

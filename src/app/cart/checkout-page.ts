@@ -148,6 +148,8 @@ export class CheckoutPage {
   /** Until their first answer, these sections say they are loading rather than look empty. */
   protected readonly providersLoading = signal(false);
   protected readonly addressesLoading = signal(false);
+  protected readonly areasLoading = signal(false);
+  protected readonly taxesLoading = signal(false);
   protected readonly loadFailed = signal(false);
   protected readonly errors = signal<FieldErrors | null>(null);
   protected readonly takeaway = signal(false);
@@ -229,8 +231,9 @@ export class CheckoutPage {
     const hidden = this.hiddenPlaceFields();
     const value = (field: string) => (hidden && field in hidden ? hidden[field] : field === 'useProfit' ? this.useProfit() : values[field]);
     if (this.totals().lines === 0 || !isFormComplete(fields, value)) return false;
-    // Until the lists are there, it is not known whether a payment type or an address must be chosen.
+    // Until the lists are there, it is not known what must be chosen, nor what the total is.
     if (this.providersLoading() && this.providers().length === 0) return false;
+    if (this.taxesLoading() && this.taxes().length === 0) return false;
     if (this.user && this.delivery() && this.addressesLoading() && this.addresses().length === 0) return false;
     // A guest's searched address counts only once a delivery area serves it.
     if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
@@ -291,7 +294,15 @@ export class CheckoutPage {
   protected load(): void {
     this.loadFailed.set(false);
     const failed = () => this.loadFailed.set(true);
-    this.areaService.getAreas().then((areas) => this.areas.set(areas), failed);
+    this.areasLoading.set(true);
+    this.areaService
+      .getAreas()
+      .then((areas) => {
+        this.areas.set(areas);
+        // An address known only by its area's id is priced once the areas are there.
+        if (this.delivery() && this.selectedAddress()) this.applyAddress(this.form.controls.addressId.value);
+      }, failed)
+      .finally(() => this.areasLoading.set(false));
     // A guest has no address book.
     if (this.user) {
       this.addressesLoading.set(true);
@@ -308,10 +319,14 @@ export class CheckoutPage {
       .getPaymentProviders()
       .then((providers) => this.providers.set(providers), failed)
       .finally(() => this.providersLoading.set(false));
-    this.taxService.getTaxes().then((taxes) => {
-      this.taxes.set(taxes);
-      this.carts.setTaxes(taxes);
-    }, failed);
+    this.taxesLoading.set(true);
+    this.taxService
+      .getTaxes()
+      .then((taxes) => {
+        this.taxes.set(taxes);
+        this.carts.setTaxes(taxes);
+      }, failed)
+      .finally(() => this.taxesLoading.set(false));
   }
 
   protected chooseDeliverType(value: DeliverType | '' | null): void {
