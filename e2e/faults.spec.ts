@@ -131,6 +131,8 @@ const CHECKOUT_LOADS: { name: string; customer: boolean; path: string; shown: (w
 const CHECKOUT_SLOW: {
   name: string;
   customer: boolean;
+  /** The section shows only for a delivery. */
+  delivery: boolean;
   path: string;
   loading: string;
   /** What the section would wrongly say while empty. */
@@ -140,6 +142,7 @@ const CHECKOUT_SLOW: {
   {
     name: 'payment providers',
     customer: false,
+    delivery: false,
     path: '/checkout/payment-providers',
     loading: 'Loading the payment types',
     empty: (where) => where.getByRole('radio'),
@@ -148,11 +151,21 @@ const CHECKOUT_SLOW: {
   {
     name: 'addresses',
     customer: true,
+    delivery: true,
     path: '/me/addresses',
     loading: 'Loading your addresses',
     empty: (where) => where.getByText("You haven't added an address yet"),
     // The default address is chosen for the customer also when the list comes late.
     shown: (where) => where.locator('ion-select', { hasText: 'Home' }),
+  },
+  {
+    name: 'delivery areas',
+    customer: false,
+    delivery: true,
+    path: '/areas',
+    loading: 'Loading the delivery areas',
+    empty: (where) => selectLabelled(where, 'Area'),
+    shown: (where) => selectLabelled(where, 'Area'),
   },
 ];
 
@@ -572,10 +585,10 @@ test.describe('a slow backend', () => {
       if (row.customer) await signInDemo(page, backend);
       const release = await holdAnswers(page, row.path);
       const checkout = await openCheckout(page, row.customer);
-      if (row.customer) await choose(page, selectLabelled(checkout, 'Choose Deliver Option'), 'Deliver to my address');
+      if (row.delivery) await choose(page, selectLabelled(checkout, 'Choose Deliver Option'), 'Deliver to my address');
       const loading = checkout.getByRole('status').filter({ hasText: row.loading });
       await expect(loading).toBeVisible();
-      await expect(row.empty(checkout)).toHaveCount(0);
+      await expect(row.empty(checkout)).toBeHidden();
       await expectNoAxeViolations(page);
       release();
       await expect(row.shown(checkout)).toBeVisible();

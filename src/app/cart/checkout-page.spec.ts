@@ -350,14 +350,13 @@ describe('CheckoutPage', () => {
       form.patchValue({ deliverType: 'delivery' });
       page['chooseDeliverType']('delivery');
       await settle();
-      const areaChoice = () =>
-        (fixture.nativeElement as HTMLElement).querySelector('ion-select[formcontrolname="areaId"]')!.closest('ion-item')!;
+      const areaChoice = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select[formcontrolname="areaId"]');
       expect(text(fixture)).toContain('Loading the delivery areas');
-      expect(areaChoice().hidden).toBe(true);
+      expect(areaChoice()).toBeNull();
       areas.give([area]);
       await settle();
       expect(text(fixture)).not.toContain('Loading the delivery areas');
-      expect(areaChoice().hidden).toBe(false);
+      expect(areaChoice()?.querySelectorAll('ion-select-option')).toHaveLength(1);
     });
 
     it('prices an address known by its area id once the areas come after it', async () => {
