@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test } from './fixtures';
+import sharp from 'sharp';
+import { expect, test, withoutPopup } from './fixtures';
 
 // What a phone downloads before it shows the first screen: the scripts that had arrived by the
 // time the first screen rendered. What loads after it (the pop-up page, say) does not count.
@@ -52,4 +53,27 @@ test('the first tab’s lists are asked for beside the start-up loads, once', as
   await expect(page.locator('.cards .card-title', { hasText: /^Pizza$/ })).toBeVisible();
   expect(listsBeforeSettings).toBe(true);
   expect(asked.sort()).toEqual(['/api/products/categories', '/api/products/menus']);
+});
+
+test('the first screen paints its icons before ionicons’ code is there', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  await withoutPopup(page);
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0);
+  expect(await page.evaluate(() => customElements.get('ion-icon'))).toBeUndefined();
+  const icons = page.locator('ion-tab-bar ion-icon, ion-header ion-icon');
+  await expect(icons).toHaveCount(5);
+  await page.waitForLoadState('networkidle');
+  for (const icon of await icons.all()) {
+    // Some ink in the icon's box: a mask that failed or a drawing without paint leaves it empty.
+    const { data, info } = await sharp(await icon.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const [r, g, b] = data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) > 120) ink++;
+    }
+    expect(ink / (info.width * info.height), (await icon.getAttribute('name')) ?? 'icon').toBeGreaterThan(0.05);
+  }
 });
