@@ -30,10 +30,10 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   const raw = scripts.reduce((sum, body) => sum + body.length, 0);
   const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
   console.log(`first screen: ${scripts.length} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
-  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 613 kB / 193 kB when this
+  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 587 kB / 182 kB when this
   // ceiling was set (Angular core and router 286 kB of it): it stops growth, not a goal reached.
-  expect(raw).toBeLessThan(620_000);
-  expect(gzip).toBeLessThan(196_000);
+  expect(raw).toBeLessThan(592_000);
+  expect(gzip).toBeLessThan(185_000);
 });
 
 test('the first tab’s lists are asked for beside the start-up loads, once', async ({ page }) => {
