@@ -145,7 +145,7 @@ export class CheckoutPage {
   protected readonly addresses = signal<Address[]>([]);
   protected readonly providers = signal<PaymentProvider[]>([]);
   private readonly taxes = signal<Tax[]>([]);
-  /** Until their first answer, these sections say they are loading rather than look empty. */
+  /** A list on its way: while the screen has none of it yet, its section says so rather than look empty. */
   protected readonly providersLoading = signal(false);
   protected readonly addressesLoading = signal(false);
   protected readonly areasLoading = signal(false);
