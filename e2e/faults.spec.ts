@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo } from './fixtures';
+import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo, withoutPopup } from './fixtures';
 
 /** The ways a backend answer can go wrong, as the demo backend's control route produces them. */
 const FAULTS = [
@@ -14,12 +14,7 @@ const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-pag
 const modal = (page: Page): Locator => page.locator('ion-modal').last();
 
 async function open(page: Page, path: string): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const entry of Array.isArray(body?.data) ? body.data : []) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
+  await withoutPopup(page);
   await page.goto(path);
   await waitForStart(page);
 }
