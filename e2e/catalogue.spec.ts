@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 
 /** The tests here are about the catalogue: the start-up pop-up page stays closed. */
 async function open(page: Page, path: string): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const entry of Array.isArray(body?.data) ? body.data : []) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
+  await withoutPopup(page);
   await page.goto(path);
   await waitForStart(page);
 }

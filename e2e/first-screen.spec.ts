@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test } from './fixtures';
+import sharp from 'sharp';
+import { expect, test, withoutPopup } from './fixtures';
 
 // What a phone downloads before it shows the first screen: the scripts that had arrived by the
 // time the first screen rendered. What loads after it (the pop-up page, say) does not count.
@@ -29,10 +30,10 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   const raw = scripts.reduce((sum, body) => sum + body.length, 0);
   const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
   console.log(`first screen: ${scripts.length} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
-  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 613 kB / 193 kB when this
+  // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 587 kB / 182 kB when this
   // ceiling was set (Angular core and router 286 kB of it): it stops growth, not a goal reached.
-  expect(raw).toBeLessThan(620_000);
-  expect(gzip).toBeLessThan(196_000);
+  expect(raw).toBeLessThan(592_000);
+  expect(gzip).toBeLessThan(185_000);
 });
 
 test('the first tab’s lists are asked for beside the start-up loads, once', async ({ page }) => {
@@ -52,4 +53,27 @@ test('the first tab’s lists are asked for beside the start-up loads, once', as
   await expect(page.locator('.cards .card-title', { hasText: /^Pizza$/ })).toBeVisible();
   expect(listsBeforeSettings).toBe(true);
   expect(asked.sort()).toEqual(['/api/products/categories', '/api/products/menus']);
+});
+
+test('the first screen paints its icons before ionicons’ code is there', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  await withoutPopup(page);
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0);
+  expect(await page.evaluate(() => customElements.get('ion-icon'))).toBeUndefined();
+  const icons = page.locator('ion-tab-bar ion-icon, ion-header ion-icon');
+  await expect(icons).toHaveCount(5);
+  await page.waitForLoadState('networkidle');
+  for (const icon of await icons.all()) {
+    // Some ink in the icon's box: a mask that failed or a drawing without paint leaves it empty.
+    const { data, info } = await sharp(await icon.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const [r, g, b] = data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) > 120) ink++;
+    }
+    expect(ink / (info.width * info.height), (await icon.getAttribute('name')) ?? 'icon').toBeGreaterThan(0.05);
+  }
 });

@@ -90,6 +90,16 @@ export async function animationsDone(page: Page): Promise<void> {
   });
 }
 
+/** Keeps the start-up pop-up page closed, for tests about what lies under it. */
+export async function withoutPopup(page: Page): Promise<void> {
+  await page.route('**/api/pages', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const entry of Array.isArray(body?.data) ? body.data : []) entry.isPopup = false;
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /** Fails with the list of axe violations (WCAG 2 A/AA) on what the page shows once its animations have ended. */
 export async function expectNoAxeViolations(page: Page, exclude: string[] = []): Promise<void> {
   let summary: string[] = [];

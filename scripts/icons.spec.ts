@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ICON_FILES } from '../src/app/foundation/icon-files';
+// @ts-expect-error: a plain script without types
+import { standaloneIcon } from './icon-masks.mjs';
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'src', 'app');
@@ -46,5 +48,14 @@ describe('icons', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it("a mask file paints the drawing without ionicons' styles, which some drawings need", () => {
+    // The menu's lines have neither fill nor stroke of their own.
+    const menu = readFileSync(join(root, 'node_modules/ionicons/dist/ionicons/svg/menu.svg'), 'utf8');
+    const mask = standaloneIcon(menu);
+    expect(mask).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#000;stroke:#000\}\.ionicon-fill-none\{fill:none\}/);
+    expect(mask.replace(/<style>.*<\/style>/, '')).toBe(menu);
+    expect(() => standaloneIcon('<p>no drawing</p>')).toThrow();
   });
 });

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import sharp from 'sharp';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
+import { writeIconMasks } from './icon-masks.mjs';
 import {
   brandIndexHtml,
   checkApp,
@@ -114,6 +115,7 @@ write(
     `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
 write('src/generated/theme.scss', themeScss(app.colors));
+writeIconMasks(root, resolve(root, 'src/generated/public'));
 write('src/generated/public/manifest.webmanifest', JSON.stringify(webManifest(app, env.language), null, 2) + '\n');
 
 // Resizing takes a while: only when the icon changed.

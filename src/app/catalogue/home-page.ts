@@ -14,13 +14,13 @@ import { DOCUMENT } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { EarlyIcon } from '../widgets/early-icon';
 import { iconFiles } from '../foundation/icon-files';
 import { inNextTask } from '../foundation/next-task';
 import { CatalogueModals } from './catalogue-modals';
@@ -43,10 +43,10 @@ export function slidesPerViewFor(width: number): number {
 @Component({
   selector: 'app-home-page',
   imports: [
+    EarlyIcon,
     CatalogueRow,
     IonContent,
     IonHeader,
-    IonIcon,
     IonRouterLinkWithHref,
     IonTitle,
     IonToolbar,

@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { TranslatePipe } from '../config/translate-pipe';
+import { EarlyIcon } from '../widgets/early-icon';
 import { AppService } from '../foundation/app-service';
 import { iconFiles } from '../foundation/icon-files';
 import { ENVIRONMENT } from '../foundation/environment';
@@ -32,11 +32,11 @@ const FIRST_CARDS = 3;
 @Component({
   selector: 'app-products-page',
   imports: [
+    EarlyIcon,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonRouterLinkWithHref,
     IonTitle,
     IonToolbar,

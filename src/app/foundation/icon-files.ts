@@ -24,3 +24,8 @@ export type IconFile = (typeof ICON_FILES)[number];
 export function iconFiles(names: readonly IconFile[], base: string): Record<string, string> {
   return Object.fromEntries(names.map((name) => [name, new URL(`svg/${name}.svg`, base).href]));
 }
+
+/** An icon's file painted without ionicons' styles, for a CSS mask (written by the build). */
+export function iconMask(name: IconFile, base: string): string {
+  return new URL(`svg/mask/${name}.svg`, base).href;
+}

@@ -14,7 +14,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -23,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { AuthService } from '../account/auth-service';
 import { CartService } from '../cart/cart-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { EarlyIcon } from '../widgets/early-icon';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
 import { iconFiles } from '../foundation/icon-files';
@@ -49,7 +49,7 @@ export function tabIcons(base: string): Record<string, string> {
 /** The frame of the running app: the selected tab's screen above the tab bar. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, Tabs, TranslatePipe],
+  imports: [EarlyIcon, IonBadge, IonLabel, IonTabBar, IonTabButton, Tabs, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
