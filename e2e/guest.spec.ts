@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 const DEMO = { email: 'demo@example.com', password: 'trattoria-demo' };
 
@@ -9,16 +9,6 @@ const tabRoutes = (page: Page) =>
 
 /** The screen on top of the guest tab's stack. */
 const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
-
-/** The start-up pop-up page would cover these screens; the start-up tests cover it. */
-async function withoutPopup(page: Page): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { isPopup?: unknown }[] };
-    for (const page of body.data) page.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/tabs/guest');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 // The home screen exists only in a build with `hideHome` false, served on a port of its own.
 const HOME_APP = `http://localhost:${process.env['E2E_HOME_APP_PORT'] ?? 4301}`;
@@ -8,12 +8,7 @@ test.use({ baseURL: HOME_APP });
 
 /** The start-up pop-up page stays closed: these tests are about the home screen. */
 async function open(page: Page, path: string): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const entry of Array.isArray(body?.data) ? body.data : []) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
+  await withoutPopup(page);
   await page.goto(path);
   await waitForStart(page);
 }
