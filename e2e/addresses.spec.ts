@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { accessibleNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, test, waitForStart, type Backend, signInDemo } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
@@ -28,6 +29,10 @@ const settled = (page: Page) => expect(page.locator('ion-router-outlet[aria-hidd
 const rows = (page: Page) => screen(page).locator('ion-list .row');
 const requests = async (backend: Backend, method: string, path: RegExp) =>
   (await backend.requests()).filter((request) => request.method === method && path.test(request.path));
+
+/** Two frames: Ionic rewrites a control's state classes on the frame after a choice. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 async function chooseArea(page: Page, option: string): Promise<void> {
   await editor(page).locator('ion-select').click();
@@ -68,13 +73,19 @@ test.describe('addresses, area-based', () => {
     await expect(editor(page).locator('.field-error')).toHaveText(['The area field is required.', 'The address field is required.']);
     expect((await requests(backend, 'POST', /^\/api\/me\/addresses$/)).length).toBe(1);
     await expect(editor(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Studio');
-    await expect(editor(page).locator('ion-select')).toHaveAttribute('aria-invalid', 'true');
+    // The area list's own button is what a screen reader reads, so the refusal has to reach it.
+    const areaMarks = () => accessibleNodes(page, /^Area\b/);
+    await expect.poll(areaMarks).toEqual([{ role: 'button', name: 'Area, Select', invalid: 'true' }]);
     await expect(editor(page).locator('ion-item.has-error ion-icon[name="alert-circle"]')).toHaveCount(2);
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'editor-errors');
 
     await chooseArea(page, '10115 - Bahnhof');
     await expect(editor(page).locator('ion-chip')).toHaveText([`Minimum Order : ${euro(10)}`, `Delivery Price : ${euro(2)}`]);
+    // Choosing is not saving: the refusal stands until the backend answers again.
+    await nextFrames(page);
+    await expect(editor(page).locator('ion-select')).toHaveClass(/ion-invalid/);
+    expect((await areaMarks()).map((node) => node.invalid)).toEqual(['true']);
     await editor(page).getByRole('textbox', { name: 'Please enter detailed address information' }).fill('Gleisstraße 7\n3rd floor');
     await editor(page).getByRole('button', { name: 'Save Address' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

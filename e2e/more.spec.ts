@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { accessibleNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
 
 /** The start-up pop-up page is beside the point here: the start comes without one. */
@@ -35,6 +36,10 @@ async function moreEntries(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/** Two frames: Ionic rewrites a control's state classes on the frame after a keystroke or a blur. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
@@ -311,5 +316,77 @@ test.describe('reservation', () => {
     await expect(reserve).toBeDisabled();
     const state = (await (await fetch(`${backend.url}/__control`)).json()) as { reservations: unknown[] };
     expect(state.reservations).toHaveLength(1);
+  });
+
+  test('a refused phone shows its message; refused fields stay marked, for the eye and the screen reader, while they are corrected', async ({
+    page,
+  }, testInfo) => {
+    await start(page, '/tabs/other/reservation');
+    const reserve = page.getByRole('button', { name: 'Reserve Now' });
+    await page.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.picker-modal');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker).toBeHidden();
+    const name = page.getByRole('textbox', { name: 'Name & Surname' });
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    await name.fill('Luca Neri');
+    await page.getByRole('textbox', { name: 'E-mail Address' }).fill('luca@example.com');
+    await phone.fill('0151 23456789');
+    await page.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+    await expect(reserve).toBeEnabled();
+    await expect(name).toHaveAttribute('autocorrect', 'off');
+
+    // The app sends only numbers it finds valid, so the backend's refusal of one is staged.
+    const refusal = { phone: ['This number cannot be reached.'], name: ['Please give your first name and surname.'] };
+    await page.route(
+      '**/api/reservations',
+      (route) => route.fulfill({ status: 422, json: { message: 'The given data was invalid.', data: refusal } }),
+      {
+        times: 1,
+      },
+    );
+    await reserve.click();
+    await expect(page.locator('#reservation-phone-error')).toHaveText(refusal.phone[0]!);
+    await expect(phone).toHaveAccessibleDescription(refusal.phone[0]!);
+    await expect(name).toHaveAccessibleDescription(refusal.name[0]!);
+    const marks = () => accessibleNodes(page, /^(Name & Surname|Phone)$/);
+    await expect.poll(marks).toEqual([
+      { role: 'textbox', name: 'Name & Surname', invalid: 'true' },
+      { role: 'textbox', name: 'Phone', invalid: 'true' },
+    ]);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'phone-refused');
+
+    await name.press('End');
+    await name.pressSequentially(' Rossi');
+    await expect(name).toHaveValue('Luca Neri Rossi');
+    await phone.fill('0151 98765432');
+    await page.getByRole('textbox', { name: 'Notes' }).click();
+    await expect(phone).toHaveValue('+4915198765432');
+    await nextFrames(page);
+    for (const field of ['name', 'phone']) {
+      const input = page.locator(`ion-input[formcontrolname="${field}"]`);
+      await expect(input).toHaveClass(/\bion-invalid\b/);
+      await expect(input).toHaveClass(/\bion-touched\b/);
+    }
+    expect(await marks()).toEqual([
+      { role: 'textbox', name: 'Name & Surname', invalid: 'true' },
+      { role: 'textbox', name: 'Phone', invalid: 'true' },
+    ]);
+    await expect(page.locator('#reservation-phone-error')).toHaveText(refusal.phone[0]!);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'phone-refused-typed');
+
+    await reserve.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your reservation request has been submitted.');
+    await expectNoAxeViolations(page);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('#reservation-phone-error')).toHaveText('');
+    await expect.poll(marks).toEqual([
+      { role: 'textbox', name: 'Name & Surname', invalid: 'false' },
+      { role: 'textbox', name: 'Phone', invalid: 'false' },
+    ]);
   });
 });

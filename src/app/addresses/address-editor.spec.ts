@@ -123,6 +123,30 @@ describe('address editor', () => {
     if (fieldErrors) expect(root.querySelector('.field-error')?.textContent?.trim()).toBe(fieldErrors['name']![0]);
   });
 
+  it('tells the area list’s button, which a screen reader reads, that the area was refused, also once one is chosen', async () => {
+    const { service } = setUp();
+    service.createAddress.mockImplementation(async () => {
+      TestBed.inject(FormService).errors.next({ areaId: ['The area field is required.'] });
+      throw { areaId: ['The area field is required.'] };
+    });
+    const { root, submit, settle } = await render();
+    const select = root.querySelector('ion-select') as HTMLIonSelectElement;
+    const button = () => select.shadowRoot?.querySelector('button');
+    await vi.waitFor(() => expect(button()).toBeTruthy());
+    expect(button()!.hasAttribute('aria-invalid')).toBe(false);
+    await submit();
+    await vi.waitFor(() => expect(button()!.getAttribute('aria-invalid')).toBe('true'));
+    expect(select.hasAttribute('aria-invalid')).toBe(false);
+    select.value = 3;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
+    await settle();
+    expect(select.classList).toContain('ion-invalid');
+    expect(button()!.getAttribute('aria-invalid')).toBe('true');
+    TestBed.inject(FormService).errors.next(null);
+    await settle();
+    await vi.waitFor(() => expect(button()!.hasAttribute('aria-invalid')).toBe(false));
+  });
+
   it('sends one request for a double tap on "Save Address"', async () => {
     const { service } = setUp();
     let answer!: () => void;

@@ -32,6 +32,7 @@ import { Area } from './area';
 import { AreaService } from './area-service';
 import { reportFailure } from './report-failure';
 import { FieldMessages } from '../widgets/field-messages';
+import { RefusedMark } from '../widgets/refused-mark';
 
 /** The fields whose errors the editor shows at their rows. */
 const SHOWN_FIELDS = ['name', 'areaId', 'address'];
@@ -60,6 +61,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     FieldMessages,
     FormField,
     PricePipe,
+    RefusedMark,
     RetryPanel,
     TranslatePipe,
   ],
@@ -111,8 +113,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
                 [placeholder]="'Select' | translate"
                 [okText]="buttons.APPLY | translate"
                 [cancelText]="buttons.CANCEL | translate"
-                [attr.aria-invalid]="hasError(errors(), 'areaId')"
-                aria-describedby="editor-area-error"
+                [appRefused]="hasError(errors(), 'areaId')"
               >
                 @for (area of areas(); track area.id) {
                   <ion-select-option [value]="area.id">{{ area.zipcode }} - {{ area.name }}</ion-select-option>

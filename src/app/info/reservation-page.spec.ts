@@ -76,6 +76,26 @@ async function setUp(reserve: (body: ReservationRequest) => Promise<void> = asyn
   return { root, render, control, type, choose, tick, pick, submit, send, fill, service, app, opened };
 }
 
+/** Per field: where its message shows, and the element a screen reader reads for it. */
+const READERS: Record<string, { message: string; reader: (root: HTMLElement) => Element | null | undefined }> = {
+  reservedAt: { message: 'reservation-date-error', reader: (root) => root.querySelector('button.picker') },
+  guests: {
+    message: 'reservation-guests-error',
+    reader: (root) => root.querySelector('ion-select')?.shadowRoot?.querySelector('button'),
+  },
+  name: { message: 'reservation-name-error', reader: (root) => root.querySelector('[formcontrolname="name"] input') },
+  email: { message: 'reservation-email-error', reader: (root) => root.querySelector('[formcontrolname="email"] input') },
+  phone: { message: 'reservation-phone-error', reader: (root) => root.querySelector('[formcontrolname="phone"] input') },
+  notes: { message: 'reservation-notes-error', reader: (root) => root.querySelector('[formcontrolname="notes"] textarea') },
+  terms: { message: 'reservation-terms-error', reader: (root) => root.querySelector('ion-checkbox') },
+};
+
+/** One animation frame, or the timer Ionic falls back to where there are none. */
+const frame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve),
+  );
+
 // jsdom has no IntersectionObserver; the date picker asks for one when it is laid out.
 class NoIntersections {
   observe(): void {}
@@ -181,17 +201,68 @@ describe('reservation screen', () => {
     await render();
     expect(root.querySelector('#reservation-email-error')?.textContent?.trim()).toBe('E-mail is invalid.');
     expect(root.querySelector('#reservation-name-error')?.textContent?.trim()).toBe('Name?');
+    expect(root.querySelector('#reservation-phone-error')?.textContent?.trim()).toBe('Bad number.');
     const marked = Array.from(root.querySelectorAll('ion-input.has-error')).map((input) => input.getAttribute('formcontrolname'));
     expect(marked).toEqual(['name', 'email', 'phone']);
-    // The phone row is marked, with its icon, but shows no message text.
     expect(control('phone').querySelector('ion-icon[name="alert-circle"]')).not.toBeNull();
-    expect(root.textContent).not.toContain('Bad number.');
     expect(control('name').value).toBe('Luca Neri');
     expect(app.error).not.toHaveBeenCalled();
     TestBed.inject(FormService).errors.next(null);
     await render();
     expect(root.querySelectorAll('ion-input.has-error').length).toBe(0);
     expect(root.querySelector('#reservation-email-error')?.textContent?.trim()).toBe('');
+  });
+
+  it.each(Object.keys(READERS))('a refusal of %s alone shows its message under that field and marks only it invalid', async (field) => {
+    const refusal = { [field]: [`Refused: ${field}.`, 'Second message.'] };
+    const { fill, send, root, app } = await setUp(async () => {
+      TestBed.inject(FormService).errors.next(refusal);
+      throw refusal;
+    });
+    await fill();
+    await send();
+    expect(Array.from(root.querySelectorAll('.field-error'), (message) => message.textContent?.trim())).toEqual([`Refused: ${field}.`]);
+    expect(root.querySelector(`#${READERS[field].message}`)?.textContent?.trim()).toBe(`Refused: ${field}.`);
+    expect(root.querySelectorAll('.has-error')).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(Object.entries(READERS).map(([name, { reader }]) => [name, reader(root)?.getAttribute('aria-invalid') === 'true'])).toEqual(
+        Object.keys(READERS).map((name) => [name, name === field]),
+      ),
+    );
+    expect(app.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['name', 'Luca Neri Rossi'],
+    ['email', 'luca@example.org'],
+    ['phone', '0151 98765432'],
+    ['notes', 'By the window'],
+  ])('a refused %s stays marked invalid while it is typed in, until an answer clears the refusal', async (field, typed) => {
+    const refusal = { [field]: ['Refused.'] };
+    const { fill, send, type, control, root, render } = await setUp(async () => {
+      TestBed.inject(FormService).errors.next(refusal);
+      throw refusal;
+    });
+    await fill();
+    await send();
+    const reader = () => READERS[field].reader(root);
+    await vi.waitFor(() => expect(reader()?.getAttribute('aria-invalid')).toBe('true'));
+    await type(field, typed);
+    // Ionic rewrites the control's state classes one frame after the keystroke, and draws them on the next.
+    await frame();
+    await frame();
+    expect(control(field).classList).toContain('ion-invalid');
+    expect(reader()?.getAttribute('aria-invalid')).toBe('true');
+    expect(root.querySelector(`#${READERS[field].message}`)?.textContent?.trim()).toBe('Refused.');
+    TestBed.inject(FormService).errors.next(null);
+    await render();
+    await vi.waitFor(() => expect(reader()?.hasAttribute('aria-invalid')).toBe(false));
+    expect(control(field).classList).toContain('ion-valid');
+  });
+
+  it('keeps the name field free of autocorrection', async () => {
+    const { root } = await setUp();
+    await vi.waitFor(() => expect(READERS['name'].reader(root)?.getAttribute('autocorrect')).toBe('off'));
   });
 
   it.each([

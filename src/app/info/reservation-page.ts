@@ -31,9 +31,10 @@ import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 import { LegalLinks } from '../widgets/legal-links';
+import { RefusedMark } from '../widgets/refused-mark';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
-const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms'];
+const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phone', 'notes', 'terms'];
 
 /** A table request for guests and customers alike; the restaurant confirms by its own means. */
 @Component({
@@ -58,6 +59,7 @@ const SHOWN_ERRORS = ['reservedAt', 'name', 'email', 'username', 'phone', 'terms
     PhoneDirective,
     FieldMessages,
     LegalLinks,
+    RefusedMark,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

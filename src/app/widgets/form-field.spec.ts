@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FieldErrors } from '../api/form-service';
 import { provideIonic } from '../foundation/ionic';
@@ -77,6 +77,12 @@ async function setUp(errors: FieldErrors | null) {
   return { fixture, root, field, native, state, inputsReady };
 }
 
+/** One animation frame, or the timer Ionic falls back to where there are none. */
+const frame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve),
+  );
+
 interface Expected {
   invalid: boolean;
   icon: boolean;
@@ -123,7 +129,10 @@ describe('form field', () => {
   ])('$case', async ({ errors, email, password, confirmation }) => {
     const { state } = await setUp(errors);
     for (const [name, { invalid, icon, messages }] of Object.entries({ email, password, confirmation })) {
-      expect({ name, ...state(name) }).toEqual({ name, invalid, ariaInvalid: String(invalid), icon, messages });
+      // A field that is not invalid carries no aria-invalid at all, which means the same.
+      await vi.waitFor(() =>
+        expect({ name, ...state(name) }).toEqual({ name, invalid, ariaInvalid: invalid ? 'true' : null, icon, messages }),
+      );
     }
   });
 
@@ -134,11 +143,14 @@ describe('form field', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       await inputsReady();
-      return ['email', 'password', 'confirmation', 'notes'].map((name) => native(name).getAttribute('aria-invalid'));
     };
-    expect(await ariaInvalid({ username: ['Taken'], login: ['No such account'] })).toEqual(['true', 'true', 'false', 'false']);
-    expect(await ariaInvalid({ password: ['Too short'], notes: ['Required'] })).toEqual(['false', 'true', 'true', 'true']);
-    expect(await ariaInvalid(null)).toEqual(['false', 'false', 'false', 'false']);
+    const marked = () => ['email', 'password', 'confirmation', 'notes'].map((name) => native(name).getAttribute('aria-invalid') === 'true');
+    await ariaInvalid({ username: ['Taken'], login: ['No such account'] });
+    await vi.waitFor(() => expect(marked()).toEqual([true, true, false, false]));
+    await ariaInvalid({ password: ['Too short'], notes: ['Required'] });
+    await vi.waitFor(() => expect(marked()).toEqual([false, true, true, true]));
+    await ariaInvalid(null);
+    await vi.waitFor(() => expect(marked()).toEqual([false, false, false, false]));
   });
 
   it('describes the input by its message block, and only when it has one', async () => {
@@ -178,4 +190,45 @@ describe('form field', () => {
     textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Door 2' } }));
     expect(fixture.componentInstance.form.value.notes).toBe('Door 2');
   });
+
+  it('keeps a refused field invalid for screen readers while it is emptied, left and typed in again', async () => {
+    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' })] });
+    const fixture = TestBed.createComponent(RequiredHost);
+    fixture.componentInstance.errors.set({ name: ['Taken'] });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
+    const native = await input.getInputElement();
+    const enter = async (value: string) => {
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      input.dispatchEvent(new CustomEvent('ionBlur'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      // Ionic takes the form control's state over on the next frame and draws it on the one after.
+      await frame();
+      await frame();
+    };
+    await vi.waitFor(() => expect(native.getAttribute('aria-invalid')).toBe('true'));
+    await enter('');
+    expect(native.getAttribute('aria-invalid')).toBe('true');
+    await enter('Studio');
+    expect(native.getAttribute('aria-invalid')).toBe('true');
+    fixture.componentInstance.errors.set(null);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(native.getAttribute('aria-invalid')).not.toBe('true'));
+  });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, FormField],
+  template: `
+    <form [formGroup]="form">
+      <app-form-field control="name" label="Ex. Office, Home" errorId="name-error" [errors]="errors()" />
+    </form>
+  `,
+})
+class RequiredHost {
+  readonly errors = signal<FieldErrors | null>(null);
+  readonly form = new FormGroup({ name: new FormControl('', { nonNullable: true, validators: Validators.required }) });
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +11,7 @@ import { FieldErrors } from '../api/form-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { FieldMessages } from './field-messages';
 import { PhoneDirective } from './phone-directive';
+import { RefusedMark } from './refused-mark';
 
 export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 
@@ -20,7 +21,18 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
  */
 @Component({
   selector: 'app-form-field',
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonItem, IonTextarea, FieldMessages, PhoneDirective, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonTextarea,
+    FieldMessages,
+    PhoneDirective,
+    RefusedMark,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The input binds by name to the form group of the screen around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
@@ -30,7 +42,6 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
       @if (type() === 'tel') {
         <!-- The directive cannot be applied conditionally, hence the second input. -->
         <ion-input
-          #input
           [formControlName]="control()"
           appPhone
           type="tel"
@@ -40,11 +51,11 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [label]="label() | translate"
           [required]="required()"
           [attr.aria-describedby]="errorId()"
+          [appRefused]="invalid()"
         ></ion-input>
       } @else if (type() === 'textarea') {
         @let hint = placeholder();
         <ion-textarea
-          #input
           [formControlName]="control()"
           [rows]="rows()"
           [autocapitalize]="autocapitalize()"
@@ -53,10 +64,10 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [placeholder]="hint ? (hint | translate) : undefined"
           [required]="required()"
           [attr.aria-describedby]="errorId()"
+          [appRefused]="invalid()"
         ></ion-textarea>
       } @else {
         <ion-input
-          #input
           [formControlName]="control()"
           [type]="type() === 'password' && shown() ? 'text' : type()"
           [inputmode]="type() === 'email' ? 'email' : undefined"
@@ -68,6 +79,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [clearInput]="type() === 'password'"
           [clearOnEdit]="false"
           [attr.aria-describedby]="errorId()"
+          [appRefused]="invalid()"
         >
           @if (type() === 'password') {
             <ion-button
@@ -134,17 +146,8 @@ export class FormField {
   protected readonly marked = computed(() => this.holds(this.marks() ?? this.messageKeys()));
   protected readonly invalid = computed(() => this.marked() || this.holds(this.alsoInvalid()));
 
-  private readonly input = viewChild<string, ElementRef<HTMLIonInputElement | HTMLIonTextareaElement>>('input', { read: ElementRef });
-
   constructor() {
     addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff });
-    // Ionic copies aria attributes to the native input only once, when it loads, so the state is set there directly.
-    effect(() => {
-      const invalid = String(this.invalid());
-      void this.input()
-        ?.nativeElement.getInputElement()
-        .then((native) => native.setAttribute('aria-invalid', invalid));
-    });
   }
 
   protected toggleShown(): void {

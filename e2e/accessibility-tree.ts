@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+/** Runs of text carry their parent's name but are not controls. */
+const TEXT_ROLES = new Set(['StaticText', 'InlineTextBox']);
+
+export interface AccessibleNode {
+  role: string;
+  name: string;
+  invalid: string;
+}
+
+/**
+ * The nodes Chromium hands to screen readers whose name matches, with their role and invalid state
+ * as read there: what an attribute on a wrapping element does not reach is missing from it.
+ */
+export async function accessibleNodes(page: Page, name: RegExp): Promise<AccessibleNode[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && !TEXT_ROLES.has(String(node.role?.value)) && name.test(String(node.name?.value ?? '')))
+      .map((node) => ({
+        role: String(node.role?.value ?? ''),
+        name: String(node.name?.value ?? ''),
+        invalid: String(node.properties?.find((property) => property.name === 'invalid')?.value.value ?? 'false'),
+      }));
+  } finally {
+    await session.detach();
+  }
+}
