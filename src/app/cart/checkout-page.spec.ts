@@ -408,6 +408,22 @@ describe('CheckoutPage', () => {
     expect(addressList.mock.calls.length).toBe(loads + 1);
   });
 
+  it.each([
+    ['a guest’s area', {}, 'areaId'],
+    ['a customer’s address', { user: {} }, 'addressId'],
+  ] as const)('marks %s choice invalid where the screen reader reads it while the backend refuses it', async (_, options, field) => {
+    const { page, form, fixture, settle } = await setUp(options);
+    form.patchValue({ deliverType: 'delivery' });
+    page['chooseDeliverType']('delivery');
+    await settle();
+    const choice = (fixture.nativeElement as HTMLElement).querySelector(`ion-select[formcontrolname="${field}"]`)!;
+    TestBed.inject(FormService).errors.next({ [field]: ['Choose one.'] });
+    await settle();
+    // Ionic's select marks its inner button from these classes.
+    expect(choice.classList).toContain('ion-invalid');
+    expect(choice.classList).toContain('ion-touched');
+  });
+
   it('turns refused fields into one alert of their first messages and marks them', async () => {
     const { app, fixture, settle } = await setUp();
     TestBed.inject(FormService).errors.next({ email: ['The email is taken.', 'second'], phone: ['The phone is invalid.'] });

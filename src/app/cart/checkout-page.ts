@@ -42,6 +42,7 @@ import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService, isOn } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
+import { RefusedMark } from '../widgets/refused-mark';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
@@ -77,6 +78,7 @@ type Nullable<T> = T | null;
 @Component({
   selector: 'app-checkout-page',
   imports: [
+    RefusedMark,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonBackButton,
