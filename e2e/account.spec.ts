@@ -1,22 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { BACKEND } from '../playwright.config';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 const DEMO = { email: 'demo@example.com', password: 'trattoria-demo' };
 const SHOTS = process.env['SHOTS_DIR'];
 
 /** The screen on top of the shown tab's stack. */
 const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
-
-/** The start-up pop-up page would cover these screens; the start-up tests cover it. */
-async function withoutPopup(page: Page): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { isPopup?: unknown }[] };
-    for (const entry of body.data) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = SHOTS ? `${SHOTS}/${name}.png` : testInfo.outputPath(`${name}.png`);

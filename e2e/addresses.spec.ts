@@ -1,17 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { accessibleNodes } from './accessibility-tree';
-import { expect, expectNoAxeViolations, test, waitForStart, type Backend, signInDemo } from './fixtures';
+import { expect, expectNoAxeViolations, signInDemo, test, type Backend, waitForStart, withoutPopup } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 
 /** Opens a screen with the start-up pop-up page kept closed. */
 async function open(page: Page, url: string): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const entry of body.data) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
+  await withoutPopup(page);
   await page.goto(url);
   await waitForStart(page);
 }

@@ -1,17 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo } from './fixtures';
+import { Backend, expect, expectNoAxeViolations, signInDemo, test, waitForStart, withoutPopup } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 const SHOTS = process.env['CHECKOUT_SHOTS'];
 
 /** The start-up pop-up page stays closed; `settings` overrides what the backend sends. */
 async function start(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const entry of body.data) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
+  await withoutPopup(page);
   await page.route('**/api/settings', async (route) => {
     const response = await route.fetch();
     const body = await response.json();

@@ -1,16 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { accessibleNodes } from './accessibility-tree';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
-
-/** The start-up pop-up page is beside the point here: the start comes without one. */
-async function withoutPopup(page: Page): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { isPopup?: unknown }[] };
-    for (const entry of body.data) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
-}
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
   // Init scripts run in every frame; only the app's own document keeps the language.

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 const CLOSED_NOTICE =
   'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at 24.12.2026 11:00';
@@ -10,16 +10,6 @@ async function closePopup(page: Page): Promise<void> {
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toBeHidden();
-}
-
-/** Where the pop-up is beside the point, the start comes without one. */
-async function withoutPopup(page: Page): Promise<void> {
-  await page.route('**/api/pages', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { isPopup?: unknown }[] };
-    for (const entry of body.data) entry.isPopup = false;
-    await route.fulfill({ response, json: body });
-  });
 }
 
 /** The title of the screen shown now (hidden tab stacks keep their own). */
