@@ -81,7 +81,13 @@ const LOADS: {
     url: (code) => `/tabs/auth/my-orders/${code}`,
     path: (code) => `/me/orders/${code}`,
     message: 'The order could not be loaded',
-    loading: (page) => screen(page).getByRole('status').filter({ hasText: 'Loading the order' }),
+    // The overlay first; it hides the screen from the accessibility tree while it shows, and the
+    // screen's own status takes over if the answer outlasts it.
+    loading: (page) =>
+      page
+        .locator('ion-loading')
+        .or(screen(page).getByRole('status').filter({ hasText: 'Loading the order' }))
+        .first(),
     shown: (where, code) => where.getByText(`#${code}`),
   },
   {
@@ -561,7 +567,6 @@ test.describe('a slow backend', () => {
     const release = await holdAnswers(page, `/me/orders/${code}`);
     await open(page, `/tabs/auth/my-orders/${code}`);
     const loading = screen(page).getByRole('status').filter({ hasText: 'Loading the order' });
-    await expect(loading).toBeVisible();
     // The overlay closes on a timer of its own while the answer is still held back.
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
