@@ -55,8 +55,36 @@ describe('searchable', () => {
 });
 
 describe('ProductList', () => {
+  const product = (json: Record<string, unknown>) => new Product().prepare(json);
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  };
+
+  it('rewrites no row for a query that keeps the same matches', async () => {
+    const catalogue = ['Pizza Margherita', 'Cola', 'Pizza Marinara'].map((name, id) => product({ id, name }));
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    const fixture = TestBed.createComponent(ProductList);
+    fixture.componentRef.setInput('products', catalogue);
+    fixture.componentRef.setInput('query', 'pizza');
+    await fixture.whenStable();
+    const names = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('li:not([hidden]) .name')].map((name) => name.textContent?.trim());
+    const slots = fixture.componentInstance['shown']();
+
+    fixture.componentRef.setInput('query', 'PIZZA M');
+    await fixture.whenStable();
+    await frames(3);
+    expect(fixture.componentInstance['shown']()).toBe(slots);
+    expect(names()).toEqual(['Pizza Margherita', 'Pizza Marinara']);
+
+    fixture.componentRef.setInput('query', 'marg');
+    await fixture.whenStable();
+    await frames(3);
+    await fixture.whenStable();
+    expect(names()).toEqual(['Pizza Margherita']);
+  });
+
   it('shows each match in the catalogue row and chooses the product tapped', async () => {
-    const product = (json: Record<string, unknown>) => new Product().prepare(json);
     const catalogue = [
       product({
         id: 1,

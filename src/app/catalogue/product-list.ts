@@ -41,6 +41,10 @@ export function windowSlots(matches: readonly Product[], first: number, size: nu
   return slots;
 }
 
+/** Same products in the same order: a keystroke that keeps the matches rewrites no row. */
+export const sameMatches = (a: readonly Product[], b: readonly Product[]) =>
+  a.length === b.length && a.every((product, i) => product === b[i]);
+
 const sameSlot = (a: Slot | undefined, b: Slot | undefined) => a?.product === b?.product && a?.index === b?.index;
 
 /**
@@ -136,7 +140,7 @@ export class ProductList {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly search = computed(() => searchable(this.products()));
-  protected readonly matching = computed(() => this.search()(this.query()));
+  protected readonly matching = computed(() => this.search()(this.query()), { equal: sameMatches });
   /** The first match in the window, and how many rows the window has. */
   private readonly first = signal(0);
   private readonly size = signal(Math.ceil(900 / ROW_HEIGHT) + 2 * OVERSCAN);
