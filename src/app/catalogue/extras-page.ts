@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,8 +37,7 @@ import { ProductItem } from './product-item';
       @let item = productItem();
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
-        <!-- One listener for the whole list rather than one per box. -->
-        <ul class="checks" aria-labelledby="extras-heading" (change)="tickBox($event.target)">
+        <ul class="checks" aria-labelledby="extras-heading">
           @for (extra of item.product.extras; track extra.id) {
             <li [hidden]="!shown().has(extra.id)">
               @let price = extra.findSizePrice(item.sizeId);
@@ -111,9 +110,19 @@ export class ExtrasPage {
     () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
   );
 
+  constructor() {
+    // One listener for all the boxes, and not a template one: that would re-check this whole
+    // screen on every tick, and nothing on it changes with a tick but the box, which draws itself.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onChange = (event: Event) => this.tickBox(event.target);
+    host.addEventListener('change', onChange);
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('change', onChange));
+  }
+
   /** By the extra's own position, so a narrowed list still ticks the right selection. */
   protected tickBox(target: EventTarget | null): void {
-    if (!(target instanceof HTMLInputElement)) return;
+    // The search field's own change events pass by here too.
+    if (!(target instanceof HTMLInputElement) || target.dataset['index'] === undefined) return;
     const selection = this.productItem().extraIds[Number(target.dataset['index'])];
     if (!selection) return;
     selection.selected = target.checked;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -24,7 +24,7 @@ import { TranslatePipe } from '../config/translate-pipe';
       </div>
       <p class="total-price">
         <span class="total-label">{{ 'Total' | translate }}</span>
-        <output class="total-value" aria-live="polite" data-testid="total">{{ total() | price }}</output>
+        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | price }}</output>
       </p>
     </section>
     <ion-button class="add-to-cart" expand="block" [disabled]="!ready()" (click)="addToCart.emit()">
@@ -77,8 +77,11 @@ import { TranslatePipe } from '../config/translate-pipe';
 })
 export class QuantityFooter {
   readonly qty = input(1);
-  /** The line's running price. */
-  readonly total = input(0);
+  /**
+   * The line's running price, read here rather than by the screen: a change of price then
+   * re-checks this footer alone, not the whole configuration screen above it.
+   */
+  readonly total = input<Signal<number>>(signal(0));
   /** Whether the line may go into the cart. */
   readonly ready = input(false);
   /** One more (1) or one less (-1). */
