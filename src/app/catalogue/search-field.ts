@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, input, model, viewChild } from '@angular/core';
 
 /** A light search field for long lists: a plain input, so that a keystroke costs the list's work and little else on a slow phone. */
 @Component({
@@ -14,7 +14,6 @@ import { ChangeDetectionStrategy, Component, input, model } from '@angular/core'
       <input
         #field
         type="search"
-        [value]="value()"
         (input)="value.set(field.value)"
         enterkeyhint="search"
         autocomplete="off"
@@ -65,4 +64,15 @@ export class SearchField {
   readonly placeholder = input('');
   /** The search text, typed here or set by the owner. */
   readonly value = model('');
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    // Only a text set by the owner is written into the field: writing back what was just typed
+    // would cost every keystroke another update of the field.
+    effect(() => {
+      const value = this.value();
+      const field = this.field().nativeElement;
+      if (field.value !== value) field.value = value;
+    });
+  }
 }
