@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ICON_FILES } from '../src/app/foundation/icon-files';
 // @ts-expect-error: a plain script without types
-import { standaloneIcon } from './icon-masks.mjs';
+import { copiedIcons, standaloneIcon } from './icon-masks.mjs';
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'src', 'app');
@@ -22,13 +22,13 @@ const exportName = (icon: string) => icon.replace(/-([a-z0-9])/g, (_, c: string)
 describe('icons', () => {
   it('the build copies exactly the icon files the app loads, and each exists', () => {
     const config = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-    const assets: { glob: string; input: string }[] = config.projects.app.architect.build.options.assets.filter(
-      (asset: { input?: string }) => asset.input?.includes('ionicons'),
-    );
-    expect(assets).toHaveLength(1);
-    const copied = /^\{(.+)\}\.svg$/.exec(assets[0]!.glob)?.[1]?.split(',') ?? [];
-    expect([...copied].sort()).toEqual([...ICON_FILES].sort());
-    for (const icon of ICON_FILES) expect(existsSync(join(root, assets[0]!.input, `${icon}.svg`)), icon).toBe(true);
+    // One entry only: a second would copy icons that the mask files leave out.
+    expect(
+      config.projects.app.architect.build.options.assets.filter((asset: { input?: string }) => asset.input?.includes('ionicons')),
+    ).toHaveLength(1);
+    const { input, names } = copiedIcons(config) as { input: string; names: string[] };
+    expect([...names].sort()).toEqual([...ICON_FILES].sort());
+    for (const icon of ICON_FILES) expect(existsSync(join(root, input, `${icon}.svg`)), icon).toBe(true);
   });
 
   it('every icon a screen names is registered by some component or copied as a file', () => {

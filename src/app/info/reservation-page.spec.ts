@@ -110,7 +110,12 @@ class NoIntersections {
 describe('reservation screen', () => {
   beforeAll(() => vi.stubGlobal('IntersectionObserver', globalThis.IntersectionObserver ?? NoIntersections));
   afterAll(() => vi.unstubAllGlobals());
-  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+  // The picker offers a year from the screen's opening; the picked 14 June 2030 must lie inside it.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 1, 10, 0), shouldAdvanceTime: true }));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+  });
 
   it('enables the button only with date, name, e-mail and phone filled and the box ticked', async () => {
     const { submit, pick, type, tick, root } = await setUp();
