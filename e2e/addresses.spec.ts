@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { accessibleNodes } from './accessibility-tree';
+import { accessibleNodes, describedNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, signInDemo, test, type Backend, waitForStart, withoutPopup } from './fixtures';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
@@ -70,7 +70,9 @@ test.describe('addresses, area-based', () => {
     await expect(editor(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Studio');
     // The area list's own button is what a screen reader reads, so the refusal has to reach it.
     const areaMarks = () => accessibleNodes(page, /^Area\b/);
-    await expect.poll(areaMarks).toEqual([{ role: 'button', name: 'Area, Select', invalid: 'true' }]);
+    await expect
+      .poll(() => describedNodes(page, /^Area\b/))
+      .toEqual([{ role: 'button', name: 'Area, Select', invalid: 'true', description: 'The area field is required.' }]);
     await expect(editor(page).locator('ion-item.has-error ion-icon[name="alert-circle"]')).toHaveCount(2);
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'editor-errors');

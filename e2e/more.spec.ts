@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { accessibleNodes } from './accessibility-tree';
+import { accessibleNodes, describedNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
@@ -306,6 +306,52 @@ test.describe('reservation', () => {
     await expect(reserve).toBeDisabled();
     const state = (await (await fetch(`${backend.url}/__control`)).json()) as { reservations: unknown[] };
     expect(state.reservations).toHaveLength(1);
+  });
+
+  test('a refused guest count and terms box are read with their messages on reaching them; each message shows and is announced once', async ({
+    page,
+  }, testInfo) => {
+    await start(page, '/tabs/other/reservation');
+    const reserve = page.getByRole('button', { name: 'Reserve Now' });
+    await page.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.picker-modal');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker).toBeHidden();
+    await page.getByRole('textbox', { name: 'Name & Surname' }).fill('Luca Neri');
+    await page.getByRole('textbox', { name: 'E-mail Address' }).fill('luca@example.com');
+    await page.getByRole('textbox', { name: 'Phone' }).fill('0151 23456789');
+    await page.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+    await expect(reserve).toBeEnabled();
+
+    // The demo backend takes any guest count and a ticked box, so their refusal is staged.
+    const refusal = { guests: ['We cannot seat that many guests at once.'], terms: ['Please accept the terms once more.'] };
+    await page.route(
+      '**/api/reservations',
+      (route) => route.fulfill({ status: 422, json: { message: 'The given data was invalid.', data: refusal } }),
+      { times: 1 },
+    );
+    await reserve.click();
+    await expect(page.locator('#reservation-guests-error')).toHaveText(refusal.guests[0]!);
+    await expect(page.locator('#reservation-terms-error')).toHaveText(refusal.terms[0]!);
+    await expect
+      .poll(() => describedNodes(page, /^(Guests|I read and accept the below terms)\b/))
+      // The tree lists shadow content after its host's light content, so the order says nothing.
+      .toEqual(
+        expect.arrayContaining([
+          { role: 'button', name: 'Guests, How many guests?', invalid: 'true', description: refusal.guests[0] },
+          { role: 'checkbox', name: 'I read and accept the below terms', invalid: 'true', description: refusal.terms[0] },
+        ]),
+      );
+    expect(await describedNodes(page, /^(Guests|I read and accept the below terms)\b/)).toHaveLength(2);
+    for (const message of [refusal.guests[0]!, refusal.terms[0]!]) {
+      await expect(page.getByText(message).filter({ visible: true })).toHaveCount(1);
+      // Announced by the polite region under the field, not a second time as an alert.
+      await expect(page.getByRole('alert').filter({ hasText: message })).toHaveCount(0);
+    }
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'guests-terms-refused');
   });
 
   test('a refused phone shows its message; refused fields stay marked, for the eye and the screen reader, while they are corrected', async ({

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { describedText } from '../../testing/described-text';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
 import { Page, PageService } from '../config/page-service';
@@ -126,6 +127,22 @@ describe('register screen, plain', () => {
       i.closest('app-form-field')?.getAttribute('control'),
     );
     expect(invalid).toEqual(['email', 'password', 'password_confirmation']);
+  });
+
+  it('marks a refused privacy box invalid and describes it by the message, on the element read as the checkbox', async () => {
+    const { root, render } = await setUp();
+    const box = root.querySelector('ion-checkbox')!;
+    TestBed.inject(FormService).errors.next({ terms: ['Please accept the privacy policy.'] });
+    await render();
+    await vi.waitFor(() => expect(box.getAttribute('aria-invalid')).toBe('true'));
+    expect(box.getAttribute('role')).toBe('checkbox');
+    expect(box.getAttribute('aria-label')).toBe('I read and accept the privacy policy');
+    expect(describedText(box)).toBe('Please accept the privacy policy.');
+
+    TestBed.inject(FormService).errors.next({ name: ['Name?'] });
+    await render();
+    await vi.waitFor(() => expect(box.getAttribute('aria-invalid')).toBeNull());
+    expect(box.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('a refused registration stays on the screen without a dialog', async () => {

@@ -15,7 +15,9 @@ import { FormField } from '../widgets/form-field';
 import { hasError, listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { DescribedBy } from '../widgets/described-by';
 import { FieldMessages } from '../widgets/field-messages';
+import { RefusedMark } from '../widgets/refused-mark';
 import { formComplete } from '../widgets/form-complete';
 
 interface RegisterControls {
@@ -46,7 +48,9 @@ interface RegisterControls {
     IonHeader,
     IonTitle,
     IonToolbar,
+    DescribedBy,
     FieldMessages,
+    RefusedMark,
     FormField,
     TranslatePipe,
   ],
@@ -109,7 +113,8 @@ interface RegisterControls {
             <ion-checkbox
               formControlName="terms"
               [attr.aria-label]="'I read and accept the privacy policy' | translate"
-              aria-describedby="register-terms-error"
+              [appRefused]="hasError(errors(), 'terms')"
+              [appDescribedBy]="hasError(errors(), 'terms') ? 'register-terms-error' : null"
             ></ion-checkbox>
             <button type="button" class="privacy-text" (click)="openPrivacyPolicy()">
               {{ 'I read and accept the privacy policy' | translate }}

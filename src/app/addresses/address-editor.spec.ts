@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { describedText } from '../../testing/described-text';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
 import { RequestFailure } from '../foundation/request-failure';
@@ -136,15 +137,36 @@ describe('address editor', () => {
     expect(button()!.hasAttribute('aria-invalid')).toBe(false);
     await submit();
     await vi.waitFor(() => expect(button()!.getAttribute('aria-invalid')).toBe('true'));
+    await vi.waitFor(() => expect(describedText(button())).toBe('The area field is required.'));
     expect(select.hasAttribute('aria-invalid')).toBe(false);
     select.value = 3;
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
     await settle();
     expect(select.classList).toContain('ion-invalid');
     expect(button()!.getAttribute('aria-invalid')).toBe('true');
+    expect(describedText(button())).toBe('The area field is required.');
     TestBed.inject(FormService).errors.next(null);
     await settle();
     await vi.waitFor(() => expect(button()!.hasAttribute('aria-invalid')).toBe(false));
+    expect(describedText(button())).toBe('');
+  });
+
+  it('describes the area list’s button by the refusal also when the list had been left without a choice', async () => {
+    const { service } = setUp();
+    service.createAddress.mockImplementation(async () => {
+      TestBed.inject(FormService).errors.next({ areaId: ['The area field is required.'] });
+      throw { areaId: ['The area field is required.'] };
+    });
+    const { root, submit, settle } = await render();
+    const select = root.querySelector('ion-select') as HTMLIonSelectElement;
+    const button = () => select.shadowRoot?.querySelector('button');
+    await vi.waitFor(() => expect(button()).toBeTruthy());
+    // Opened and closed empty: the form's own check already shows the required list invalid.
+    select.dispatchEvent(new CustomEvent('ionBlur'));
+    await settle();
+    await vi.waitFor(() => expect(button()!.getAttribute('aria-invalid')).toBe('true'));
+    await submit();
+    await vi.waitFor(() => expect(describedText(button())).toBe('The area field is required.'));
   });
 
   it('sends one request for a double tap on "Save Address"', async () => {

@@ -31,7 +31,7 @@ import { AddressService, AreaAddressForm } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
 import { reportFailure } from './report-failure';
-import { FieldMessages } from '../widgets/field-messages';
+import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { RefusedMark } from '../widgets/refused-mark';
 
 /** The fields whose errors the editor shows at their rows. */
@@ -58,6 +58,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonSpinner,
     IonTitle,
     IonToolbar,
+    FieldMessagePipe,
     FieldMessages,
     FormField,
     PricePipe,
@@ -114,6 +115,7 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
                 [okText]="buttons.APPLY | translate"
                 [cancelText]="buttons.CANCEL | translate"
                 [appRefused]="hasError(errors(), 'areaId')"
+                [errorText]="errors() | fieldMessage: ['areaId']"
               >
                 @for (area of areas(); track area.id) {
                   <ion-select-option [value]="area.id">{{ area.zipcode }} - {{ area.name }}</ion-select-option>

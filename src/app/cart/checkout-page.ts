@@ -65,7 +65,7 @@ import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 import { IonBackButton } from '../foundation/ion-back-button';
-import { FieldMessages } from '../widgets/field-messages';
+import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { LegalLinks } from '../widgets/legal-links';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
@@ -101,6 +101,7 @@ type Nullable<T> = T | null;
     IonSpinner,
     IonTitle,
     IonToolbar,
+    FieldMessagePipe,
     FieldMessages,
     LegalLinks,
     FormField,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { describedText } from '../../testing/described-text';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { FormService } from '../api/form-service';
 import { Page, PageService } from '../config/page-service';
@@ -234,6 +235,8 @@ describe('reservation screen', () => {
         Object.keys(READERS).map((name) => [name, name === field]),
       ),
     );
+    // Heard on reaching the control, not only when the message appears.
+    await vi.waitFor(() => expect(describedText(READERS[field].reader(root))).toBe(`Refused: ${field}.`));
     expect(app.error).not.toHaveBeenCalled();
   });
 

@@ -28,7 +28,8 @@ import { GUEST_COUNTS, ReservationService } from './reservation-service';
 import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../foundation/ion-back-button';
-import { FieldMessages } from '../widgets/field-messages';
+import { DescribedBy } from '../widgets/described-by';
+import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 import { LegalLinks } from '../widgets/legal-links';
 import { RefusedMark } from '../widgets/refused-mark';
@@ -57,6 +58,8 @@ const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phon
     IonTitle,
     IonToolbar,
     PhoneDirective,
+    DescribedBy,
+    FieldMessagePipe,
     FieldMessages,
     LegalLinks,
     RefusedMark,

@@ -1,6 +1,22 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Pipe, PipeTransform, computed, input } from '@angular/core';
 import { FieldErrors } from '../api/form-service';
-import { FirstPipe } from '../api/first-pipe';
+import { first } from '../api/first-pipe';
+
+/** The backend's first message for each of these fields that has one, in the order of the keys. */
+export function shownMessages(errors: FieldErrors | null | undefined, keys: readonly string[]): string[] {
+  return keys.map((key) => first(errors?.[key])).filter((message): message is string => Boolean(message));
+}
+
+/**
+ * What a field's message block shows, as one text: for Ionic's own `errorText`, which is what its
+ * select points its button at. Undefined while nothing is refused.
+ */
+@Pipe({ name: 'fieldMessage' })
+export class FieldMessagePipe implements PipeTransform {
+  transform(errors: FieldErrors | null | undefined, keys: readonly string[]): string | undefined {
+    return shownMessages(errors, keys).join(' ') || undefined;
+  }
+}
 
 /**
  * The backend's first message for each of these fields, announced as it changes. A control points
@@ -8,14 +24,11 @@ import { FirstPipe } from '../api/first-pipe';
  */
 @Component({
   selector: 'app-field-messages',
-  imports: [FirstPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-live': 'polite' },
   template: `
-    @for (key of keys(); track key) {
-      @if (errors()?.[key] | first; as message) {
-        <span class="field-error">{{ message }}</span>
-      }
+    @for (message of messages(); track $index) {
+      <span class="field-error">{{ message }}</span>
     }
   `,
   styles: `
@@ -28,4 +41,6 @@ export class FieldMessages {
   readonly errors = input<FieldErrors | null>(null);
   /** Error keys, in the order their messages show. */
   readonly keys = input.required<readonly string[]>();
+
+  protected readonly messages = computed(() => shownMessages(this.errors(), this.keys()));
 }

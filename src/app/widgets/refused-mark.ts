@@ -12,6 +12,10 @@ export function stateClasses(classes: DOMTokenList, refused: boolean): string[] 
   return [classes.contains('ng-invalid') ? 'ion-invalid' : 'ion-valid', classes.contains('ng-touched') ? 'ion-touched' : 'ion-untouched'];
 }
 
+function isShownInvalid(classes: DOMTokenList): boolean {
+  return classes.contains('ion-invalid') && classes.contains('ion-touched');
+}
+
 /**
  * Keeps an Ionic control marked invalid while the backend refuses it. Ionic's form binding rewrites
  * these classes from the form control alone at every keystroke, and the control draws its invalid
@@ -26,12 +30,37 @@ export class RefusedMark {
   readonly appRefused = input(false);
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private refused = false;
+  /** Set while the control is shown valid for one moment, which the observer leaves alone. */
+  private renewing = false;
 
   constructor() {
-    const observer = new MutationObserver(() => this.mark());
+    const observer = new MutationObserver(() => {
+      if (!this.renewing) this.mark();
+    });
     observer.observe(this.element, { attributes: true, attributeFilter: ['class'] });
     inject(DestroyRef).onDestroy(() => observer.disconnect());
-    effect(() => this.mark(this.appRefused()));
+    effect(() => {
+      const refused = this.appRefused();
+      const arrived = refused && !this.refused;
+      this.refused = refused;
+      if (arrived && isShownInvalid(this.element.classList)) this.renew();
+      else this.mark(refused);
+    });
+  }
+
+  /**
+   * Ionic picks the error text a control is described by only when its invalid state changes, so a
+   * refusal of a control the form already showed invalid would stay unread. Its state is dropped
+   * for one microtask, which its observer sees, and put back before anything is drawn.
+   */
+  private renew(): void {
+    this.renewing = true;
+    this.element.classList.remove('ion-invalid');
+    queueMicrotask(() => {
+      this.renewing = false;
+      this.mark();
+    });
   }
 
   private mark(refused = this.appRefused()): void {
