@@ -28,7 +28,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-title>{{ category()?.name ?? '' }}</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <app-search-field [placeholder]="'Search' | translate" [(value)]="query" />
+        <app-search-field [placeholder]="'Search' | translate" [text]="query" />
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -5,7 +5,7 @@ import { SearchField } from './search-field';
 @Component({
   imports: [SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-search-field placeholder="Search" [(value)]="query" />`,
+  template: `<app-search-field placeholder="Search" [text]="query" />`,
 })
 class Owner {
   readonly query = signal('');

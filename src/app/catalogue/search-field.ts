@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, model, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  WritableSignal,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 
 /** A light search field for long lists: a plain input, so that a keystroke costs the list's work and little else on a slow phone. */
 @Component({
@@ -14,7 +25,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, input, model, v
       <input
         #field
         type="search"
-        (input)="value.set(field.value)"
         enterkeyhint="search"
         autocomplete="off"
         spellcheck="false"
@@ -62,15 +72,27 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, input, model, v
 })
 export class SearchField {
   readonly placeholder = input('');
-  /** The search text, typed here or set by the owner. */
-  readonly value = model('');
+  /**
+   * The owner's search text, typed here or set by the owner. Its own signal rather than a two-way
+   * binding: a keystroke then re-checks only what reads the text, not this field's owner and every
+   * screen around it.
+   */
+  readonly text = input.required<WritableSignal<string>>();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
+    // Not a template listener: that would re-check this field's owner and every screen around it.
+    afterNextRender(() => {
+      const field = this.field().nativeElement;
+      const typed = () => this.text().set(field.value);
+      field.addEventListener('input', typed);
+      this.destroyRef.onDestroy(() => field.removeEventListener('input', typed));
+    });
     // Only a text set by the owner is written into the field: writing back what was just typed
     // would cost every keystroke another update of the field.
     effect(() => {
-      const value = this.value();
+      const value = this.text()();
       const field = this.field().nativeElement;
       if (field.value !== value) field.value = value;
     });
