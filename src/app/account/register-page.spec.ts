@@ -181,14 +181,17 @@ describe('register screen, plain', () => {
     ['opens the page the setting names', '12', 1],
     ['opens nothing for an empty setting', '', 0],
     ['opens nothing for an unknown page', '99', 0],
-  ])('the privacy row %s', async (_, value, opened) => {
-    const { root } = await setUp();
+  ])('the privacy row %s, and says it opens one only when it does', async (_, value, opened) => {
+    const { root, render } = await setUp();
     TestBed.inject(SettingService).settings.set([new Setting().prepare({ key: 'PRIVACY_POLICY', value })]);
     const pages = TestBed.inject(PageService);
     pages.pages.set([{ id: 12, name: 'Privacy', text: '<p>…</p>' }]);
     const shown: Page[] = [];
     pages.activePage.subscribe((page) => shown.push(page));
-    (root.querySelector('.privacy-text') as HTMLButtonElement).click();
+    await render();
+    const button = root.querySelector('.privacy-text') as HTMLButtonElement;
+    expect(button.getAttribute('aria-haspopup')).toBe(opened ? 'dialog' : null);
+    button.click();
     expect(shown.map((page) => page.id)).toEqual(opened ? [12] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -116,7 +116,7 @@ interface RegisterControls {
               [appRefused]="hasError(errors(), 'terms')"
               [appDescribedBy]="hasError(errors(), 'terms') ? 'register-terms-error' : null"
             ></ion-checkbox>
-            <button type="button" class="privacy-text" (click)="openPrivacyPolicy()">
+            <button type="button" class="privacy-text" [attr.aria-haspopup]="privacyPage() ? 'dialog' : null" (click)="openPrivacyPolicy()">
               {{ 'I read and accept the privacy policy' | translate }}
             </button>
           </div>
@@ -143,6 +143,8 @@ export class RegisterPage implements OnInit {
   protected readonly errors = listenToFieldErrors();
   protected readonly hasError = hasError;
   /** Decided once, from the query the screen was opened with. */
+  /** The button beside the box reads like it, so a screen reader is told that it opens the policy. */
+  protected readonly privacyPage = computed(() => this.pages.pageBySetting('PRIVACY_POLICY'));
   protected readonly social = signal(false);
   protected readonly passwordsShown = signal(false);
 

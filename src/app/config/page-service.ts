@@ -28,12 +28,17 @@ export class PageService {
     return this.pages().filter((page) => page.onMobile === true);
   }
 
-  /** The page whose id a setting (TERMS_AND_CONDITIONS, PRIVACY_POLICY) holds; nothing opens for an unknown id. */
-  openPageBySetting(key: string): void {
+  /** The page whose id a setting (TERMS_AND_CONDITIONS, PRIVACY_POLICY) holds, if there is one. */
+  pageBySetting(key: string): Page | undefined {
     const setting = this.settings.find(key);
-    if (!setting || setting.value === '' || setting.value === null || setting.value === undefined) return;
+    if (!setting || setting.value === '' || setting.value === null || setting.value === undefined) return undefined;
     const id = Number(setting.value);
-    const page = Number.isNaN(id) ? undefined : this.pages().find((candidate) => Number(candidate.id) === id);
+    return Number.isNaN(id) ? undefined : this.pages().find((candidate) => Number(candidate.id) === id);
+  }
+
+  /** Opens the page a setting names; nothing opens for an unknown id. */
+  openPageBySetting(key: string): void {
+    const page = this.pageBySetting(key);
     if (page) this.activePage.next(page);
   }
 }
