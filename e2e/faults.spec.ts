@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo, withoutPopup } from './fixtures';
+import { fillReservation } from './reservation-form';
 
 /** The ways a backend answer can go wrong, as the demo backend's control route produces them. */
 const FAULTS = [
@@ -212,19 +213,6 @@ async function openCheckout(page: Page, customer: boolean): Promise<Locator> {
   if (!customer) await page.getByRole('alertdialog').getByRole('button', { name: 'Checkout as Guest' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
   return screen(page);
-}
-
-/** Fills the reservation form completely, so "Reserve Now" sends. */
-async function fillReservation(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Select Date/ }).click();
-  const picker = page.locator('ion-modal.picker-modal');
-  await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  await picker.getByRole('button', { name: 'Apply' }).click();
-  await expect(picker).toBeHidden();
-  await page.getByRole('textbox', { name: 'Name & Surname' }).fill('Luca Neri');
-  await page.getByRole('textbox', { name: 'E-mail Address' }).fill('luca@example.com');
-  await page.getByRole('textbox', { name: 'Phone' }).fill('+4915123456789');
-  await page.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
 }
 
 test.describe('a failing backend', () => {

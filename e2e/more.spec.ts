@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { accessibleNodes, describedNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
+import { fillReservation, pickReservationTime } from './reservation-form';
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
   // Init scripts run in every frame; only the app's own document keeps the language.
@@ -313,15 +314,7 @@ test.describe('reservation', () => {
   }, testInfo) => {
     await start(page, '/tabs/other/reservation');
     const reserve = page.getByRole('button', { name: 'Reserve Now' });
-    await page.getByRole('button', { name: /Select Date/ }).click();
-    const picker = page.locator('ion-modal.picker-modal');
-    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-    await picker.getByRole('button', { name: 'Apply' }).click();
-    await expect(picker).toBeHidden();
-    await page.getByRole('textbox', { name: 'Name & Surname' }).fill('Luca Neri');
-    await page.getByRole('textbox', { name: 'E-mail Address' }).fill('luca@example.com');
-    await page.getByRole('textbox', { name: 'Phone' }).fill('0151 23456789');
-    await page.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+    await fillReservation(page);
     await expect(reserve).toBeEnabled();
 
     // The demo backend takes any guest count and a ticked box, so their refusal is staged.
@@ -359,11 +352,7 @@ test.describe('reservation', () => {
   }, testInfo) => {
     await start(page, '/tabs/other/reservation');
     const reserve = page.getByRole('button', { name: 'Reserve Now' });
-    await page.getByRole('button', { name: /Select Date/ }).click();
-    const picker = page.locator('ion-modal.picker-modal');
-    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-    await picker.getByRole('button', { name: 'Apply' }).click();
-    await expect(picker).toBeHidden();
+    await pickReservationTime(page);
     const name = page.getByRole('textbox', { name: 'Name & Surname' });
     const phone = page.getByRole('textbox', { name: 'Phone' });
     await name.fill('Luca Neri');
