@@ -65,6 +65,20 @@ async function render(addressId?: number) {
   return { fixture, root, editor: fixture.componentInstance, settle, submit };
 }
 
+/** A new address's editor whose save the backend refuses for its area, and the area list's rendered button. */
+async function refusingArea() {
+  const { service } = setUp();
+  service.createAddress.mockImplementation(async () => {
+    TestBed.inject(FormService).errors.next({ areaId: ['The area field is required.'] });
+    throw { areaId: ['The area field is required.'] };
+  });
+  const rendered = await render();
+  const select = rendered.root.querySelector('ion-select') as HTMLIonSelectElement;
+  const button = () => select.shadowRoot?.querySelector('button');
+  await vi.waitFor(() => expect(button()).toBeTruthy());
+  return { ...rendered, select, button };
+}
+
 describe('address editor', () => {
   it('fills the loaded address and its area, and updates it by the id it was read with', async () => {
     const { service, overlays } = setUp();
@@ -125,15 +139,7 @@ describe('address editor', () => {
   });
 
   it('tells the area list’s button, which a screen reader reads, that the area was refused, also once one is chosen', async () => {
-    const { service } = setUp();
-    service.createAddress.mockImplementation(async () => {
-      TestBed.inject(FormService).errors.next({ areaId: ['The area field is required.'] });
-      throw { areaId: ['The area field is required.'] };
-    });
-    const { root, submit, settle } = await render();
-    const select = root.querySelector('ion-select') as HTMLIonSelectElement;
-    const button = () => select.shadowRoot?.querySelector('button');
-    await vi.waitFor(() => expect(button()).toBeTruthy());
+    const { submit, settle, select, button } = await refusingArea();
     expect(button()!.hasAttribute('aria-invalid')).toBe(false);
     await submit();
     await vi.waitFor(() => expect(button()!.getAttribute('aria-invalid')).toBe('true'));
@@ -152,15 +158,7 @@ describe('address editor', () => {
   });
 
   it('describes the area list’s button by the refusal also when the list had been left without a choice', async () => {
-    const { service } = setUp();
-    service.createAddress.mockImplementation(async () => {
-      TestBed.inject(FormService).errors.next({ areaId: ['The area field is required.'] });
-      throw { areaId: ['The area field is required.'] };
-    });
-    const { root, submit, settle } = await render();
-    const select = root.querySelector('ion-select') as HTMLIonSelectElement;
-    const button = () => select.shadowRoot?.querySelector('button');
-    await vi.waitFor(() => expect(button()).toBeTruthy());
+    const { submit, settle, select, button } = await refusingArea();
     // Opened and closed empty: the form's own check already shows the required list invalid.
     select.dispatchEvent(new CustomEvent('ionBlur'));
     await settle();
