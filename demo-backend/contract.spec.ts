@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ajv, document, validatorFor } from './contract';
+import { ACCEPTED } from './answer-cases';
+import { ajv, document, judge, validatorFor } from './contract';
 import { catalogue } from './data/catalogue';
 import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
@@ -252,6 +253,25 @@ describe('every answer follows openapi.yaml', () => {
     const answer = await api('GET', '/settings');
     expect(answer.status).toBe(503);
     expectContract('GET', '/settings', answer);
+  });
+});
+
+describe('the demo backend is held to more than another backend', () => {
+  // What another backend may do with a note, the demo's own answers may not: they show every screen at its fullest.
+  it.each([
+    'a setting the app does not read',
+    'branches switched on by a text',
+    'no slides for the home screen',
+    'a product without variants, extras, additives and allergens',
+    'a best seller of another type, read as a menu',
+    'menus without a type',
+    'an order of another status, without the amounts it may leave out',
+    'an address without the default flag',
+  ])('%s: accepted from another backend, refused from the demo', (name) => {
+    const answer = ACCEPTED.find((candidate) => candidate.name === name)!;
+    const json = JSON.parse(answer.text) as unknown;
+    expect(judge('GET', answer.template, 200, json).deviations).toEqual([]);
+    expect(validatorFor('GET', answer.template, 200)(json)).toBe(false);
   });
 });
 

@@ -30,21 +30,28 @@ function view(asserted: string[]): Ajv2020 {
 
 /** A text is parsed and its value checked; other values are left to `type`. */
 function jsonText(validate: ValidateFunction): SchemaValidateFunction {
+  // Ajv places these errors itself.
+  const failure = (message: string) => [{ keyword: 'x-json', message, params: {} }] as ErrorObject[];
   const check: SchemaValidateFunction = (text: unknown) => {
     if (typeof text !== 'string') return true;
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
-      check.errors = [{ keyword: 'x-json', message: 'is a text that holds no JSON', params: {}, instancePath: '', schemaPath: '' }];
+      check.errors = failure('is a text that holds no JSON');
       return false;
     }
     if (validate(value)) return true;
-    check.errors = [{ keyword: 'x-json', message: 'holds JSON of the wrong shape', params: {}, instancePath: '', schemaPath: '' }];
+    check.errors = failure(
+      `is a text holding JSON that is not ${validate.schema && typeof validate.schema === 'object' ? shape(validate.schema) : 'as wanted'}`,
+    );
     return false;
   };
   return check;
 }
+
+const shape = (schema: { type?: unknown; additionalProperties?: { type?: unknown } }) =>
+  schema.type === 'object' && schema.additionalProperties?.type === 'string' ? 'an object of texts' : `of type ${String(schema.type)}`;
 
 /** The demo backend's own answers: exact. */
 export const ajv = view(['x-strict']);
@@ -130,15 +137,27 @@ export function deviations(json: unknown, errors: ErrorObject[] | null | undefin
   const atTop = errors.some((e) => e.instancePath === '' && ['type', 'required'].includes(e.keyword));
   if (bare && atTop) return [ENVELOPE_MISSING];
   const found = new Set<string>();
+  // A described rule of several forms (an amount: a number or a decimal text) or over a whole list (a setting
+  // that must be there) is told as a whole, not by what each form or each entry lacked.
+  const told: string[] = [];
   for (const error of errors) {
+    const description = describedBy(error);
+    if (!['oneOf', 'anyOf', 'contains'].includes(error.keyword) || !description || told.includes(error.schemaPath)) continue;
+    const value = valueAt(json, error.instancePath);
+    found.add(
+      error.keyword === 'contains'
+        ? `${place(error.instancePath)}: ${description}`
+        : `${place(error.instancePath)} is ${shown(value).trim() || typeOf(value)}, the contract wants ${description}`,
+    );
+    told.push(error.schemaPath);
+  }
+  for (const error of errors) {
+    if (told.some((at) => error.schemaPath === at || error.schemaPath.startsWith(`${at}/`))) continue;
     if (error.keyword === 'required') {
       found.add(`missing member ${place(error.instancePath, String(error.params['missingProperty']))}`);
     } else if (error.keyword === 'type') {
       const wanted = ([] as string[]).concat(error.params['type'] as string | string[]).join(' or ');
       found.add(`wrong type: ${place(error.instancePath)} is ${typeOf(valueAt(json, error.instancePath))}, the contract wants ${wanted}`);
-    } else if (error.keyword === 'contains' && describedBy(error)) {
-      // A rule over a whole list (a setting that must be there) says itself what is wrong.
-      found.add(`${place(error.instancePath)}: ${describedBy(error)}`);
     } else if (!['anyOf', 'oneOf', 'if', 'allOf', 'then', 'else'].includes(error.keyword)) {
       found.add(`${place(error.instancePath)} ${error.message ?? 'does not follow the contract'}`);
     }
@@ -164,13 +183,13 @@ function notes(json: unknown, errors: ErrorObject[] | null | undefined): string[
     if (!NOTE_KEYWORDS.includes(error.keyword)) continue;
     const description = (error.schema as { description?: unknown }).description;
     if (typeof description !== 'string') continue;
-    const missing = (error.schema as { required?: unknown }).required;
-    const at = Array.isArray(missing)
-      ? missing
-          .filter((member) => !(member in ((valueAt(json, error.instancePath) as object | null) ?? {})))
-          .map((member) => place(error.instancePath, String(member)))
-          .join(', ')
-      : `${place(error.instancePath)}${shown(valueAt(json, error.instancePath))}`;
+    const value = valueAt(json, error.instancePath);
+    const wanted = (error.schema as { required?: unknown }).required;
+    const missing =
+      Array.isArray(wanted) && value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? wanted.filter((member) => !(String(member) in value)).map((member) => place(error.instancePath, String(member)))
+        : [];
+    const at = missing.length ? missing.join(', ') : `${place(error.instancePath)}${shown(value)}`;
     const places = byRule.get(description.trim()) ?? [];
     if (!places.includes(at)) places.push(at);
     byRule.set(description.trim(), places);
