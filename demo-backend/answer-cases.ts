@@ -37,7 +37,10 @@ const settings = [
   { key: 'HOME_SLIDER', value: '', slider: { data: [{ wide_big: 'https://shop.example/media/slide.jpg' }] } },
   { key: 'TIP_PERCENTS', value: '5, 10, 15' },
 ];
-const withSetting = (key: string, entry?: object) => [...settings.filter((setting) => setting.key !== key), ...(entry ? [entry] : [])];
+const withSetting = (key: string, entry?: { key: string; value: unknown }): { key: string; value: unknown }[] => [
+  ...settings.filter((setting) => setting.key !== key),
+  ...(entry ? [entry] : []),
+];
 const order = {
   code: 'K7Q2',
   status: 'cancelled',

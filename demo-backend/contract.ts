@@ -5,7 +5,8 @@
 // strict view (the demo's own tests) asserts `x-strict`; the lenient view (what any backend must send) asserts
 // neither; a third view asserts both, so that what fails there alone becomes a note, in the words of the
 // subschema's `description`. `x-json: <schema>` checks a text that holds JSON against the schema, in every view.
-import { Ajv2020, type ErrorObject, type SchemaValidateFunction, type ValidateFunction } from 'ajv/dist/2020';
+import type { SchemaValidateFunction } from 'ajv';
+import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
 import addFormatsModule from 'ajv-formats';
 import { readFileSync } from 'node:fs';
 import { parse } from 'yaml';
@@ -28,8 +29,9 @@ function view(asserted: string[]): Ajv2020 {
   return ajv;
 }
 
-/** A text is parsed and its value checked; other values are left to `type`. */
+/** A text is parsed and its value checked, told by the schema's `description`; other values are left to `type`. */
 function jsonText(validate: ValidateFunction): SchemaValidateFunction {
+  const wanted = (validate.schema as { description?: unknown }).description;
   // Ajv places these errors itself.
   const failure = (message: string) => [{ keyword: 'x-json', message, params: {} }] as ErrorObject[];
   const check: SchemaValidateFunction = (text: unknown) => {
@@ -42,16 +44,11 @@ function jsonText(validate: ValidateFunction): SchemaValidateFunction {
       return false;
     }
     if (validate(value)) return true;
-    check.errors = failure(
-      `is a text holding JSON that is not ${validate.schema && typeof validate.schema === 'object' ? shape(validate.schema) : 'as wanted'}`,
-    );
+    check.errors = failure(`is a text holding JSON that is not ${typeof wanted === 'string' ? wanted : 'of the shape wanted'}`);
     return false;
   };
   return check;
 }
-
-const shape = (schema: { type?: unknown; additionalProperties?: { type?: unknown } }) =>
-  schema.type === 'object' && schema.additionalProperties?.type === 'string' ? 'an object of texts' : `of type ${String(schema.type)}`;
 
 /** The demo backend's own answers: exact. */
 export const ajv = view(['x-strict']);
