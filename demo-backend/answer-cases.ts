@@ -140,7 +140,12 @@ export const ACCEPTED: AnswerCase[] = [
     },
     ['data[1].type "combo": is neither product nor menu, so the entry is read as a menu'],
   ),
-  ok('menus without a type', '/products/menus', { data: [{ id: 201, name: 'Lunch Menu', price: 12.9 }] }),
+  ok('menus without a type, one with a description of null', '/products/menus', {
+    data: [
+      { id: 201, name: 'Lunch Menu', price: 12.9 },
+      { id: 202, name: 'Pizza Tuesday', price: '9.90', type: 'promotion', description: null },
+    ],
+  }),
   ok('a menu without entries', '/products/menus/{menuId}', { data: menu }, ['data.items: missing, so the menu has no products to choose']),
   ok('taxes as a number and as a text with a percent sign', '/taxes', {
     data: [

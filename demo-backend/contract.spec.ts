@@ -264,7 +264,7 @@ describe('the demo backend is held to more than another backend', () => {
     'no slides for the home screen',
     'a product without variants, extras, additives and allergens',
     'a best seller of another type, read as a menu',
-    'menus without a type',
+    'menus without a type, one with a description of null',
     'an order of another status, without the amounts it may leave out',
     'an address without the default flag',
   ])('%s: accepted from another backend, refused from the demo', (name) => {
