@@ -187,6 +187,8 @@ export const REFUSED: AnswerCase[] = [
   }),
   refused('a language without its code', '/languages', 'missing member data[0].code', { data: [{ name: 'Deutsch' }] }),
   refused('the categories as null', '/products/categories', 'wrong type: data is null', { data: null }),
+  refused('the menus as a text', '/products/menus', 'wrong type: data is a text, the contract wants array', { data: 'no menus' }),
+  refused('no content at all', '/me/addresses', 'answered 204', '', 204),
   refused('a category’s products without meta', PRODUCTS, 'missing member meta', { data: [product()] }),
   refused('a price with a decimal comma', PRODUCT, 'data.sizes.data[0].price', { data: { ...details, sizes: { data: [size('7,50')] } } }),
   refused('a price that is no number', PRODUCTS, 'data[0].sizes.data[0].price', {

@@ -275,6 +275,30 @@ describe('the demo backend is held to more than another backend', () => {
   });
 });
 
+describe('the two readings of openapi.yaml', () => {
+  // Asserted in one view and not in another, such a rule inside an alternative or a condition would change
+  // which branch holds, so a note could hide a deviation or make one up.
+  it('keeps x-strict and x-note out of oneOf, anyOf, not and if, also through references', () => {
+    const resolve = (ref: string) =>
+      ref
+        .slice(2)
+        .split('/')
+        .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], document);
+    const found: string[] = [];
+    const walk = (node: unknown, at: string, inBranch: boolean, seen: Set<string>): void => {
+      if (node === null || typeof node !== 'object') return;
+      for (const [key, value] of Object.entries(node)) {
+        if ((key === 'x-strict' || key === 'x-note') && inBranch) found.push(`${at}/${key}`);
+        if (key === '$ref' && typeof value === 'string' && !seen.has(value))
+          walk(resolve(value), value, inBranch, new Set([...seen, value]));
+        walk(value, `${at}/${key}`, inBranch || ['oneOf', 'anyOf', 'not', 'if'].includes(key), seen);
+      }
+    };
+    walk(document, '#', false, new Set());
+    expect(found).toEqual([]);
+  });
+});
+
 describe('openapi.yaml and the server agree on the routes', () => {
   const documented = () =>
     Object.entries(document.paths).flatMap(([path, operations]) =>
