@@ -150,7 +150,7 @@ export function summary(rows: Row[]): string {
   const notes = rows.reduce((sum, r) => sum + r.notes.length, 0);
   const noted = notes ? ` ${notes} note${notes > 1 ? 's' : ''}: allowed, but the app does something of its own there.` : '';
   return deviating
-    ? `${deviating} of ${rows.length} calls deviate from the contract: the app would fail or show something wrong.${noted}`
+    ? `${deviating} of ${rows.length} calls ${deviating > 1 ? 'deviate' : 'deviates'} from the contract: the app would fail or show something wrong.${noted}`
     : `All ${rows.length} calls give the app what it needs.${noted}`;
 }
 
