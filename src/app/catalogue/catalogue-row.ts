@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { Amount } from '../api/amount';
 import { PricePipe } from '../config/price-pipe';
+import { AllergenMark } from './allergen-mark';
 
 /** One tappable row of a catalogue list: picture, name, short description and price. */
 @Component({
   selector: 'app-catalogue-row',
-  imports: [PricePipe],
+  imports: [AllergenMark, PricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.fixed-height]': 'fixedHeight()' },
   template: `
@@ -18,7 +19,10 @@ import { PricePipe } from '../config/price-pipe';
         @if (description()) {
           <span class="description">{{ description() }}</span>
         }
-        <span class="price">{{ price() | price }}</span>
+        <span class="price-line">
+          <span class="price">{{ price() | price }}</span>
+          <app-allergen-mark [names]="allergens()" />
+        </span>
       </span>
     </button>
   `,
@@ -31,6 +35,8 @@ export class CatalogueRow {
   /** No picture, no picture box: products without a poster show none. */
   readonly picture = input<string | undefined>(undefined);
   readonly pictureAt = input<'start' | 'end'>('start');
+  /** The customer's allergens the row's record is known to contain. */
+  readonly allergens = input<readonly string[]>([]);
   /** The row fills a box of a set height, as in a long list: its texts stay on one line each. */
   readonly fixedHeight = input(false, { transform: booleanAttribute });
   readonly choose = output<void>();

@@ -1,13 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { Category } from './category';
+import { CountPipe } from './count-pipe';
+import { MyAllergens } from './my-allergens';
 import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
@@ -17,7 +21,21 @@ import { IonBackButton } from '../foundation/ion-back-button';
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, RetryPanel, SearchField, TranslatePipe],
+  imports: [
+    CountPipe,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+    ProductList,
+    RetryPanel,
+    SearchField,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -43,10 +61,34 @@ import { IonBackButton } from '../foundation/ion-back-button';
       @if (category()?.description; as description) {
         <p class="category-description">{{ description }}</p>
       }
-      <app-product-list [products]="products()" [query]="query()" (choose)="openProduct($event)" />
+      @if (allergens.mine().size) {
+        <ion-item class="allergen-filter" lines="none">
+          <ion-toggle justify="space-between" [checked]="hideMine()" (ionChange)="hideMine.set($event.detail.checked)">
+            {{ 'Hide products with my allergens' | translate }}
+          </ion-toggle>
+        </ion-item>
+        @if (hideMine()) {
+          <p class="allergen-count" role="status" data-testid="hidden-count">
+            {{ 'Hidden because of your allergens: :count' | translate | count: filtered().hidden }}
+            @if (filtered().unknown) {
+              <br />{{ 'Shown without allergen information: :count' | translate | count: filtered().unknown }}
+            }
+          </p>
+        }
+      }
+      <app-product-list [products]="filtered().shown" [query]="query()" (choose)="openProduct($event)" />
     </ion-content>
   `,
   styles: `
+    .allergen-filter {
+      --background: transparent;
+    }
+    .allergen-count {
+      margin: 0;
+      padding: 0 16px 10px;
+      color: var(--ion-color-medium-shade);
+      font-size: 0.9rem;
+    }
     .category-description {
       margin: 0;
       padding: 14px 16px;
@@ -64,6 +106,13 @@ export class CategoryProductsPage implements OnInit {
   readonly products = signal<Product[]>([]);
   readonly category = signal<Category | undefined>(undefined);
   readonly query = signal('');
+  /** Off at every opening: the customer decides each time. */
+  readonly hideMine = signal(false);
+
+  protected readonly allergens = inject(MyAllergens);
+  protected readonly filtered = computed(() =>
+    this.hideMine() ? this.allergens.hide(this.products()) : { shown: this.products(), hidden: 0, unknown: 0 },
+  );
 
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);

@@ -14,6 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import { CatalogueRow } from './catalogue-row';
+import { MyAllergens } from './my-allergens';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
 import { TextOverflowPipe } from './text-overflow-pipe';
@@ -98,6 +99,7 @@ export function nextSlots(wanted: readonly (Slot | undefined)[], shown: readonly
               [description]="slot.product.description | textOverflow"
               [price]="slot.product.size?.price"
               [picture]="slot.product.hasPoster ? slot.product.getPoster('circle') : undefined"
+              [allergens]="allergens.contained(slot.product)"
               (choose)="choose.emit(slot.product)"
               (keydown)="tab($event, $index)"
             />
@@ -137,6 +139,7 @@ export class ProductList {
   readonly choose = output<Product>();
 
   protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly allergens = inject(MyAllergens);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly search = computed(() => searchable(this.products()));

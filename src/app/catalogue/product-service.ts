@@ -4,6 +4,7 @@ import { FirstLists } from './first-lists';
 import { Category } from './category';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
+import { MyAllergens } from './my-allergens';
 import { Product } from './product';
 import { Id, Json, relation } from '../foundation/relations';
 
@@ -26,6 +27,7 @@ export class ProductService {
   private readonly api = inject(ApiService);
   /** The first tab's lists, which it may have asked for early. */
   private readonly firstLists = inject(FirstLists);
+  private readonly allergens = inject(MyAllergens);
 
   async getMenus(): Promise<Menu[]> {
     return list(await this.firstLists.get('/products/menus'), (json) => new Menu().prepare(json));
@@ -40,7 +42,9 @@ export class ProductService {
   }
 
   async getMostSaleProducts(): Promise<MostSaleEntry[]> {
-    return list(await this.firstLists.get('/products/most-sale'), (json) => new MostSaleEntry().prepare(json));
+    const entries = list(await this.firstLists.get('/products/most-sale'), (json) => new MostSaleEntry().prepare(json));
+    this.allergens.learn(entries.map((entry) => (entry.item instanceof Product ? entry.item : undefined)));
+    return entries;
   }
 
   /** The whole body arrives here, since it carries `meta`: `data` holds the products, `meta.category` the category. */
@@ -48,21 +52,24 @@ export class ProductService {
     const body = await this.api.get<{ data?: unknown; meta?: { category?: unknown } } | null>(
       `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products`,
     );
-    return {
-      products: list(body?.data, (json) => new Product().prepare(json)),
-      category: relation(body?.meta?.category, (json) => new Category().prepare(json)),
-    };
+    const products = list(body?.data, (json) => new Product().prepare(json));
+    this.allergens.learn(products);
+    return { products, category: relation(body?.meta?.category, (json) => new Category().prepare(json)) };
   }
 
   async getProductDetails(categoryId: Id, productId: Id): Promise<Product> {
     const json = await this.api.get<unknown>(
       `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products/${encodeURIComponent(productId)}`,
     );
-    return new Product().prepare(asRecord(json));
+    const product = new Product().prepare(asRecord(json));
+    this.allergens.learn([product], true);
+    return product;
   }
 
   async getMenuDetails(menuId: Id): Promise<Menu> {
     const json = await this.api.get<unknown>(`${this.api.endpoint}/products/menus/${encodeURIComponent(menuId)}`);
-    return new Menu().prepare(asRecord(json));
+    const menu = new Menu().prepare(asRecord(json));
+    this.allergens.learn(menu.items.flatMap((entry) => entry.products));
+    return menu;
   }
 }

@@ -1,6 +1,7 @@
 import { Amount } from '../api/amount';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
+import { noteAllergenFacts } from './allergen-facts';
 import { Extra } from './extra';
 import { MediaHolder } from '../foundation/media';
 import { Option } from './option';
@@ -42,6 +43,7 @@ export class Product extends MediaHolder {
     this.extras = relationList(json['extras'], (data, index) => new Extra().prepare(data, index));
     this.additives = relationList(json['additives'], (data) => new Additive().prepare(data));
     this.allergens = relationList(json['allergens'], (data) => new Allergen().prepare(data));
+    noteAllergenFacts(this, json['allergens']);
     return this;
   }
 

@@ -1,9 +1,12 @@
 import { Injectable } from '@angular/core';
 
+/** `lang`, and the customer's own allergens, which never leave the device. */
+export type PreferenceKey = 'lang' | 'allergens';
+
 /** The small synchronous store for `lang`; localStorage on every platform, since it must be read before anything is loaded. */
 @Injectable({ providedIn: 'root' })
 export class PreferencesStore {
-  get(key: 'lang'): string | null {
+  get(key: PreferenceKey): string | null {
     try {
       return localStorage.getItem(key);
     } catch {
@@ -11,7 +14,7 @@ export class PreferencesStore {
     }
   }
 
-  set(key: 'lang', value: string): void {
+  set(key: PreferenceKey, value: string): void {
     localStorage.setItem(key, value);
   }
 }

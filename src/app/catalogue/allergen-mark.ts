@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslateService } from '../config/translate-service';
+
+/** "Contains :allergens" with the names, as read aloud and as shown. */
+export function containsText(translate: (key: string) => string, names: readonly string[]): string {
+  return translate('Contains :allergens').replace(':allergens', names.join(', '));
+}
+
+/** The mark of a row or line that contains some of the customer's allergens; nothing when none is known. */
+@Component({
+  selector: 'app-allergen-mark',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (names().length) {
+      <span class="mark" data-testid="allergen-mark">
+        <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 1 21h22L12 2zm1 15h-2v2h2v-2zm0-7h-2v5h2v-5z" /></svg>
+        {{ text() }}
+      </span>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .mark {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      min-width: 0;
+      padding: 1px 8px;
+      border-radius: 999px;
+      background: #fdecea;
+      color: #8a1c12;
+      font-size: 0.8rem;
+      font-weight: 650;
+      line-height: 1.3;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    svg {
+      flex: 0 0 auto;
+      width: 14px;
+      height: 14px;
+      fill: currentColor;
+    }
+  `,
+})
+export class AllergenMark {
+  readonly names = input<readonly string[]>([]);
+  private readonly translations = inject(TranslateService);
+  protected readonly text = computed(() => containsText((key) => this.translations.getTranslation(key), this.names()));
+}
