@@ -21,6 +21,8 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { Cart, CartLine } from './cart';
 import { CartService } from './cart-service';
+import { AllergenMark } from '../catalogue/allergen-mark';
+import { MyAllergens } from '../catalogue/my-allergens';
 import { menuSummary, productSummary, SlotSummary } from './cart-summary';
 import { isGuestCheckoutAllowed } from './checkout-guard';
 import { Tax, TaxService } from './tax-service';
@@ -32,12 +34,15 @@ interface LineView {
   summary: string[];
   /** Menu lines: one paragraph per chosen product. */
   slots: SlotSummary[];
+  /** The customer's allergens the line is known to contain. */
+  allergens: readonly string[];
 }
 
 /** The lines of the one cart, their quantities, the totals, and the way to checkout. */
 @Component({
   selector: 'app-cart-page',
   imports: [
+    AllergenMark,
     IonButton,
     IonContent,
     IonFooter,
@@ -81,6 +86,7 @@ interface LineView {
               </div>
               <button type="button" class="configuration" (click)="reopen(row.line, index)">
                 <strong class="name">{{ row.line.name }}</strong>
+                <app-allergen-mark [names]="row.allergens" />
                 @for (text of row.summary; track $index) {
                   <small class="summary">{{ text }}</small>
                 }
@@ -146,6 +152,7 @@ export class CartPage {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly modals = inject(CatalogueModals);
+  private readonly allergens = inject(MyAllergens);
 
   private cart: Cart = this.carts.getCart();
   private readonly taxes = signal<Tax[]>([]);
@@ -160,6 +167,7 @@ export class CartPage {
       price: line.getItemPrice(),
       summary: line.type === 'productItem' ? productSummary(line) : [],
       slots: line.type === 'menuItem' ? menuSummary(line) : [],
+      allergens: this.allergens.inLine(line),
     }));
     return {
       lines,

@@ -1,3 +1,5 @@
+import { AllergenMark } from '../catalogue/allergen-mark';
+import { MyAllergens } from '../catalogue/my-allergens';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -78,6 +80,7 @@ type Nullable<T> = T | null;
 @Component({
   selector: 'app-checkout-page',
   imports: [
+    AllergenMark,
     RefusedMark,
     NgTemplateOutlet,
     ReactiveFormsModule,
@@ -114,6 +117,7 @@ type Nullable<T> = T | null;
 })
 export class CheckoutPage {
   private readonly carts = inject(CartService);
+  private readonly allergens = inject(MyAllergens);
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingService);
   private readonly areaService = inject(AreaService);
@@ -205,6 +209,11 @@ export class CheckoutPage {
     }),
   );
 
+  /** The lines that contain some of the customer's allergens, named again before the order goes out. */
+  protected readonly allergenLines = computed(() => {
+    this.carts.changes();
+    return this.cart.items.map((line) => ({ name: line.name, allergens: this.allergens.inLine(line) })).filter((line) => line.allergens.length);
+  });
   protected readonly totals = computed(() => {
     this.carts.changes();
     const cart = this.cart;

@@ -1,20 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslateService } from '../config/translate-service';
+import { ChangeDetectionStrategy, Component, Pipe, PipeTransform, input } from '@angular/core';
+import { TranslatePipe } from '../config/translate-pipe';
 
-/** "Contains :allergens" with the names, as read aloud and as shown. */
-export function containsText(translate: (key: string) => string, names: readonly string[]): string {
-  return translate('Contains :allergens').replace(':allergens', names.join(', '));
+/** Puts the names in for `:allergens` in a translated text. */
+export const withAllergenNames = (text: string, names: readonly string[]) => text.replace(':allergens', names.join(', '));
+
+@Pipe({ name: 'allergenNames' })
+export class AllergenNamesPipe implements PipeTransform {
+  transform(text: string, names: readonly string[]): string {
+    return withAllergenNames(text, names);
+  }
 }
 
 /** The mark of a row or line that contains some of the customer's allergens; nothing when none is known. */
 @Component({
   selector: 'app-allergen-mark',
+  imports: [AllergenNamesPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (names().length) {
       <span class="mark" data-testid="allergen-mark">
         <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 1 21h22L12 2zm1 15h-2v2h2v-2zm0-7h-2v5h2v-5z" /></svg>
-        {{ text() }}
+        {{ 'Contains :allergens' | translate | allergenNames: names() }}
       </span>
     }
   `,
@@ -27,6 +33,7 @@ export function containsText(translate: (key: string) => string, names: readonly
       align-items: center;
       gap: 4px;
       min-width: 0;
+      max-width: 100%;
       padding: 1px 8px;
       border-radius: 999px;
       background: #fdecea;
@@ -48,6 +55,4 @@ export function containsText(translate: (key: string) => string, names: readonly
 })
 export class AllergenMark {
   readonly names = input<readonly string[]>([]);
-  private readonly translations = inject(TranslateService);
-  protected readonly text = computed(() => containsText((key) => this.translations.getTranslation(key), this.names()));
 }

@@ -28,6 +28,7 @@ import { CatalogueRow } from './catalogue-row';
 import { Media } from '../foundation/media';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
+import { MyAllergens } from './my-allergens';
 import { Product } from './product';
 import { ProductService } from './product-service';
 import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
@@ -62,6 +63,7 @@ export class HomePage implements OnInit {
   private readonly service = inject(ProductService);
   private readonly settings = inject(SettingService);
   private readonly modals = inject(CatalogueModals);
+  private readonly allergens = inject(MyAllergens);
   private readonly slideShow = viewChild<ElementRef<HTMLElement>>('slideShow');
 
   readonly menus = signal<Menu[]>([]);
@@ -104,6 +106,11 @@ export class HomePage implements OnInit {
   }
 
   /** A best seller's price: a menu's own, a product's first size's. */
+  /** Only a product best seller carries allergens of its own. */
+  protected mostSaleAllergens(entry: MostSaleEntry): readonly string[] {
+    return this.allergens.contained(entry.item instanceof Product ? entry.item : undefined);
+  }
+
   protected mostSalePrice(entry: MostSaleEntry) {
     return entry.item instanceof Product ? entry.item.size?.price : entry.item?.price;
   }

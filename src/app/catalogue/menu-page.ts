@@ -29,6 +29,7 @@ import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductService } from './product-service';
+import { MyAllergens } from './my-allergens';
 import { QuantityFooter } from './quantity-footer';
 import { Id } from '../foundation/relations';
 import { SlotPicker } from './slot-picker';
@@ -67,6 +68,7 @@ export class MenuPage implements OnInit {
   private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
+  private readonly allergens = inject(MyAllergens);
 
   /** A new line: the menu as the opener has it, possibly without its entries. */
   readonly menu = input<Menu>();
@@ -89,6 +91,11 @@ export class MenuPage implements OnInit {
   readonly total = computed(() => {
     this.version();
     return this.line()?.getItemPrice() ?? 0;
+  });
+  /** Of the products chosen so far. */
+  protected readonly chosenAllergens = computed(() => {
+    this.version();
+    return this.allergens.containedInAny(this.line()?.items.map((slot) => slot.product) ?? []);
   });
   readonly complete = computed(() => {
     this.version();

@@ -12,7 +12,9 @@ import {
   HiddenProducts,
   unionFacts,
 } from './allergen-facts';
+import { MenuItem } from './menu-item';
 import { Product } from './product';
+import { ProductItem } from './product-item';
 
 const NONE: readonly string[] = Object.freeze([]);
 
@@ -138,6 +140,11 @@ export class MyAllergens {
   /** The customer's allergens that any of the products is known to contain. */
   containedInAny(products: readonly (Product | null | undefined)[]): string[] {
     return containedAllergens(unionFacts(products.map((product) => this.factsOf(product))), this.mine());
+  }
+
+  /** A cart line's: its product's, or those of the products chosen for a menu's slots. */
+  inLine(line: ProductItem | MenuItem): readonly string[] {
+    return line instanceof MenuItem ? this.containedInAny(line.items.map((slot) => slot.product)) : this.contained(line.product);
   }
 
   hide(products: readonly Product[]): HiddenProducts<Product> {

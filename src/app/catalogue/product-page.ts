@@ -32,6 +32,7 @@ import {
   withQuery,
 } from './line-editing';
 import { MenuItem } from './menu-item';
+import { MyAllergens } from './my-allergens';
 import { OptionLabel } from './option-label';
 import { Product } from './product';
 import { ProductItem } from './product-item';
@@ -84,6 +85,7 @@ export class ProductPage implements OnInit {
   private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
+  protected readonly allergens = inject(MyAllergens);
 
   /** A new line: the product as the opener has it, and its category for fetching the full record. */
   readonly product = input<Product>();

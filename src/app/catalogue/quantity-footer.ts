@@ -5,11 +5,12 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
+import { AllergenNamesPipe } from './allergen-mark';
 
 /** The foot of a configuration screen: the quantity stepper, the running total and "Add to Cart". */
 @Component({
   selector: 'app-quantity-footer',
-  imports: [IonButton, IonIcon, PricePipe, TranslatePipe],
+  imports: [AllergenNamesPipe, IonButton, IonIcon, PricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="total" [attr.aria-label]="'Total' | translate">
@@ -27,6 +28,12 @@ import { TranslatePipe } from '../config/translate-pipe';
         <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | price }}</output>
       </p>
     </section>
+    @if (allergens().length) {
+      <p class="allergen-warning" data-testid="allergen-warning">
+        <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 1 21h22L12 2zm1 15h-2v2h2v-2zm0-7h-2v5h2v-5z" /></svg>
+        <span>{{ 'This contains your allergens: :allergens' | translate | allergenNames: allergens() }}</span>
+      </p>
+    }
     <ion-button class="add-to-cart" expand="block" [disabled]="!ready()" (click)="addToCart.emit()">
       {{ 'Add to Cart' | translate }}
     </ion-button>
@@ -67,6 +74,24 @@ import { TranslatePipe } from '../config/translate-pipe';
       font-size: 1.4rem;
       font-weight: 800;
     }
+    .allergen-warning {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      margin: 8px 0 0;
+      padding: 8px 12px;
+      border-radius: 10px;
+      background: #fdecea;
+      color: #8a1c12;
+      font-weight: 650;
+      line-height: 1.35;
+    }
+    .allergen-warning svg {
+      flex: 0 0 auto;
+      width: 20px;
+      height: 20px;
+      fill: currentColor;
+    }
     .add-to-cart {
       margin-top: 6px;
       --border-radius: 14px;
@@ -82,6 +107,8 @@ export class QuantityFooter {
    * re-checks this footer alone, not the whole configuration screen above it.
    */
   readonly total = input<Signal<number>>(signal(0));
+  /** The customer's allergens the line is known to contain: warned of, never blocking. */
+  readonly allergens = input<readonly string[]>([]);
   /** Whether the line may go into the cart. */
   readonly ready = input(false);
   /** One more (1) or one less (-1). */

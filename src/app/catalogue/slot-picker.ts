@@ -5,14 +5,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { ENVIRONMENT } from '../foundation/environment';
+import { AllergenNamesPipe } from './allergen-mark';
 import { MenuEntry } from './menu-entry';
+import { MyAllergens } from './my-allergens';
 import { Product } from './product';
 import { Id } from '../foundation/relations';
 
 /** The product picker of one menu slot: a menu's own slot, or a slot of a product option's child menu. */
 @Component({
   selector: 'app-slot-picker',
-  imports: [IonItem, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [AllergenNamesPipe, IonItem, IonSelect, IonSelectOption, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item>
@@ -29,7 +31,12 @@ import { Id } from '../foundation/relations';
         (ionChange)="pick($event.detail.value)"
       >
         @for (candidate of entry()?.products; track candidate.id) {
-          <ion-select-option [value]="candidate.id">{{ candidate.name }}</ion-select-option>
+          @let contained = allergens.contained(candidate);
+          <ion-select-option [value]="candidate.id"
+            >{{ candidate.name }}@if (contained.length) {
+              · {{ 'Contains :allergens' | translate | allergenNames: contained }}
+            }</ion-select-option
+          >
         }
       </ion-select>
     </ion-item>
@@ -53,6 +60,7 @@ export class SlotPicker {
   /** Another product of the slot's offer was picked. */
   readonly choose = output<Product>();
 
+  protected readonly allergens = inject(MyAllergens);
   protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
 
   protected pick(id: Id | undefined): void {
