@@ -10,7 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart, logOut, navigate, person, wallet } from 'ionicons/icons';
+import { cart, logOut, navigate, person, wallet, warning } from 'ionicons/icons';
 import { isOn, SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
@@ -63,6 +63,10 @@ import type { User } from './user';
             <ion-note slot="end" class="balance">{{ user()?.profit | amount }}</ion-note>
           </ion-item>
         }
+        <ion-item button routerLink="my-allergens" [detail]="true">
+          <ion-icon slot="start" name="warning" aria-hidden="true"></ion-icon>
+          <ion-label>{{ 'My allergens' | translate }}</ion-label>
+        </ion-item>
         <ion-item button class="logout" [detail]="false" (click)="logout()">
           <ion-icon slot="start" name="log-out" color="danger" aria-hidden="true"></ion-icon>
           <ion-label color="danger">{{ 'Logout' | translate }}</ion-label>
@@ -91,7 +95,7 @@ export class AccountPage {
   protected readonly user = signal<User | undefined>(undefined);
 
   constructor() {
-    addIcons({ person, navigate, cart, wallet, 'log-out': logOut });
+    addIcons({ person, navigate, cart, wallet, warning, 'log-out': logOut });
     this.user.set(this.auth.getUser());
   }
 

@@ -69,9 +69,9 @@ async function setUp(url: string, { loyalty = '1' as unknown, updateProfile = as
 
 describe('account home', () => {
   it.each([
-    ['on', '1', ['Update Profile', 'My Addresses', 'My Orders', 'My Transactions12,50 €', 'Logout']],
-    ['off', '', ['Update Profile', 'My Addresses', 'My Orders', 'Logout']],
-    ['off as false', false, ['Update Profile', 'My Addresses', 'My Orders', 'Logout']],
+    ['on', '1', ['Update Profile', 'My Addresses', 'My Orders', 'My Transactions12,50 €', 'My allergens', 'Logout']],
+    ['off', '', ['Update Profile', 'My Addresses', 'My Orders', 'My allergens', 'Logout']],
+    ['off as false', false, ['Update Profile', 'My Addresses', 'My Orders', 'My allergens', 'Logout']],
   ])('with the loyalty system %s shows these rows', async (_, loyalty, rows) => {
     const { root } = await setUp('/tabs/auth', { loyalty });
     const texts = Array.from(root.querySelectorAll('ion-list.menu ion-item')).map((item) => item.textContent?.replace(/\s+/g, '').trim());

@@ -212,7 +212,9 @@ export class CheckoutPage {
   /** The lines that contain some of the customer's allergens, named again before the order goes out. */
   protected readonly allergenLines = computed(() => {
     this.carts.changes();
-    return this.cart.items.map((line) => ({ name: line.name, allergens: this.allergens.inLine(line) })).filter((line) => line.allergens.length);
+    return this.cart.items
+      .map((line) => ({ name: line.name, allergens: this.allergens.inLine(line) }))
+      .filter((line) => line.allergens.length);
   });
   protected readonly totals = computed(() => {
     this.carts.changes();

@@ -83,7 +83,11 @@ export interface HiddenProducts<T> {
 }
 
 /** Leaves out only the records known to contain one of `mine`; unknown ones stay. */
-export function hideContaining<T>(records: readonly T[], factsOf: (record: T) => AllergenFacts, mine: ReadonlySet<string>): HiddenProducts<T> {
+export function hideContaining<T>(
+  records: readonly T[],
+  factsOf: (record: T) => AllergenFacts,
+  mine: ReadonlySet<string>,
+): HiddenProducts<T> {
   const shown: T[] = [];
   let unknown = 0;
   for (const record of records) {

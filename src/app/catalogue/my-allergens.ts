@@ -91,6 +91,18 @@ export class MyAllergens {
     }
   }
 
+  /** Takes in the names of the restaurant's own list. */
+  offer(names: readonly unknown[]): void {
+    let seen: Map<string, string> | undefined;
+    for (const name of names) {
+      const key = allergenKey(name);
+      if (!key || this.seen().has(key) || seen?.has(key)) continue;
+      seen ??= new Map(this.seen());
+      seen.set(key, (name as string).trim());
+    }
+    if (seen) this.seen.set(seen);
+  }
+
   /** Takes in the names a catalogue answer used; product details also for the rows that lacked them. */
   learn(products: readonly (Product | null | undefined)[], fromDetails = false): void {
     let seen: Map<string, string> | undefined;

@@ -57,6 +57,14 @@ export class ProductService {
     return { products, category: relation(body?.meta?.category, (json) => new Category().prepare(json)) };
   }
 
+  /** The names of the allergens the restaurant uses, where the backend offers such a list. */
+  async getAllergenList(): Promise<string[]> {
+    const answer = await this.api.get<unknown>(`${this.api.endpoint}/products/allergens`);
+    const names = list(answer, (json) => json['name']).filter((name): name is string => typeof name === 'string');
+    this.allergens.offer(names);
+    return names;
+  }
+
   async getProductDetails(categoryId: Id, productId: Id): Promise<Product> {
     const json = await this.api.get<unknown>(
       `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products/${encodeURIComponent(productId)}`,

@@ -33,10 +33,11 @@ import { Id } from '../foundation/relations';
         @for (candidate of entry()?.products; track candidate.id) {
           @let contained = allergens.contained(candidate);
           <ion-select-option [value]="candidate.id"
-            >{{ candidate.name }}@if (contained.length) {
+            >{{ candidate.name }}
+            @if (contained.length) {
               · {{ 'Contains :allergens' | translate | allergenNames: contained }}
-            }</ion-select-option
-          >
+            }
+          </ion-select-option>
         }
       </ion-select>
     </ion-item>

@@ -59,6 +59,12 @@ import { IonRouterLink } from '../foundation/ionic-navigation';
           <ion-icon slot="start" name="time" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'Working Hours' | translate }}</ion-label>
         </ion-item>
+        <ion-item button routerLink="/tabs/other/my-allergens" [detail]="false">
+          <svg slot="start" class="allergen-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 2 1 21h22L12 2zm1 15h-2v2h2v-2zm0-7h-2v5h2v-5z" />
+          </svg>
+          <ion-label>{{ 'My allergens' | translate }}</ion-label>
+        </ion-item>
         @if (entries.reservation) {
           <ion-item button routerLink="/tabs/other/reservation" [detail]="false">
             <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>
@@ -103,6 +109,12 @@ import { IonRouterLink } from '../foundation/ionic-navigation';
       min-height: 0.75rem;
       --background: transparent;
       border-bottom: 1px solid var(--app-border);
+    }
+    .allergen-icon {
+      width: 24px;
+      height: 24px;
+      fill: var(--ion-color-medium-shade);
+      margin-inline-end: 32px;
     }
     .flag {
       display: flex;

@@ -76,7 +76,18 @@ describe('More screen', () => {
     const list = Array.from(root.querySelector('ion-list')!.children).map((entry) =>
       entry.tagName === 'ION-ITEM-DIVIDER' ? '—' : entry.textContent?.trim(),
     );
-    expect(list).toEqual(['Contact Us', 'Working Hours', 'Make a Reservation', '—', 'AGB', 'Datenschutz', '—', 'Select Branch', 'Deutsch']);
+    expect(list).toEqual([
+      'Contact Us',
+      'Working Hours',
+      'My allergens',
+      'Make a Reservation',
+      '—',
+      'AGB',
+      'Datenschutz',
+      '—',
+      'Select Branch',
+      'Deutsch',
+    ]);
     expect(texts('ion-title')).toEqual(['Trattoria']);
     expect(root.querySelector('.language img')?.getAttribute('src')).toMatch(/flags\/1x1\/de\.svg$/);
 

@@ -3,12 +3,23 @@ import { toDefaultTab } from '../foundation/default-tab';
 
 /** The account's screens and the address book; the address book is for a signed-in customer only. */
 export async function accountTabRoutes(): Promise<Routes> {
-  const [{ authRoutes }, { signedInGuard }, { addressRoutes }] = await Promise.all([
+  const [{ authRoutes }, { signedInGuard }, { addressRoutes }, { allergenRoutes }] = await Promise.all([
     import('../account/auth-routes'),
     import('../account/signed-in-guard'),
     import('../addresses/address-routes'),
+    import('../catalogue/allergen-routes'),
   ]);
-  return [...authRoutes, ...addressRoutes.map((route) => ({ ...route, canActivate: [signedInGuard, ...(route.canActivate ?? [])] }))];
+  return [
+    ...authRoutes,
+    ...addressRoutes.map((route) => ({ ...route, canActivate: [signedInGuard, ...(route.canActivate ?? [])] })),
+    ...allergenRoutes,
+  ];
+}
+
+/** The More tab's screens, and "My allergens", which guests reach from there. */
+export async function otherTabRoutes(): Promise<Routes> {
+  const [{ infoRoutes }, { allergenRoutes }] = await Promise.all([import('../info/info-routes'), import('../catalogue/allergen-routes')]);
+  return [...infoRoutes, ...allergenRoutes];
 }
 
 /** The cart and checkout, and the information screens the cart links to. */
@@ -27,7 +38,7 @@ export const tabsRoutes: Routes = [
       { path: 'products', loadChildren: () => import('../catalogue/catalogue-routes').then((m) => m.catalogueRoutes) },
       { path: 'guest', loadChildren: () => import('../account/guest-routes').then((m) => m.guestRoutes) },
       { path: 'auth', loadChildren: accountTabRoutes },
-      { path: 'other', loadChildren: () => import('../info/info-routes').then((m) => m.infoRoutes) },
+      { path: 'other', loadChildren: otherTabRoutes },
       { path: 'cart', loadChildren: cartTabRoutes },
       { path: 'reservation', loadChildren: () => import('../info/info-routes').then((m) => m.reservationRoutes) },
       { path: '', pathMatch: 'full', redirectTo: toDefaultTab },
