@@ -137,6 +137,33 @@ describe('the demo catalogue has what the screens and price rules need', () => {
   });
 });
 
+describe('the demo catalogue shows allergens in each way a backend may send them', () => {
+  const names = (wrapped: unknown) => list(wrapped).map((allergen) => allergen['name']);
+  const listed = [...json.products.values()].flat();
+
+  it('names allergens on most products, and gives at least one an empty list', () => {
+    const details = [...json.productDetails.values()];
+    expect(details.filter((product) => names(product['allergens']).length).length).toBeGreaterThan(details.length / 2);
+    expect(details.some((product) => Array.isArray(one(product['allergens'])) && !names(product['allergens']).length)).toBe(true);
+  });
+
+  it('names them in some list answers and leaves them to the details in others, in agreement with the details', () => {
+    const inList = listed.filter((product) => 'allergens' in product);
+    expect(inList.length).toBeGreaterThan(0);
+    expect(
+      listed.some((product) => !('allergens' in product) && names(json.productDetails.get(product['id'] as number)?.['allergens']).length),
+    ).toBe(true);
+    for (const product of inList)
+      expect(names(product['allergens'])).toEqual(names(json.productDetails.get(product['id'] as number)?.['allergens']));
+  });
+
+  it('lists every allergen a product names, once each', () => {
+    const all = names({ data: json.allergens });
+    expect(new Set(all).size).toBe(all.length);
+    for (const product of everyProduct(json)) for (const name of names(product['allergens'])) expect(all).toContain(name);
+  });
+});
+
 describe('the catalogue calls answer exactly the catalogue module', () => {
   let backend: DemoBackend;
   beforeAll(async () => {
@@ -151,6 +178,7 @@ describe('the catalogue calls answer exactly the catalogue module', () => {
     expect(await get('/products/menus')).toEqual({ data: expected.menus });
     expect(await get('/products/menus/promotions')).toEqual({ data: expected.promotions });
     expect(await get('/products/most-sale')).toEqual({ data: expected.mostSale });
+    expect(await get('/products/allergens')).toEqual({ data: expected.allergens });
     expect(await get('/products/menus/203')).toEqual({ data: expected.menuDetails.get(203) });
     expect(await get('/products/categories/3/products/1314')).toEqual({ data: expected.productDetails.get(1314) });
     const pizzas = await get('/products/categories/3/products');

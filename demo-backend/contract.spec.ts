@@ -39,6 +39,7 @@ describe('every answer follows openapi.yaml', () => {
     ['/products/menus/promotions', '/products/menus/promotions'],
     ['/products/categories', '/products/categories'],
     ['/products/most-sale', '/products/most-sale'],
+    ['/products/allergens', '/products/allergens'],
     ['/taxes', '/taxes'],
   ])('GET %s (%s)', async (template, path) => {
     const answer = await api('GET', path);

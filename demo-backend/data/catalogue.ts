@@ -624,11 +624,18 @@ export interface CatalogueJson {
   promotions: Json[];
   menuDetails: Map<number, Json>;
   mostSale: Json[];
+  /** Every allergen the restaurant uses, whether or not a product names it now. */
+  allergens: Json[];
 }
 
 function pictureOf(origin: string, picture?: [FoodKind, number]): Json {
   return picture ? { poster: food(origin, picture[0], picture[1]) } : {};
 }
+
+/** Categories whose list answers name each product's allergens; the others name them in the details only. */
+const ALLERGENS_IN_LIST = new Set([3, 4, 6, 7, LARGE_CATEGORY_ID]);
+
+const allergensOf = (def: ProductDef) => wrap((def.allergens ?? []).map((key) => ({ ...ALLERGENS[key]! })));
 
 function productList(def: ProductDef, origin: string): Json {
   const json: Json = { id: def.id, categoryId: def.categoryId, name: def.name };
@@ -637,6 +644,7 @@ function productList(def: ProductDef, origin: string): Json {
   json['sku'] = `TDG-${def.id}`;
   Object.assign(json, pictureOf(origin, def.picture));
   json['sizes'] = wrap(def.sizes.map(([id, price]) => size(id, price)));
+  if (ALLERGENS_IN_LIST.has(def.categoryId)) json['allergens'] = allergensOf(def);
   return json;
 }
 
@@ -645,7 +653,7 @@ function productFull(def: ProductDef, origin: string): Json {
   json['variants'] = wrap(def.variants?.() ?? []);
   json['extras'] = wrap(def.extras?.() ?? []);
   json['additives'] = wrap((def.additives ?? []).map((key) => ({ ...ADDITIVES[key]! })));
-  json['allergens'] = wrap((def.allergens ?? []).map((key) => ({ ...ALLERGENS[key]! })));
+  json['allergens'] = allergensOf(def);
   return json;
 }
 
@@ -797,6 +805,8 @@ function largeCategoryProducts(): ProductDef[] {
       `Serves ${4 + (n % 8)}: ${kinds[n % kinds.length]} selection`,
       n % 2 ? price : Number(price),
       [kinds[n % kinds.length]!, (n % 3) + 1],
+      // Marks on a long list cost something too: a mix of allergens, and some trays without any.
+      { allergens: [['gluten'], ['milk'], ['gluten', 'eggs', 'milk'], []][n % 4] },
     );
   });
 }
@@ -846,6 +856,7 @@ export function catalogue(origin: string, { large = false } = {}): CatalogueJson
     promotions: menus.filter((menu) => menu['type'] === 'promotion'),
     menuDetails,
     mostSale,
+    allergens: Object.values(ALLERGENS).map((allergen) => ({ ...allergen })),
   };
   cache.set(cacheKey, built);
   return built;

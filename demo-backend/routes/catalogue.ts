@@ -44,5 +44,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     },
   );
 
+  app.get('/products/allergens', async (request) => ({ data: data(request).allergens }));
+
   app.get('/taxes', async () => ({ data: TAXES }));
 }
