@@ -94,7 +94,7 @@ test.describe('account area', () => {
 
     const home = await signIn(page);
     const rows = home.locator('ion-list.menu ion-item');
-    await expect(rows).toHaveText(['Update Profile', 'My Addresses', 'My Orders', /My Transactions\s*12,50\s*€/, 'Logout']);
+    await expect(rows).toHaveText(['Update Profile', 'My Addresses', 'My Orders', /My Transactions\s*12,50\s*€/, 'My allergens', 'Logout']);
     await expectNoAxeViolations(page);
     await screenshot(page, testInfo, 'account-home');
 

@@ -45,6 +45,7 @@ test.describe('More tab', () => {
     expect(await moreEntries(page)).toEqual([
       'Contact Us',
       'Working Hours',
+      'My allergens',
       'Make a Reservation',
       '—',
       'Terms and Conditions',
@@ -75,6 +76,7 @@ test.describe('More tab', () => {
     expect(await moreEntries(page)).toEqual([
       'Contact Us',
       'Working Hours',
+      'My allergens',
       'Make a Reservation',
       '—',
       'Terms and Conditions',
@@ -86,7 +88,7 @@ test.describe('More tab', () => {
     await backend.scenario('no-pages');
     await page.reload();
     await waitForStart(page);
-    expect(await moreEntries(page)).toEqual(['Contact Us', 'Working Hours', 'Make a Reservation', '—', 'English']);
+    expect(await moreEntries(page)).toEqual(['Contact Us', 'Working Hours', 'My allergens', 'Make a Reservation', '—', 'English']);
     await expectNoAxeViolations(page);
   });
 
@@ -100,6 +102,7 @@ test.describe('More tab', () => {
     expect(await moreEntries(page)).toEqual([
       'Contact Us',
       'Working Hours',
+      'My allergens',
       'Make a Reservation',
       '—',
       'Terms and Conditions',
