@@ -1,0 +1,141 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
+
+// The demo's milk, by its id: the same in every language.
+const MILK_ID = 6;
+const MILK = 'Milch';
+
+const visibleScreen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function openMyAllergens(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await page.getByRole('link', { name: 'Meine Allergene' }).click();
+  await expect(page).toHaveURL(/\/tabs\/other\/my-allergens$/);
+  const screen = visibleScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText('Meine Allergene');
+  await expect(screen.getByRole('switch', { name: MILK })).toBeVisible();
+  return screen;
+}
+
+/** How many of a category's products its list answer says contain milk. */
+async function withMilk(backend: { url: string }, categoryId: number): Promise<number> {
+  const answer = await fetch(`${backend.url}/api/products/categories/${categoryId}/products`, { headers: { accept: 'application/json' } });
+  const { data } = (await answer.json()) as { data: { allergens?: { data: { id: number }[] } }[] };
+  return data.filter((product) => product.allergens?.data.some((allergen) => allergen.id === MILK_ID)).length;
+}
+
+async function openCategory(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Speisekarte' }).click();
+  await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: new RegExp(`^${name}$`) }) }).click();
+  const screen = visibleScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText(name);
+  await expect(screen.locator('app-product-list .row').first()).toBeVisible();
+  return screen;
+}
+
+const row = (screen: Locator, name: string) => screen.locator('app-product-list button.row', { hasText: name });
+
+test.describe('my allergens', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a guest switches on milk: marked rows, the warning before adding, the mark in the cart, and the choice outlasts a restart', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await withoutPopup(page);
+    await page.goto('/tabs/products');
+    await waitForStart(page);
+
+    const settings = await openMyAllergens(page);
+    const milk = settings.getByRole('switch', { name: MILK });
+    await expect(milk).not.toBeChecked();
+    await expectNoAxeViolations(page);
+    await milk.click();
+    await expect(milk).toBeChecked();
+    await shot(page, testInfo, 'my-allergens');
+
+    // The pizza list names the allergens: a pizza with milk is marked, the one without is not.
+    const pizzas = await openCategory(page, 'Pizza');
+    await expect(row(pizzas, 'Pizza Margherita').getByTestId('allergen-mark')).toHaveText(`Enthält ${MILK}`);
+    await expect(pizzas.getByRole('button', { name: new RegExp(`^Pizza Margherita.*Enthält ${MILK}`) })).toBeVisible();
+    await expect(row(pizzas, 'Pizza Marinara')).toBeVisible();
+    await expect(row(pizzas, 'Pizza Marinara').getByTestId('allergen-mark')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'marked-list');
+
+    // The antipasti list leaves the allergens to the details: nothing is marked until a product is opened.
+    await page.getByRole('tab', { name: 'Speisekarte' }).click();
+    const antipasti = await openCategory(page, 'Antipasti');
+    const carpaccio = row(antipasti, 'Carpaccio di manzo');
+    await expect(carpaccio).toBeVisible();
+    await expect(antipasti.getByTestId('allergen-mark')).toHaveCount(0);
+    await carpaccio.click();
+    const product = modal(page);
+    await expect(product.getByTestId('allergen-warning')).toHaveText(`Enthält Ihre Allergene: ${MILK}`);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'warning');
+    // The warning does not stand in the way.
+    await product.getByRole('button', { name: 'In den Warenkorb' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(carpaccio.getByTestId('allergen-mark')).toHaveText(`Enthält ${MILK}`);
+
+    await page.getByRole('tab', { name: 'Warenkorb' }).click();
+    const cart = visibleScreen(page);
+    await expect(cart.locator('.line .name')).toHaveText(['Carpaccio di manzo']);
+    await expect(cart.locator('.line').getByTestId('allergen-mark')).toHaveText(`Enthält ${MILK}`);
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'cart');
+
+    // A restart keeps the choice, on this device only.
+    await page.reload();
+    await waitForStart(page);
+    const again = await openMyAllergens(page);
+    await expect(again.getByRole('switch', { name: MILK })).toBeChecked();
+    const sent = (await backend.requests()).filter((request) => /milch|milk/i.test(request.path + JSON.stringify(request.headers)));
+    expect(sent, 'requests that carry the customer’s allergens').toEqual([]);
+    expect(await withMilk(backend, 3)).toBeGreaterThan(0);
+  });
+
+  test('the filter hides only products known to contain the allergen and says how many', async ({ page, backend }) => {
+    await withoutPopup(page);
+    await page.addInitScript((name) => localStorage.setItem('allergens', JSON.stringify([name])), MILK);
+    await page.goto('/tabs/products');
+    await waitForStart(page);
+    const hidden = await withMilk(backend, 3);
+
+    const pizzas = await openCategory(page, 'Pizza');
+    const filter = pizzas.getByRole('switch', { name: 'Produkte mit meinen Allergenen ausblenden' });
+    await expect(filter).not.toBeChecked();
+    await filter.click();
+    await expect(pizzas.getByTestId('hidden-count')).toContainText(`Wegen Ihrer Allergene ausgeblendet: ${hidden}`);
+    await expect(row(pizzas, 'Pizza Marinara')).toBeVisible();
+    await expect(row(pizzas, 'Pizza Margherita')).toHaveCount(0);
+    await expect(pizzas.getByTestId('allergen-mark')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+
+    // The search narrows what is left.
+    await pizzas.getByPlaceholder('Suchen').fill('Mari');
+    await expect(pizzas.locator('app-product-list button.row:visible')).toHaveCount(1);
+
+    await filter.click();
+    await pizzas.getByPlaceholder('Suchen').fill('');
+    await expect(row(pizzas, 'Pizza Margherita')).toBeVisible();
+    await expect(pizzas.getByTestId('hidden-count')).toHaveCount(0);
+
+    // A category whose list says nothing of allergens hides nothing, and says that some are unknown.
+    await page.getByRole('tab', { name: 'Speisekarte' }).click();
+    const antipasti = await openCategory(page, 'Antipasti');
+    await antipasti.getByRole('switch', { name: 'Produkte mit meinen Allergenen ausblenden' }).click();
+    await expect(antipasti.getByTestId('hidden-count')).toContainText('Wegen Ihrer Allergene ausgeblendet: 0');
+    await expect(antipasti.getByTestId('hidden-count')).toContainText('Ohne Allergenangaben angezeigt:');
+    await expect(row(antipasti, 'Carpaccio di manzo')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});
