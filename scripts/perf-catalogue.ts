@@ -7,7 +7,7 @@
 //   npm run backend -- --control &          (port 3100)
 //   node scripts/serve-app.mjs &            (port 4300)
 //   npx tsx scripts/perf-catalogue.ts [--app=http://localhost:4300] [--backend=http://localhost:3100] [--rate=4]
-//                                     [--rounds=1] [--compare=http://localhost:4302]
+//                                     [--rounds=1] [--compare=http://localhost:4302] [--allergens=Milk,Gluten]
 //
 // Each interaction is traced. Its frames run from the input event to the frame that shows its last DOM
 // change; for each frame the main thread's work since the previous one is summed (script, style,
@@ -25,6 +25,8 @@ const BACKEND = args['backend'] ?? 'http://localhost:3100';
 const RATE = Number(args['rate'] ?? 4);
 const ROUNDS = Math.max(1, Number(args['rounds'] ?? 1));
 const COMPARE = args['compare'];
+// The customer's own allergens, so that the rows carry their marks.
+const ALLERGENS = args['allergens']?.split(',') ?? [];
 const FRAME_MS = 16;
 const LARGE_CATEGORY = 99;
 const PIZZA_CATEGORY = 3;
@@ -121,7 +123,10 @@ async function measure(browser: Browser, page: Page, label: string, act: () => P
 async function newPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE' });
-  await context.addInitScript(() => localStorage.setItem('lang', 'en'));
+  await context.addInitScript((allergens) => {
+    localStorage.setItem('lang', 'en');
+    if (allergens.length) localStorage.setItem('allergens', JSON.stringify(allergens));
+  }, ALLERGENS);
   const page = await context.newPage();
   // The start-up pop-up page is not what is measured here.
   await page.route('**/api/pages', async (route) => {
