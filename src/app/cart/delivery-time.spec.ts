@@ -88,6 +88,18 @@ describe('deliverySlots', () => {
     for (const slot of spring) expect(new Date(slot.value).getTime()).toBe(slot.at);
   });
 
+  it("reads the device's own clock as it reads the zone, on both days the clocks change", () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = ZONE;
+    try {
+      for (const now of [at('2027-03-27T12:00:00+01:00'), at('2027-10-30T12:00:00+02:00')])
+        expect(deliverySlots(lateSaturday, now)).toEqual(deliverySlots(lateSaturday, now, ZONE));
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
+  });
+
   it('offers nothing for an interval it cannot read, and every quarter hour when the hours are unknown', () => {
     const odd = week({ monday: [{ start: '', end: '14:00' }, { start: '25:00', end: '26:00' }, { start: '12:00', end: '13:00' }] });
     expect(runs(deliverySlots(odd, monday, ZONE)[0])).toEqual(['12:00–12:45 +01:00']);

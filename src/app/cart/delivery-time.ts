@@ -83,8 +83,23 @@ interface Clock {
   offset: number;
 }
 
-/** How the clock in `timeZone` reads a moment, and its offset from UTC in minutes. */
+/** How the device's clock reads a moment, and its offset from UTC in minutes. */
+function deviceClock(at: number): Clock {
+  const date = new Date(at);
+  const hour = date.getHours();
+  const minute = date.getMinutes();
+  return {
+    date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    time: `${pad(hour)}:${pad(minute)}`,
+    weekday: date.getDay(),
+    minute: hour * 60 + minute,
+    offset: -date.getTimezoneOffset(),
+  };
+}
+
+/** How the clock in `timeZone` reads a moment; the device's own zone is read much faster without Intl. */
 function clockReader(timeZone: string | undefined): (at: number) => Clock {
+  if (timeZone === undefined) return deviceClock;
   const format = new Intl.DateTimeFormat('en-US', {
     timeZone,
     year: 'numeric',
