@@ -42,11 +42,23 @@ describe('deliverySlots', () => {
 
   it.each([
     ['Monday, from the next quarter hour on', pizzeria, monday, '2027-01-04', ['11:30–14:15 +01:00']],
-    ['a split Tuesday, each shift until a quarter before it closes', pizzeria, monday, '2027-01-05', ['11:30–14:15 +01:00', '17:30–22:15 +01:00']],
+    [
+      'a split Tuesday, each shift until a quarter before it closes',
+      pizzeria,
+      monday,
+      '2027-01-05',
+      ['11:30–14:15 +01:00', '17:30–22:15 +01:00'],
+    ],
     ['a closed Wednesday', pizzeria, monday, '2027-01-06', []],
     ['Thursday until "24:00"', pizzeria, monday, '2027-01-07', ['17:00–23:45 +01:00']],
     ['Friday until midnight; the rest of its night is Saturday’s', pizzeria, monday, '2027-01-08', ['18:00–23:45 +01:00']],
-    ['Saturday: Friday’s night until 01:45, then its own lunch', pizzeria, monday, '2027-01-09', ['00:00–01:45 +01:00', '12:00–13:45 +01:00']],
+    [
+      'Saturday: Friday’s night until 01:45, then its own lunch',
+      pizzeria,
+      monday,
+      '2027-01-09',
+      ['00:00–01:45 +01:00', '12:00–13:45 +01:00'],
+    ],
     ['Sunday until "00:00", nothing of it on Monday', pizzeria, monday, '2027-01-10', ['17:00–23:45 +01:00']],
     ['the next Monday', pizzeria, monday, '2027-01-11', ['11:30–14:15 +01:00']],
     ['tonight, from 20:07 on', pizzeria, at('2027-01-05T20:07:00+01:00'), '2027-01-05', ['20:15–22:15 +01:00']],
@@ -54,8 +66,20 @@ describe('deliverySlots', () => {
     ['the last slot of the night is gone at 22:20', pizzeria, at('2027-01-05T22:20:00+01:00'), '2027-01-05', []],
     ['three weeks ahead, the last day', pizzeria, monday, '2027-01-25', ['11:30–14:15 +01:00']],
     ['beyond three weeks', pizzeria, monday, '2027-01-26', []],
-    ['the clocks go forward: no 02:00 to 02:45', lateSaturday, at('2027-03-27T12:00:00+01:00'), '2027-03-28', ['00:00–01:45 +01:00', '03:00–03:45 +02:00']],
-    ['the clocks go back: 02:00 to 02:45 twice, each with its offset', lateSaturday, at('2027-10-30T12:00:00+02:00'), '2027-10-31', ['00:00–02:45 +02:00', '02:00–03:45 +01:00']],
+    [
+      'the clocks go forward: no 02:00 to 02:45',
+      lateSaturday,
+      at('2027-03-27T12:00:00+01:00'),
+      '2027-03-28',
+      ['00:00–01:45 +01:00', '03:00–03:45 +02:00'],
+    ],
+    [
+      'the clocks go back: 02:00 to 02:45 twice, each with its offset',
+      lateSaturday,
+      at('2027-10-30T12:00:00+02:00'),
+      '2027-10-31',
+      ['00:00–02:45 +02:00', '02:00–03:45 +01:00'],
+    ],
   ])('%s', (_, hours, now, date, expected) => {
     const days = deliverySlots(hours, now, ZONE);
     expect(runs(days.find((day) => day.date === date))).toEqual(expected);
@@ -79,9 +103,16 @@ describe('deliverySlots', () => {
       ['2027-10-31T02:30:00+02:00', true],
       ['2027-10-31T02:30:00+01:00', true],
     ]);
-    expect(sunday.slots.filter((slot) => slot.repeated).map((slot) => slot.time)).toEqual(
-      ['02:00', '02:15', '02:30', '02:45', '02:00', '02:15', '02:30', '02:45'],
-    );
+    expect(sunday.slots.filter((slot) => slot.repeated).map((slot) => slot.time)).toEqual([
+      '02:00',
+      '02:15',
+      '02:30',
+      '02:45',
+      '02:00',
+      '02:15',
+      '02:30',
+      '02:45',
+    ]);
     for (const slot of sunday.slots) expect(new Date(slot.value).getTime()).toBe(slot.at);
     const spring = deliverySlots(lateSaturday, at('2027-03-27T12:00:00+01:00'), ZONE).flatMap((day) => day.slots);
     expect(spring.some((slot) => slot.value.startsWith('2027-03-28T02:'))).toBe(false);
@@ -101,7 +132,13 @@ describe('deliverySlots', () => {
   });
 
   it('offers nothing for an interval it cannot read, and every quarter hour when the hours are unknown', () => {
-    const odd = week({ monday: [{ start: '', end: '14:00' }, { start: '25:00', end: '26:00' }, { start: '12:00', end: '13:00' }] });
+    const odd = week({
+      monday: [
+        { start: '', end: '14:00' },
+        { start: '25:00', end: '26:00' },
+        { start: '12:00', end: '13:00' },
+      ],
+    });
     expect(runs(deliverySlots(odd, monday, ZONE)[0])).toEqual(['12:00–12:45 +01:00']);
     const unknown = deliverySlots(undefined, monday, ZONE);
     expect(unknown).toHaveLength(22);
