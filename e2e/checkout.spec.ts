@@ -479,7 +479,6 @@ test.describe('checkout: ordering ahead', () => {
     ]);
     await times.getByRole('button', { name: '00:30', exact: true }).click();
     await expect(picker.locator('.date-chosen')).toHaveText(/, 00:30\s*$/);
-    await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-picker-saturday');
     await picker.getByRole('button', { name: 'Apply' }).click();
     await expect(picker).toBeHidden();

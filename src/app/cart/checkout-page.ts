@@ -435,8 +435,10 @@ export class CheckoutPage {
     this.draftSlot.set((day.slots.find((slot) => slot.time === time) ?? day.slots[0]!).value);
   }
 
+  /** Only a time of the day shown counts: the time wheel may settle while its options change with the day. */
   protected chooseSlot(value: unknown): void {
-    if (this.window().allows(value)) this.draftSlot.set(String(value));
+    const slot = this.window().slot(value);
+    if (slot?.date === this.draftDay()) this.draftSlot.set(slot.value);
   }
 
   protected pickDate(): void {
