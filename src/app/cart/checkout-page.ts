@@ -583,6 +583,7 @@ export class CheckoutPage {
     if (!control) return;
     control.reset(field === 'tip' ? null : undefined);
     if (field === 'addressId') this.selectedAddress.set(undefined);
+    if (field === 'deliverDate') this.datePassed.set(false);
     if (field === 'areaId' && !this.delivery()) this.selectedArea.set(undefined);
     if (field === 'useProfit' && this.useProfit()) this.toggleLoyalty(false);
   }

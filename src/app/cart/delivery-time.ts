@@ -46,7 +46,7 @@ function minutesOf(text: unknown): number | undefined {
  * "00:00" or "24:00" is midnight; an end at or before its start runs into the next day, whose
  * calendar day then holds the part after midnight. Nothing when the hours are not known at all.
  */
-export function openRanges(hours: WorkingHours | undefined): Ranges[] | undefined {
+function openRanges(hours: WorkingHours | undefined): Ranges[] | undefined {
   const days = hours?.workingHours;
   if (!days || typeof days !== 'object' || !WEEKDAYS.some((day) => Array.isArray(days[day]))) return undefined;
   const ranges: Ranges[] = WEEKDAYS.map(() => []);
