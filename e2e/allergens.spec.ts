@@ -93,6 +93,15 @@ test.describe('my allergens', () => {
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'cart');
 
+    // The checkout names it once more before the order goes out.
+    await cart.getByRole('button', { name: 'Zur Kasse' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Als Gast bestellen' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+    const summary = visibleScreen(page).getByTestId('checkout-allergens');
+    await expect(summary).toContainText('Carpaccio di manzo');
+    await expect(summary.getByTestId('allergen-mark')).toHaveText(`Enthält ${MILK}`);
+    await expectNoAxeViolations(page);
+
     // A restart keeps the choice, on this device only.
     await page.reload();
     await waitForStart(page);
@@ -136,6 +145,29 @@ test.describe('my allergens', () => {
     await expect(antipasti.getByTestId('hidden-count')).toContainText('Wegen Ihrer Allergene ausgeblendet: 0');
     await expect(antipasti.getByTestId('hidden-count')).toContainText('Ohne Allergenangaben angezeigt:');
     await expect(row(antipasti, 'Carpaccio di manzo')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('a menu marks the slot products that contain the allergen and warns of the chosen ones', async ({ page }, testInfo) => {
+    await withoutPopup(page);
+    await page.addInitScript((name) => localStorage.setItem('allergens', JSON.stringify([name])), MILK);
+    await page.goto('/tabs/products');
+    await waitForStart(page);
+    await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: /^Menüs$/ }) }).click();
+    await page.locator('app-catalogue-row', { hasText: 'Lunch Menu' }).click();
+    const screen = modal(page);
+    await expect(screen.locator('ion-select')).toHaveCount(2);
+    await expect(screen.getByTestId('allergen-warning')).toHaveCount(0);
+
+    await screen.locator('ion-select').first().click();
+    const picker = page.locator('ion-alert');
+    await expect(picker.getByRole('radio', { name: `Pizza Salame · Enthält ${MILK}` })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'slot-picker');
+    await picker.getByRole('radio', { name: `Pizza Salame · Enthält ${MILK}` }).click();
+    await picker.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(screen.getByTestId('allergen-warning')).toHaveText(`Enthält Ihre Allergene: ${MILK}`);
     await expectNoAxeViolations(page);
   });
 });
