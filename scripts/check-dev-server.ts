@@ -67,12 +67,27 @@ async function answering(url: string, child: ChildProcess, deadline: number): Pr
   throw new Error(`${url} did not answer within ${START_TIMEOUT / 1000} s`);
 }
 
+/** start.mjs wrote the environment for its backend port: back to what every other script writes. */
+function restoreEnvironment(): void {
+  spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'ignore' });
+}
+
+/** Signals the whole group: start.mjs, the backend and the dev server with their npx wrappers. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
+}
+
 async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-  const stopped = new Promise((done) => child.once('exit', done));
-  // The whole group: start.mjs, the backend and the dev server with their npx wrappers.
-  process.kill(-child.pid, 'SIGTERM');
-  const timer = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 5_000);
+  const running = child.exitCode === null && child.signalCode === null;
+  const stopped = running ? new Promise((done) => child.once('exit', done)) : Promise.resolve();
+  // Also when start.mjs has ended: what it started may still run.
+  signalGroup(child, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
   await stopped;
   clearTimeout(timer);
 }
@@ -114,6 +129,12 @@ async function main(argv: string[]): Promise<void> {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      signalGroup(start, 'SIGTERM');
+      restoreEnvironment();
+      process.exit(130);
+    });
   start.stdout.on('data', (data: Buffer) => output.push(data.toString()));
   start.stderr.on('data', (data: Buffer) => output.push(data.toString()));
   const messages: Noise[] = [];
@@ -152,8 +173,7 @@ async function main(argv: string[]): Promise<void> {
   } finally {
     await browser?.close();
     await stop(start);
-    // start.mjs wrote the environment for its backend port: back to what every other script writes.
-    spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'ignore' });
+    restoreEnvironment();
   }
 
   const noise = unexpectedMessages(messages);
