@@ -2,7 +2,8 @@
 // Arguments go to the backend, e.g. `npm start -- --scenario=branches`, except `--app-port=4200`, the
 // dev server's port. A backend `--port` other than the deployment's points the app at it.
 import { spawn, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const DEFAULT_BACKEND_PORT = 3100;
@@ -68,8 +69,11 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     children.push(child);
   };
 
-  run('backend', 'npx', ['tsx', 'demo-backend/main.ts', ...backendArgs]);
-  run('app', 'npx', ['ng', 'serve', `--port=${appPort}`, '--host=localhost', '--no-open']);
+  // The tools themselves rather than npx, whose wrapper would stay behind when stopped, leaving them running.
+  const require = createRequire(import.meta.url);
+  const ng = join(dirname(require.resolve('@angular/cli/package.json')), 'bin', 'ng.js');
+  run('backend', process.execPath, [require.resolve('tsx/cli'), 'demo-backend/main.ts', ...backendArgs]);
+  run('app', process.execPath, [ng, 'serve', `--port=${appPort}`, '--host=localhost', '--no-open']);
   const shownBackend = backendPort ?? DEFAULT_BACKEND_PORT;
   console.log(`\n  The app: http://localhost:${appPort}/   (demo backend: http://localhost:${shownBackend}/api)\n`);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill(signal)));
