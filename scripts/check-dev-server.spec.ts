@@ -16,6 +16,7 @@ describe('the dev server check', () => {
     ['/api/me refused under another path', refused('/shop/api/me/addresses'), true],
     ['an error logged by the app', { type: 'error', text: 'ERROR NG0201: No provider found', url: 'http://localhost:4200/main.js' }, true],
     ['a warning', { type: 'warning', text: '[Ionicons Warning]: Multiple icons were mapped to name "cart"', url: '' }, true],
+    ['a 401 the browser names no address for', { ...refused('/api/me'), url: '' }, true],
     ['a plain log line', { type: 'log', text: 'Angular is running in development mode.', url: '' }, false],
   ])('counts %s as unexpected: %s', (_, message, unexpected) => {
     expect(unexpectedMessages([message as Noise])).toEqual(unexpected ? [message] : []);

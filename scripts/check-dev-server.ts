@@ -29,7 +29,12 @@ export function unexpectedMessages(messages: Noise[]): Noise[] {
   return messages.filter(
     (message) =>
       (message.type === 'error' || message.type === 'warning') &&
-      !(message.type === 'error' && /status of 401\b/.test(message.text) && new URL(message.url).pathname === '/api/me'),
+      !(
+        message.type === 'error' &&
+        /status of 401\b/.test(message.text) &&
+        URL.canParse(message.url) &&
+        new URL(message.url).pathname === '/api/me'
+      ),
   );
 }
 
