@@ -7,6 +7,7 @@ import { CatalogueModals } from './catalogue-modals';
 import { HomePage, homeSlides, slidesPerViewFor } from './home-page';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
+import { MyAllergens } from './my-allergens';
 import { ProductService } from './product-service';
 
 const menus = (n: number) => Array.from({ length: n }, (_, i) => new Menu().prepare({ id: i + 1, name: `Menu ${i + 1}`, price: 10 }));
@@ -26,7 +27,15 @@ async function setUp({ menuCount = 5, failMenus = false } = {}) {
     getMostSaleProducts: vi.fn(async () => [
       new MostSaleEntry().prepare({
         type: 'product',
-        item: { data: { id: 7, name: 'Margherita', categoryId: 3, sizes: { data: [{ id: 1, price: 7.5 }] } } },
+        item: {
+          data: {
+            id: 7,
+            name: 'Margherita',
+            categoryId: 3,
+            sizes: { data: [{ id: 1, price: 7.5 }] },
+            allergens: { data: [{ name: 'Milch' }] },
+          },
+        },
       }),
       new MostSaleEntry().prepare({ type: 'menu', item: { data: { id: 2, name: 'Lunch', price: 12.9 } } }),
       new MostSaleEntry().prepare({ type: 'combo', item: { data: { id: 3, name: 'Pizza & Drink', price: 11.5 } } }),
@@ -70,6 +79,21 @@ describe('home screen', () => {
     expect(calls).toEqual(['menus', 'promotions']);
     expect(page.slidesPerView()).toBe(2);
     expect(headings()).toEqual(['Menus', 'Most Sale Products', 'Promotion Menus']);
+  });
+
+  it('marks a best seller that contains one of the customer’s allergens, and only that one', async () => {
+    const { root } = await setUp();
+    const allergens = TestBed.inject(MyAllergens);
+    allergens.switch(' milch', true);
+    try {
+      TestBed.tick();
+      const rows = Array.from(root.querySelectorAll('app-catalogue-row'));
+      const marked = rows.filter((row) => row.querySelector('[data-testid="allergen-mark"]'));
+      expect(marked.map((row) => row.querySelector('.name')?.textContent)).toEqual(['Margherita']);
+      expect(marked[0]?.querySelector('[data-testid="allergen-mark"]')?.textContent?.trim()).toBe('Contains Milch');
+    } finally {
+      allergens.switch('milch', false);
+    }
   });
 
   it('without the menus asks for no promotions and shows neither section', async () => {
