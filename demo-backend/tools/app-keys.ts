@@ -92,7 +92,6 @@ export function operandBefore(text: string, pipeAt: number): Operand {
     // `label()` reads an input; `(a ? 'x' : 'y')` holds its keys.
     if (!/[\w$]/.test(text[i - 1] ?? '')) return { keys: literalsIn(inner) };
     end = i;
-    i--;
   }
   let start = end;
   while (start > 0 && /[\w$]/.test(text[start - 1]!)) start--;
