@@ -210,7 +210,7 @@ test.describe('contact and opening hours', () => {
       ['Wednesday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Thursday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Friday', '11:30 - 14:30 / 17:30 - 23:30'],
-      ['Saturday', '12:00 - 23:30'],
+      ['Saturday', '12:00 - 01:00'],
       ['Sunday', '12:00 - 15:00 / 17:00 - 22:00'],
     ]);
     await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -877,14 +877,10 @@ export function categoryOf(json: CatalogueJson, categoryId: number): Json | unde
 }
 
 /**
- * The tax rates, each a percentage added on the whole order (lines and delivery, less the points):
- * the reduced VAT of food and a small municipal packaging levy. `value` once as a decimal text and
- * once as a number, as backends send them.
+ * The tax rates, each a percentage the app adds on the whole order (lines and delivery, less the
+ * points): one row, the reduced VAT on food for delivery and takeaway, its value as a decimal text.
  */
-export const TAXES = [
-  { id: 1, name: 'VAT 7 %', value: '7.00' },
-  { id: 2, name: 'Packaging levy 0.5 %', value: 0.5 },
-];
+export const TAXES = [{ id: 1, name: 'VAT 7 %', value: '7.00' }];
 
 /** The tax rates with their names in `lang`. */
 export function taxes(lang: Language): typeof TAXES {
