@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
-const CLOSED_NOTICE = 'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at ';
+const CLOSED_NOTICE =
+  'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at ';
 
 /** The start-up pop-up page covers the tabs; close it the way a user does. */
 async function closePopup(page: Page): Promise<void> {
