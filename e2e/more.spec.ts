@@ -61,7 +61,10 @@ test.describe('More tab', () => {
 
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const modal = page.locator('ion-modal').filter({ hasText: 'Privacy Policy' });
-    await expect(modal.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // The title is the page's name; its text does not repeat it.
+    await expect(modal.locator('ion-title')).toHaveText('Privacy Policy');
+    await expect(modal.getByRole('heading', { name: 'What we store' })).toBeVisible();
+    await expect(modal.locator('.page-text').getByText('Privacy Policy', { exact: true })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
 
