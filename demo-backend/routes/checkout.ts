@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { UnpricedLine, amount, cents, linePrice } from '../checkout-pricing';
 import { findArea, type DemoArea } from '../data/areas';
 import { TAXES, catalogue, type CatalogueJson } from '../data/catalogue';
+import { localize } from '../data/localize';
 import type { Language } from '../data/pages';
 import { payOrder, recordOrder, type OrderAddressJson } from '../orders';
 import { paymentPage, paymentPageMissing } from '../payment-page';
@@ -59,7 +60,9 @@ function paymentUrl(request: FastifyRequest, code: string, session: PaymentSessi
 export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
-  app.get('/checkout/payment-providers', async () => ({ data: PAYMENT_PROVIDERS }));
+  app.get('/checkout/payment-providers', async (request) => ({
+    data: PAYMENT_PROVIDERS.map((provider) => ({ ...provider, name: localize(provider.name, languageOf(request)) })),
+  }));
 
   app.post('/checkout/v2', async (request, reply) => {
     const lang = languageOf(request);
