@@ -24,10 +24,11 @@ import { IonRouterOutlet } from './foundation/ionic-navigation';
   imports: [IonApp, IonRouterOutlet, RetryPanel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- Outside the app's own layers, so it shows above the splash. -->
+    @if (startup.slow() && startup.state() === 'loading') {
+      <p class="startup-slow" role="status">{{ 'Still trying to reach the restaurant' | translate }}</p>
+    }
     <ion-app #root>
-      @if (startup.slow() && startup.state() === 'loading') {
-        <p class="startup-slow" role="status">{{ 'Still trying to reach the restaurant' | translate }}</p>
-      }
       <!-- The panel's code (a button, a spinner) loads only when the start has failed. -->
       @defer (when startup.state() === 'failed') {
         @if (startup.state() === 'failed') {
