@@ -682,16 +682,22 @@ test.describe('a payment page that lies', () => {
   }
 });
 
+/** The members of a product's details answer that the rows below rewrite. */
+interface ProductJson {
+  sizes: { data: { price: unknown }[] };
+  variants: { data: { options: { data: { price: unknown }[] } }[] };
+}
+
 /** A price of Pizza Margherita as a hostile backend may send it, and what the customer can do about it. */
-const UNREADABLE_PRICES: { name: string; change: (product: Record<string, any>) => void; wayOut?: string }[] = [
+const UNREADABLE_PRICES: { name: string; change: (product: ProductJson) => void; wayOut: string }[] = [
   ...['abc', null, {}, '7,50', '1e309', '-5'].map((price) => ({
     name: `a size price of ${JSON.stringify(price)}`,
-    change: (product: Record<string, any>) => (product['sizes'].data[0].price = price),
+    change: (product: ProductJson) => (product.sizes.data[0]!.price = price),
     wayOut: 'Large',
   })),
   {
     name: 'the price "abc" of the crust chosen in advance',
-    change: (product: Record<string, any>) => (product['variants'].data[0].options.data[0].price = 'abc'),
+    change: (product: ProductJson) => (product.variants.data[0]!.options.data[0]!.price = 'abc'),
     wayOut: 'Wholegrain',
   },
 ];
@@ -879,6 +885,7 @@ test.describe('embedded in a restaurant’s site', () => {
     await placeOrderButton(checkout).click();
     const opener = paymentWindow(page).getByRole('button', { name: 'Open the payment page' });
     await expect(opener).toBeVisible();
+    await expect(paymentWindow(page)).toContainText('The payment page opens in a window of its own. Come back here once you have paid');
     await expect(page.locator('.payment-window iframe')).toHaveCount(0);
     await expectNoAxeViolations(page);
     const [popup] = await Promise.all([page.context().waitForEvent('page'), opener.click()]);

@@ -145,6 +145,7 @@ export class OrderSubmission {
       title: this.translate.getTranslation('Payment'),
       loading: this.translate.getTranslation('Loading payment page'),
       open: this.translate.getTranslation('Open the payment page'),
+      openHint: this.translate.getTranslation('The payment page opens in a window of its own. Come back here once you have paid'),
     });
     if (outcome.kind === 'failed') {
       // That order's payment is over; sending again is a new order.

@@ -11,8 +11,9 @@ export interface PaymentWindowTexts {
   title: string;
   /** Shown until the page has loaded. */
   loading: string;
-  /** Embedded in another site: the button that opens the page in a window of its own. */
+  /** Embedded in another site: the button that opens the page in a window of its own, and what it does. */
   open: string;
+  openHint: string;
 }
 
 /**
@@ -113,7 +114,9 @@ const FRAME_STYLE = `
 .payment-window__frame { flex: 1; width: 100%; border: 0; }
 .payment-window__loading { flex: 1; margin: 0; padding: 0 8px; color: #3d3d3d; }
 .payment-window__loading[hidden] { display: none; }
-.payment-window__body { flex: 1; display: flex; align-items: center; justify-content: center; padding: 24px; }
+.payment-window__body { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
+  padding: 24px; text-align: center; }
+.payment-window__hint { margin: 0; max-width: 22rem; color: #3d3d3d; font-size: 1rem; }
 .payment-window__open { font: inherit; font-size: 1.05rem; min-height: 48px; padding: 0 24px; border: 0; border-radius: 8px;
   background: #1a4fa0; color: #ffffff; cursor: pointer; }
 .payment-window__open:focus-visible { outline: 2px solid #1a4fa0; outline-offset: 3px; }
@@ -170,11 +173,14 @@ export class BrowserPaymentBrowser extends PaymentBrowser {
       loading.hidden = true;
       const body = doc.createElement('div');
       body.className = 'payment-window__body';
+      const hint = doc.createElement('p');
+      hint.className = 'payment-window__hint';
+      hint.textContent = texts.openHint;
       const opener = doc.createElement('button');
       opener.type = 'button';
       opener.className = 'payment-window__open';
       opener.textContent = texts.open;
-      body.append(opener);
+      body.append(hint, opener);
       shell.append(body);
       source = () => popup;
       opener.addEventListener('click', () => {

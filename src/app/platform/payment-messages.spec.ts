@@ -48,7 +48,7 @@ describe('bridgeMessage', () => {
   ])('%s', (_, event, expected) => expect(bridgeMessage(event)).toEqual(expected));
 });
 
-const TEXTS = { close: 'Abbrechen', title: 'Zahlung', loading: 'Lädt', open: 'Zahlungsseite öffnen' };
+const TEXTS = { close: 'Abbrechen', title: 'Zahlung', loading: 'Lädt', open: 'Zahlungsseite öffnen', openHint: 'In einem eigenen Fenster' };
 
 describe('BrowserPaymentBrowser', () => {
   const URL = 'https://pay.example.test/orders/A7K2?t=1';
