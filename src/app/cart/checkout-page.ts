@@ -542,7 +542,10 @@ export class CheckoutPage {
     void this.submission.placeOrder(() => {
       // The tax sent is the one of the total on screen.
       const total = this.cart.getTotalPrice();
-      return { payload: buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() }), total };
+      return {
+        payload: buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() }),
+        total,
+      };
     });
   }
 
