@@ -147,6 +147,42 @@ describe('POST /checkout/v2', () => {
   });
 });
 
+describe('POST /checkout/v2 with an Idempotency-Key', () => {
+  const KEY = '6f1c2a9e-4b7d-4e0a-9d51-3c8f00a1b2c3';
+  const send = (body: Json, key: string | undefined, token?: string) =>
+    api('POST', '/checkout/v2', { body, token, headers: key === undefined ? {} : { 'idempotency-key': key } });
+
+  it('answers a repeated key with the order it placed, and places no second one', async () => {
+    const before = backend.state.orders.length;
+    const first = await send(guestOrder, KEY);
+    const again = await send(guestOrder, KEY);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.json.data).toEqual(first.json.data);
+    expect(backend.state.orders.length).toBe(before + 1);
+    // Another key is another intent.
+    const other = await send(guestOrder, `${KEY}-2`);
+    expect((other.json.data as Json)['code']).not.toBe((first.json.data as Json)['code']);
+    expect(backend.state.orders.length).toBe(before + 2);
+  });
+
+  it.each<[string, () => Promise<Answer>, number]>([
+    ['another body', () => send({ ...guestOrder, notes: 'Ring once' }, KEY), 409],
+    ['another sender', async () => send(guestOrder, KEY, await signIn(backend.url, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)), 409],
+    ['a key that is no key', () => send(guestOrder, 'a b'), 400],
+  ])('refuses the key with %s', async (_, repeat, status) => {
+    await send(guestOrder, KEY);
+    const before = backend.state.orders.length;
+    expect((await repeat()).status).toBe(status);
+    expect(backend.state.orders.length).toBe(before);
+  });
+
+  it('keeps no key of a refused order: the corrected order goes through under it', async () => {
+    expect((await send({ ...guestOrder, terms: false }, KEY)).status).toBe(422);
+    expect((await send(guestOrder, KEY)).status).toBe(200);
+  });
+});
+
 describe('the payment page', () => {
   async function order(): Promise<{ code: string; path: string }> {
     const answer = await api('POST', '/checkout/v2', { body: guestOrder, lang: 'en', headers: { origin: 'http://localhost:4320' } });

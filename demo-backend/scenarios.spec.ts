@@ -220,7 +220,7 @@ describe('CORS', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
       if (allowed) {
         const list = (name: string) => response.headers.get(name)?.toLowerCase().split(/,\s*/).sort();
-        expect(list('access-control-allow-headers')).toEqual(['accept', 'authorization', 'content-type', 'lang']);
+        expect(list('access-control-allow-headers')).toEqual(['accept', 'authorization', 'content-type', 'idempotency-key', 'lang']);
         expect(list('access-control-allow-methods')).toEqual(['delete', 'get', 'post', 'put']);
       }
     } finally {

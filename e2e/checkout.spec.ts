@@ -357,7 +357,7 @@ test.describe('checkout: one order per intent', () => {
     await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
   });
 
-  test('closing the payment page keeps the cart; the next press sends one new order', async ({ page, backend }) => {
+  test('closing the payment page keeps the cart; the next press reopens the same order', async ({ page, backend }) => {
     await start(page);
     await addPizzas(page, 'Pizza Margherita');
     const screen = await openCheckout(page, true);
@@ -375,8 +375,20 @@ test.describe('checkout: one order per intent', () => {
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
     const second = await paymentPage(page).locator('#order-code').textContent();
-    expect(second).not.toBe(first);
-    expect(await orderRequests(backend)).toHaveLength(2);
+    // One intent, one order: the second press carries the first one's key.
+    expect(second).toBe(first);
+    const sent = await orderRequests(backend);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.headers['idempotency-key']).toMatch(/^[\w-]{8,128}$/);
+    expect(sent[1]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+
+    // Another cart is another intent, with an order of its own.
+    await paymentWindow(page).getByRole('button', { name: 'Cancel' }).click();
+    await screen.getByLabel('Notes').fill('Extra napkins, please');
+    await placeOrder(screen).click();
+    await expect(paymentPage(page).locator('#order-code')).not.toHaveText(first!);
+    const third = (await orderRequests(backend))[2]!;
+    expect(third.headers['idempotency-key']).not.toBe(sent[0]!.headers['idempotency-key']);
   });
 
   test('a double tap while the order is on its way sends one order', async ({ page, backend }) => {

@@ -23,6 +23,7 @@ export const PAYMENT_PROVIDERS = [
 const DELIVER_TYPES = ['delivery', 'takeaway', 'curbside'] as const;
 const SLOW_PAGE_MS = 2500;
 const MAX_TIP = 1000;
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -68,6 +69,20 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const lang = languageOf(request);
     const body = bodyOf(request.body);
     const customer: Customer | undefined = state.customerOf(request.headers.authorization);
+
+    // The same intent sent again (an answer lost on the way) gets the order it already placed.
+    const keyHeader = request.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && IDEMPOTENCY_KEY.test(keyHeader) ? keyHeader : undefined;
+    if (keyHeader !== undefined && !key)
+      return reply.code(400).send({ message: 'Idempotency-Key must be 8 to 128 letters, digits, - or _.' });
+    const sender = customer ? `customer ${customer.id}` : 'guest';
+    const sent = JSON.stringify(body);
+    const earlier = key ? state.placedByKey.get(key) : undefined;
+    if (earlier) {
+      if (earlier.sender !== sender || earlier.body !== sent)
+        return reply.code(409).send({ message: 'This Idempotency-Key was used for another order.' });
+      return { data: earlier.answer };
+    }
     const check = new Validator(body, lang);
     const data = catalogue(originOf(request), { large: state.scenario === 'large-catalogue' });
 
@@ -175,7 +190,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       lang,
     };
     state.payments.set(order.code, session);
-    return { data: { code: order.code, url: paymentUrl(request, order.code, session), total: price } };
+    const answer = { code: order.code, url: paymentUrl(request, order.code, session), total: price };
+    if (key) state.placedByKey.set(key, { sender, body: sent, answer });
+    return { data: answer };
   });
 }
 
