@@ -553,8 +553,11 @@ export class CheckoutPage {
     if (!this.canOrder()) return;
     void this.submission.placeOrder(() => {
       // The tax sent is the one of the total on screen.
-      this.cart.getTotalPrice();
-      return buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() });
+      const total = this.cart.getTotalPrice();
+      return {
+        payload: buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() }),
+        total,
+      };
     });
   }
 

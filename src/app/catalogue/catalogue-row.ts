@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { Amount } from '../api/amount';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { AllergenMark } from './allergen-mark';
 
 /** One tappable row of a catalogue list: picture, name, short description and price. */
 @Component({
   selector: 'app-catalogue-row',
-  imports: [AllergenMark, PricePipe],
+  imports: [AllergenMark, ListPricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.fixed-height]': 'fixedHeight()' },
   template: `
@@ -20,7 +20,7 @@ import { AllergenMark } from './allergen-mark';
           <span class="description">{{ description() }}</span>
         }
         <span class="price-line">
-          <span class="price">{{ price() | price }}</span>
+          <span class="price">{{ price() | listPrice }}</span>
           <app-allergen-mark [names]="allergens()" />
         </span>
       </span>

@@ -3,14 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AllergenNamesPipe } from './allergen-mark';
 
 /** The foot of a configuration screen: the quantity stepper, the running total and "Add to Cart". */
 @Component({
   selector: 'app-quantity-footer',
-  imports: [AllergenNamesPipe, IonButton, IonIcon, PricePipe, TranslatePipe],
+  imports: [AllergenNamesPipe, IonButton, IonIcon, ListPricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="total" [attr.aria-label]="'Total' | translate">
@@ -25,7 +25,7 @@ import { AllergenNamesPipe } from './allergen-mark';
       </div>
       <p class="total-price">
         <span class="total-label">{{ 'Total' | translate }}</span>
-        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | price }}</output>
+        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | listPrice }}</output>
       </p>
     </section>
     @if (allergens().length) {
@@ -106,7 +106,8 @@ export class QuantityFooter {
    * The line's running price, read here rather than by the screen: a change of price then
    * re-checks this footer alone, not the whole configuration screen above it.
    */
-  readonly total = input<Signal<number>>(signal(0));
+  /** null: a price of the line cannot be read. */
+  readonly total = input<Signal<number | null>>(signal(0));
   /** The customer's allergens the line is known to contain: warned of, never blocking. */
   readonly allergens = input<readonly string[]>([]);
   /** Whether the line may go into the cart. */
