@@ -171,7 +171,7 @@ test.describe('my allergens', () => {
     await page.goto('/tabs/products');
     await waitForStart(page);
     await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: /^Menüs$/ }) }).click();
-    await page.locator('app-catalogue-row', { hasText: 'Lunch Menu' }).click();
+    await page.locator('app-catalogue-row', { hasText: 'Mittagsmenü' }).click();
     const screen = modal(page);
     await expect(screen.locator('ion-select')).toHaveCount(2);
     await expect(screen.getByTestId('allergen-warning')).toHaveCount(0);
