@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +24,7 @@ import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
-import { completeAfter, PagedList } from './paged-list';
+import { completeAfter, contentShort, PagedList } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -63,10 +63,13 @@ import { IonBackButton } from '../foundation/ion-back-button';
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
         <ion-title>
-          {{ 'My Orders' | translate }}
-          @if (list.pagination(); as pagination) {
-            <small class="count">({{ pagination.total }})</small>
-          }
+          <!-- Wraps rather than ending in an ellipsis, so a long translation keeps the count in view. -->
+          <span class="title-line"
+            >{{ 'My Orders' | translate }}
+            @if (list.pagination(); as pagination) {
+              <small class="count">({{ pagination.total }})</small>
+            }
+          </span>
         </ion-title>
         <ion-buttons slot="end">
           <ion-button [attr.aria-label]="'Filter' | translate" (click)="openFilter()">
@@ -123,10 +126,18 @@ export class OrderListPage {
 
   protected readonly summary = (order: Order) => lineSummary(order.items);
   protected readonly color = statusColor;
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ funnel, receipt });
-    void this.list.load();
+    void this.list.load().then(() => this.fillScreen());
+  }
+
+  /** A first page shorter than the screen scrolls nowhere, so the next pages come without scrolling. */
+  private fillScreen(): Promise<void> {
+    const rendered = () => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    return this.list.fill(() => contentShort(this.content(), rendered));
   }
 
   protected filtered(): boolean {
@@ -136,7 +147,7 @@ export class OrderListPage {
   /** A refresh starts over without the filter. */
   protected refresh(refresher: EventTarget | null): Promise<void> {
     this.params = newOrderQuery();
-    return completeAfter(this.list.load('refresh'), refresher);
+    return completeAfter(this.list.load('refresh'), refresher).then(() => this.fillScreen());
   }
 
   protected loadMore(scroll: EventTarget | null): Promise<void> {
@@ -147,6 +158,9 @@ export class OrderListPage {
     const { OrderFilterPage } = await import('./order-filter-page');
     const modal = await this.overlays.openModal({ component: OrderFilterPage, componentProps: { params: this.params } });
     const { data } = await modal.onDidDismiss<boolean>();
-    if (data === true) await this.list.load();
+    if (data === true) {
+      await this.list.load();
+      await this.fillScreen();
+    }
   }
 }

@@ -54,6 +54,16 @@ export class PagedList<T> {
     return this.more;
   }
 
+  /**
+   * Asks for the next pages while `short()` finds that the rows do not fill the screen yet: a list
+   * that does not scroll never reaches its infinite scroll. It stops at the last page and at a failure.
+   */
+  async fill(short: () => Promise<boolean>): Promise<void> {
+    while (this.pagination() && !this.failed() && this.page < this.pagination()!.pageCount() && (await short())) {
+      await this.loadMore();
+    }
+  }
+
   private async fetchNext(): Promise<void> {
     // `>=`: a reply with no pages (0) is the last page too.
     if (this.page >= (this.pagination()?.pageCount() ?? 0)) {
@@ -74,6 +84,18 @@ export class PagedList<T> {
       if (generation === this.generation) this.failed.set('more');
     }
   }
+}
+
+/**
+ * Whether the content's rows, once rendered, leave it without anything to scroll. A content not (or
+ * no longer) on the page counts as filled, so nothing more is asked for it.
+ */
+export async function contentShort(content: { getScrollElement(): Promise<HTMLElement> } | undefined, rendered: () => Promise<void>): Promise<boolean> {
+  if (!content) return false;
+  await rendered();
+  const scroller = await content.getScrollElement();
+  if (!scroller.isConnected || scroller.clientHeight === 0) return false;
+  return scroller.scrollHeight <= scroller.clientHeight;
 }
 
 interface Completable {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,7 +14,7 @@ import { toAmount } from '../api/amount';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AmountPipe } from './amount-pipe';
-import { completeAfter, PagedList } from './paged-list';
+import { completeAfter, contentShort, PagedList } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
@@ -129,8 +129,13 @@ export class TransactionListPage {
     return { items: reply.transactions, pagination: reply.pagination };
   });
 
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
+
   constructor() {
-    void this.list.load();
+    // A first page shorter than the screen scrolls nowhere, so the next pages come without scrolling.
+    const rendered = () => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    void this.list.load().then(() => this.list.fill(() => contentShort(this.content(), rendered)));
   }
 
   protected pageCount(): number {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +18,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, RetryPanel, SearchField, TranslatePipe],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, RetryPanel, SearchField, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -44,9 +45,33 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <p class="category-description">{{ description }}</p>
       }
       <app-product-list [products]="products()" [query]="query()" (choose)="openProduct($event)" />
+      <div class="no-match" aria-live="polite">
+        @if (noMatch()) {
+          <h2>{{ 'No products match your search' | translate }}</h2>
+          <p class="searched"><q>{{ query() }}</q></p>
+          <ion-button fill="outline" (click)="clearSearch()">{{ 'Clear search' | translate }}</ion-button>
+        }
+      </div>
     </ion-content>
   `,
   styles: `
+    .no-match {
+      padding: 2rem 1.5rem;
+      text-align: center;
+    }
+    .no-match:empty {
+      display: none;
+    }
+    .no-match h2 {
+      margin: 0 0 0.5rem;
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
+    .searched {
+      margin: 0 0 1rem;
+      overflow-wrap: anywhere;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
     .category-description {
       margin: 0;
       padding: 14px 16px;
@@ -68,6 +93,13 @@ export class CategoryProductsPage implements OnInit {
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
 
+  private readonly list = viewChild(ProductList);
+  private readonly searchField = viewChild(SearchField);
+  /** A search that keeps none of the products; an empty category is not a failed search. */
+  protected readonly noMatch = computed(
+    () => this.query() !== '' && this.products().length > 0 && this.list()?.matching().length === 0,
+  );
+
   ngOnInit(): void {
     void this.load();
   }
@@ -85,6 +117,12 @@ export class CategoryProductsPage implements OnInit {
     } finally {
       this.loading.set(false);
     }
+  }
+
+  /** The cleared field takes the focus, as the button that had it goes away. */
+  protected clearSearch(): void {
+    this.query.set('');
+    this.searchField()?.focus();
   }
 
   protected openProduct(product: Product): void {

@@ -50,6 +50,14 @@ export class AppService {
     ]);
   }
 
+  /** A question with "Cancel" and a button that does what it names; texts are translation keys. */
+  confirm(title: string, text: string, confirmText: string): Promise<DialogResult> {
+    return this.dialog(title, text, 'question', [
+      { text: this.t('Cancel'), role: 'cancel' },
+      { text: this.t(confirmText), role: 'confirm' },
+    ]);
+  }
+
   askForLogin(): Promise<DialogResult> {
     return this.dialog(
       'Login or continue as guest?',

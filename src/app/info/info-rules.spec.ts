@@ -5,7 +5,7 @@ import { flagCountry, flagPath } from './flags';
 import { chooserLanguages, moreEntries } from './more-entries';
 import { mailtoUrl, mapFrameUrl, socialUrl, telUrl } from './outside-links';
 import { earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
-import { formatTime, weekRows } from './week';
+import { weekRows } from './week';
 
 const page = (id: number): Page => ({ id, name: `Page ${id}`, text: '', onMobile: true });
 const de: Language = { code: 'de', name: 'Deutsch' };
@@ -215,7 +215,7 @@ describe('opening hours', () => {
         ],
       },
     } as never;
-    expect(weekRows(hours, 'de').map((row) => [row.name, row.hours])).toEqual([
+    expect(weekRows(hours).map((row) => [row.name, row.hours])).toEqual([
       ['Monday', '11:00 - 14:00 / 17:00 - 22:00'],
       ['Tuesday', ''],
       ['Wednesday', ''],
@@ -224,18 +224,19 @@ describe('opening hours', () => {
       ['Saturday', ''],
       ['Sunday', '12:00 - 15:00'],
     ]);
-    expect(weekRows(undefined, 'en-US').map((row) => row.hours)).toEqual(['', '', '', '', '', '', '']);
+    expect(weekRows(undefined).map((row) => row.hours)).toEqual(['', '', '', '', '', '', '']);
   });
 
   it.each([
-    ['11:30', 'de', '11:30'],
-    ['9:00', 'de', '09:00'],
-    ['17:30:00', 'de', '17:30'],
-    ['17:30', 'en-US', '17:30'],
-    ['24:00', 'de', '24:00'],
-    ['ab Mittag', 'de', 'ab Mittag'],
-    ['25:00', 'de', '25:00'],
-  ])('shows %j in %s as %s', (time, locale, expected) => expect(formatTime(time, locale)).toBe(expected));
+    ['9:30', '9:30'],
+    ['17:30:00', '17:30:00'],
+    ['24:00', '24:00'],
+    ['ab Mittag', 'ab Mittag'],
+    ['9.30 Uhr', '9.30 Uhr'],
+  ])('shows the sent time %j exactly as %j', (time, expected) => {
+    const hours = { workingHours: { tuesday: [{ start: time, end: '22:00' }] } } as never;
+    expect(weekRows(hours)[1]!.hours).toBe(`${expected} - 22:00`);
+  });
 });
 
 describe('back target of the information screens', () => {

@@ -8,7 +8,9 @@ import { Page, PageService } from '../config/page-service';
 import { Setting, SettingService } from '../config/setting-service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { SystemBrowser } from '../platform/system-browser';
+import { AppService } from '../foundation/app-service';
 import { BranchSelector } from './branch-selector';
+import { CartContents } from './cart-contents';
 import { provideIonic } from '../foundation/ionic';
 import { Overlays } from '../foundation/overlays';
 import { ContactPage } from './contact-page';
@@ -25,6 +27,8 @@ interface Options {
   pages?: Page[];
   lang?: string;
   hideHome?: boolean;
+  /** Lines in the cart. */
+  lines?: number;
 }
 
 async function open<T>(url: string, screen: Type<T>, options: Options = {}) {
@@ -34,6 +38,7 @@ async function open<T>(url: string, screen: Type<T>, options: Options = {}) {
     providers: [
       ...provideTestPlatform({ hideHome: options.hideHome ?? true }),
       provideIonic({ mode: 'md' }),
+      { provide: CartContents, useValue: { count: () => options.lines ?? 0 } },
       provideRouter([
         { path: 'tabs/other', component: MorePage },
         { path: 'tabs/other/contact', component: ContactPage },
@@ -105,8 +110,9 @@ describe('More screen', () => {
 });
 
 describe('language chooser', () => {
-  async function choose(hideHome: boolean) {
-    const { harness } = await open('/tabs/other', MorePage, { languages, hideHome });
+  async function choose(hideHome: boolean, { lines = 0, confirmed = true } = {}) {
+    const { harness } = await open('/tabs/other', MorePage, { languages, hideHome, lines });
+    const confirm = vi.spyOn(TestBed.inject(AppService), 'confirm').mockResolvedValue({ isConfirmed: confirmed });
     const fixture = TestBed.createComponent(LanguageChooser);
     fixture.componentRef.setInput('languages', languages);
     fixture.detectChanges();
@@ -115,17 +121,30 @@ describe('language chooser', () => {
     items[1].click();
     await harness.fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    return TestBed.inject(AppLifecycle) as FakeAppLifecycle;
+    return { lifecycle: TestBed.inject(AppLifecycle) as FakeAppLifecycle, confirm };
   }
 
   it.each([
     ['the products tab when the Home tab is hidden', true, '/tabs/products'],
     ['the home tab when it is shown', false, '/tabs/home'],
   ])('stores the choice, goes to %s and restarts once', async (_, hideHome, url) => {
-    const lifecycle = await choose(hideHome);
+    const { lifecycle, confirm } = await choose(hideHome);
     expect(localStorage.getItem('lang')).toBe('en');
     expect(TestBed.inject(Router).url).toBe(url);
     expect(lifecycle.restarts).toBe(1);
+    // An empty cart loses nothing, so nothing is asked.
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirmed, the restart empties it', true, 'en', 1],
+    ['cancelled, nothing is stored and the app goes on', false, null, 0],
+  ])('with lines in the cart asks first; %s', async (_, confirmed, stored, restarts) => {
+    const { lifecycle, confirm } = await choose(true, { lines: 2, confirmed });
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith('Change the language?', 'Your cart will be emptied', 'Change language');
+    expect(localStorage.getItem('lang')).toBe(stored);
+    expect(lifecycle.restarts).toBe(restarts);
   });
 });
 
