@@ -90,7 +90,10 @@ export class PagedList<T> {
  * Whether the content's rows, once rendered, leave it without anything to scroll. A content not (or
  * no longer) on the page counts as filled, so nothing more is asked for it.
  */
-export async function contentShort(content: { getScrollElement(): Promise<HTMLElement> } | undefined, rendered: () => Promise<void>): Promise<boolean> {
+export async function contentShort(
+  content: { getScrollElement(): Promise<HTMLElement> } | undefined,
+  rendered: () => Promise<void>,
+): Promise<boolean> {
   if (!content) return false;
   await rendered();
   const scroller = await content.getScrollElement();

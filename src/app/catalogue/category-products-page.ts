@@ -18,7 +18,19 @@ import { IonBackButton } from '../foundation/ion-back-button';
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ProductList, RetryPanel, SearchField, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    ProductList,
+    RetryPanel,
+    SearchField,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -48,7 +60,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
       <div class="no-match" aria-live="polite">
         @if (noMatch()) {
           <h2>{{ 'No products match your search' | translate }}</h2>
-          <p class="searched"><q>{{ query() }}</q></p>
+          <p class="searched">
+            <q>{{ query() }}</q>
+          </p>
           <ion-button fill="outline" (click)="clearSearch()">{{ 'Clear search' | translate }}</ion-button>
         }
       </div>
@@ -96,9 +110,7 @@ export class CategoryProductsPage implements OnInit {
   private readonly list = viewChild(ProductList);
   private readonly searchField = viewChild(SearchField);
   /** A search that keeps none of the products; an empty category is not a failed search. */
-  protected readonly noMatch = computed(
-    () => this.query() !== '' && this.products().length > 0 && this.list()?.matching().length === 0,
-  );
+  protected readonly noMatch = computed(() => this.query() !== '' && this.products().length > 0 && this.list()?.matching().length === 0);
 
   ngOnInit(): void {
     void this.load();
