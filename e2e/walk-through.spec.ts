@@ -198,17 +198,12 @@ test.describe('a walk through the checkout', () => {
 });
 
 test.describe('a walk through the lists', () => {
-  /** The content's rows reach below the screen, or the list has come to its end. */
-  const filledOrComplete = (list: Locator, rows: string) =>
+  /** Whether the content's rows reach below the screen, and how many there are. */
+  const rowsOf = (list: Locator, rows: string) =>
     list.evaluate(async (screen, selector) => {
       const content = screen.querySelector('ion-content') as HTMLIonContentElement;
       const scroller = await content.getScrollElement();
-      const scroll = screen.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
-      return {
-        overflows: scroller.scrollHeight > scroller.clientHeight,
-        atEnd: !scroll || scroll.disabled,
-        rows: screen.querySelectorAll(selector).length,
-      };
+      return { overflows: scroller.scrollHeight > scroller.clientHeight, rows: screen.querySelectorAll(selector).length };
     }, rows);
 
   test('the order history and the transactions load pages until the phone’s screen is full; the title keeps its count', async ({
@@ -222,8 +217,8 @@ test.describe('a walk through the lists', () => {
     const orders = visibleScreen(page);
     await expect(orders.locator('ion-title')).toHaveText('Meine Bestellungen (12)');
     // No scrolling: the first page of five is shorter than the screen, so page 2 follows by itself.
-    await expect.poll(async () => (await filledOrComplete(orders, 'ion-list.orders ion-item')).overflows).toBe(true);
-    expect((await filledOrComplete(orders, 'ion-list.orders ion-item')).rows).toBeGreaterThan(5);
+    await expect.poll(async () => (await rowsOf(orders, 'ion-list.orders ion-item')).overflows).toBe(true);
+    expect((await rowsOf(orders, 'ion-list.orders ion-item')).rows).toBeGreaterThan(5);
     const asked = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/orders/v2')).map((r) => r.path);
     expect(asked).toContain('/api/me/orders/v2?startAt=&endAt=&page=2');
 
@@ -244,15 +239,15 @@ test.describe('a walk through the lists', () => {
     await shot(page, testInfo, 'orders-filled');
 
     await page.goBack();
+    // Five cards fill a phone; on a tall screen they do not, and the next page follows by itself.
+    await page.setViewportSize({ width: 390, height: 1800 });
+    await backend.clearRequests();
     await visibleScreen(page).locator('ion-item', { hasText: 'Meine Treuepunkte' }).click();
     const transactions = visibleScreen(page);
     await expect(transactions.locator('ion-title')).toHaveText('Punkteverlauf');
-    await expect
-      .poll(async () => {
-        const state = await filledOrComplete(transactions, 'ion-card.transaction');
-        return state.rows > 0 && (state.overflows || state.atEnd);
-      })
-      .toBe(true);
+    await expect.poll(async () => (await rowsOf(transactions, 'ion-card.transaction')).rows).toBeGreaterThan(5);
+    const pages = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/transactions')).map((r) => r.path);
+    expect(pages).toContain('/api/me/transactions?page=2');
     await settled(page);
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'transactions-filled');

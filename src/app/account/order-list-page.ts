@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, untracked, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -131,13 +131,13 @@ export class OrderListPage {
 
   constructor() {
     addIcons({ funnel, receipt });
-    void this.list.load().then(() => this.fillScreen());
-  }
-
-  /** A first page shorter than the screen scrolls nowhere, so the next pages come without scrolling. */
-  private fillScreen(): Promise<void> {
+    // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
     const rendered = () => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-    return this.list.fill(() => contentShort(this.content(), rendered));
+    effect(() => {
+      this.list.items();
+      untracked(() => void this.list.fill(() => contentShort(this.content(), rendered)));
+    });
+    void this.list.load();
   }
 
   protected filtered(): boolean {
@@ -147,7 +147,7 @@ export class OrderListPage {
   /** A refresh starts over without the filter. */
   protected refresh(refresher: EventTarget | null): Promise<void> {
     this.params = newOrderQuery();
-    return completeAfter(this.list.load('refresh'), refresher).then(() => this.fillScreen());
+    return completeAfter(this.list.load('refresh'), refresher);
   }
 
   protected loadMore(scroll: EventTarget | null): Promise<void> {
@@ -158,9 +158,6 @@ export class OrderListPage {
     const { OrderFilterPage } = await import('./order-filter-page');
     const modal = await this.overlays.openModal({ component: OrderFilterPage, componentProps: { params: this.params } });
     const { data } = await modal.onDidDismiss<boolean>();
-    if (data === true) {
-      await this.list.load();
-      await this.fillScreen();
-    }
+    if (data === true) await this.list.load();
   }
 }

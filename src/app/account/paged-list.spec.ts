@@ -168,6 +168,15 @@ describe('filling the screen', () => {
     expect(list.failed()).toBe('more');
   });
 
+  it('a second fill while the first still looks asks for nothing twice', async () => {
+    const { list, asked } = answered(5);
+    await list.load();
+    let checks = 0;
+    const short = async () => checks++ < 2;
+    await Promise.all([list.fill(short), list.fill(short)]);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('asks for nothing before the first page has come', async () => {
     const { list, asked } = answered(5);
     await list.fill(async () => true);

@@ -27,6 +27,7 @@ export class PagedList<T> {
 
   private generation = 0;
   private more: Promise<void> | undefined;
+  private filling = false;
 
   constructor(private readonly fetch: (page: number) => Promise<Page<T>>) {}
 
@@ -59,8 +60,15 @@ export class PagedList<T> {
    * that does not scroll never reaches its infinite scroll. It stops at the last page and at a failure.
    */
   async fill(short: () => Promise<boolean>): Promise<void> {
-    while (this.pagination() && !this.failed() && this.page < this.pagination()!.pageCount() && (await short())) {
-      await this.loadMore();
+    // Every new row asks again; while one fill runs, it is the one that looks.
+    if (this.filling) return;
+    this.filling = true;
+    try {
+      while (this.pagination() && !this.failed() && this.page < this.pagination()!.pageCount() && (await short())) {
+        await this.loadMore();
+      }
+    } finally {
+      this.filling = false;
     }
   }
 

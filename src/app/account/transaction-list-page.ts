@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, untracked, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -133,9 +133,13 @@ export class TransactionListPage {
   private readonly injector = inject(Injector);
 
   constructor() {
-    // A first page shorter than the screen scrolls nowhere, so the next pages come without scrolling.
+    // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
     const rendered = () => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-    void this.list.load().then(() => this.list.fill(() => contentShort(this.content(), rendered)));
+    effect(() => {
+      this.list.items();
+      untracked(() => void this.list.fill(() => contentShort(this.content(), rendered)));
+    });
+    void this.list.load();
   }
 
   protected pageCount(): number {
