@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +24,7 @@ import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
-import { completeAfter, contentShort, PagedList } from './paged-list';
+import { completeAfter, contentShort, PagedList, renderedRows } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -132,7 +132,7 @@ export class OrderListPage {
   constructor() {
     addIcons({ funnel, receipt });
     // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
-    const rendered = () => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    const rendered = () => renderedRows(this.injector);
     effect(() => {
       this.list.items();
       untracked(() => void this.list.fill(() => contentShort(this.content(), rendered)));

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, afterNextRender, signal } from '@angular/core';
 import { Pagination } from './pagination';
 
 export interface Page<T> {
@@ -107,6 +107,16 @@ export async function contentShort(
   const scroller = await content.getScrollElement();
   if (!scroller.isConnected || scroller.clientHeight === 0) return false;
   return scroller.scrollHeight <= scroller.clientHeight;
+}
+
+/**
+ * Once Angular has rendered the new rows and Ionic's elements in them have drawn themselves (a
+ * frame later), so their height is the one they keep.
+ */
+export function renderedRows(injector: Injector): Promise<void> {
+  return new Promise<void>((resolve) =>
+    afterNextRender(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { injector }),
+  );
 }
 
 interface Completable {
