@@ -295,10 +295,14 @@ test.describe('order history', () => {
 
   test('a failed refresh keeps the list and says so; trying again loads it', async ({ page, backend }) => {
     const list = await openOrders(page);
+    // Every page first: the failure's notice ends the list, and reaching it would otherwise ask for the next page.
+    await expect(orderRows(list)).toHaveCount(FILLED);
+    await scrollToEnd(list);
+    await expect(orderRows(list)).toHaveCount(12);
     await backend.fail('/api/me/orders/v2', 503, 1);
     await pullToRefresh(page, list);
     await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
-    await expect(orderRows(list)).toHaveCount(FILLED);
+    await expect(orderRows(list)).toHaveCount(12);
     await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect(list.getByRole('alert')).toHaveCount(0);
@@ -591,7 +595,8 @@ test.describe('loyalty and logout', () => {
     await home.locator('ion-item', { hasText: 'My Transactions' }).click();
     const list = await settled(page, 'Transaction History');
     const cards = list.locator('ion-card.transaction');
-    await expect(cards).toHaveCount(5);
+    // Five cards end within the infinite scroll's reach on this phone, so the second page follows by itself.
+    await expect(cards).toHaveCount(10);
     await expect(cards.first().locator('.figures > div').nth(2)).toContainText('New Value');
     await expect(cards.first().locator('.figures > div').nth(2)).toContainText('12,50 €');
     await expectNoAxeViolations(page);
@@ -599,13 +604,11 @@ test.describe('loyalty and logout', () => {
 
     await backend.clearRequests();
     await scrollToEnd(list);
-    await expect(cards).toHaveCount(10);
-    await scrollToEnd(list);
     await expect(cards).toHaveCount(11);
     await scrollToEnd(list);
     await expect.poll(() => scrollDisabled(list)).toBe(true);
     const pages = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/transactions')).map((r) => r.path);
-    expect(pages).toEqual(['/api/me/transactions?page=2', '/api/me/transactions?page=3']);
+    expect(pages).toEqual(['/api/me/transactions?page=3']);
     // Earned points in the success colour, spent ones in the danger colour.
     await expect(list.locator('.change.spent')).not.toHaveCount(0);
     await expect(list.locator('.change.earned')).not.toHaveCount(0);

@@ -189,6 +189,7 @@ describe('filling the screen', () => {
   it.each([
     ['rows shorter than the screen', scroller(500, 700), true],
     ['rows exactly as tall as the screen', scroller(700, 700), true],
+    ['rows that end within the infinite scroll’s reach', scroller(800, 700), true],
     ['rows taller than the screen', scroller(900, 700), false],
     ['a screen that has left the page', scroller(500, 700, false), false],
     ['a screen not laid out', scroller(0, 0), false],

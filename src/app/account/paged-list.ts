@@ -95,8 +95,8 @@ export class PagedList<T> {
 }
 
 /**
- * Whether the content's rows, once rendered, leave it without anything to scroll. A content not (or
- * no longer) on the page counts as filled, so nothing more is asked for it.
+ * Whether the content's rows, once rendered, leave too little to scroll for the infinite scroll to be
+ * reached. A content not (or no longer) on the page counts as filled, so nothing more is asked for it.
  */
 export async function contentShort(
   content: { getScrollElement(): Promise<HTMLElement> } | undefined,
@@ -106,8 +106,12 @@ export async function contentShort(
   await rendered();
   const scroller = await content.getScrollElement();
   if (!scroller.isConnected || scroller.clientHeight === 0) return false;
-  return scroller.scrollHeight <= scroller.clientHeight;
+  // The infinite scroll asks once the end is this close (its default 15 %): rows that end nearer than
+  // that leave nothing to scroll towards it.
+  return scroller.scrollHeight - scroller.clientHeight <= scroller.clientHeight * SCROLL_THRESHOLD;
 }
+
+const SCROLL_THRESHOLD = 0.15;
 
 /**
  * Once Angular has rendered the new rows and Ionic's elements in them have drawn themselves (a
