@@ -99,8 +99,8 @@ test.describe('a walk through the checkout', () => {
     await expect(row(screen, 'Liefergebühr')).toContainText(euro(3.5));
     await expect(screen.locator('.chips ion-chip').first()).toHaveClass(/ion-color-danger/);
     await expect(screen.locator('#checkout-minimum-note')).toHaveText('Lieferung in dieses Gebiet erst ab dem Mindestbestellwert');
-    // (7,50 + 3,50) and 26 % tax.
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Kostenpflichtig bestellen ${euro(13.86)}`);
+    // (7,50 + 3,50) and 7 % tax.
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Kostenpflichtig bestellen ${euro(11.77)}`);
     await expect(placeOrder(screen)).toBeDisabled();
     await screen.locator('#checkout-minimum-note').scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page);
@@ -109,11 +109,11 @@ test.describe('a walk through the checkout', () => {
     // Ionic's scroll assist puts a disabled copy of the field beside it while the keyboard opens.
     const tip = screen.getByRole('textbox', { name: 'Trinkgeld', disabled: false });
     await tip.fill('2,50');
-    await expect(row(screen, 'Gesamt')).toContainText(euro(16.36));
+    await expect(row(screen, 'Gesamt')).toContainText(euro(14.27));
     await tip.fill('2,5 €');
     await tip.blur();
     await expect(screen.locator('#checkout-tip-error')).toHaveText('Bitte geben Sie einen Betrag ein, zum Beispiel 2,50');
-    await expect(row(screen, 'Gesamt')).toContainText(euro(13.86));
+    await expect(row(screen, 'Gesamt')).toContainText(euro(11.77));
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'guest-tip-refused');
     await screen.getByRole('button', { name: '%10' }).click();
@@ -127,8 +127,8 @@ test.describe('a walk through the checkout', () => {
     await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
     await expect(screen.locator('.chips ion-chip').first()).toHaveClass(/ion-color-success/);
     await expect(screen.locator('#checkout-minimum-note')).toHaveText('');
-    // (22,50 + 3,50) × 1,26 + 1,10
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Kostenpflichtig bestellen ${euro(33.86)}`);
+    // (22,50 + 3,50) × 1,07 + 1,10
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Kostenpflichtig bestellen ${euro(28.92)}`);
     await expect(placeOrder(screen)).toBeEnabled();
     await settled(page);
     await expectNoAxeViolations(page);
@@ -136,7 +136,7 @@ test.describe('a walk through the checkout', () => {
 
     await placeOrder(screen).click();
     // What was shown is what the payment page asks for.
-    await expect(page.frameLocator('.payment-window iframe').locator('#amount')).toHaveText(euro(33.86));
+    await expect(page.frameLocator('.payment-window iframe').locator('#amount')).toHaveText(euro(28.92));
   });
 
   test('a customer below the minimum of the home address, and points that cannot be used say why', async ({ page, backend }, testInfo) => {
@@ -155,7 +155,7 @@ test.describe('a walk through the checkout', () => {
 
     // 12,50 of points against 7,50 + 2,50: the box can be ticked, but nothing is taken off.
     await screen.getByRole('checkbox', { name: 'Treuepunkte einlösen' }).click();
-    await expect(row(screen, 'Gesamt')).toContainText(euro(12.6));
+    await expect(row(screen, 'Gesamt')).toContainText(euro(10.7));
     await expect(screen.locator('#checkout-points-note')).toHaveText(
       `Ihre Punkte werden nicht abgezogen: einlösbar ab einem Bestellwert von ${euro(13.5)}`,
     );

@@ -50,14 +50,6 @@ export class AppService {
     ]);
   }
 
-  /** A question with "Cancel" and a button that does what it names; texts are translation keys. */
-  confirm(title: string, text: string, confirmText: string): Promise<DialogResult> {
-    return this.dialog(title, text, 'question', [
-      { text: this.t('Cancel'), role: 'cancel' },
-      { text: this.t(confirmText), role: 'confirm' },
-    ]);
-  }
-
   askForLogin(): Promise<DialogResult> {
     return this.dialog(
       'Login or continue as guest?',
@@ -68,6 +60,14 @@ export class AppService {
         { text: this.t('Login'), role: 'confirm' },
       ],
     );
+  }
+
+  /** A question with "Cancel" and a confirm button of the caller's own. */
+  confirm(title: string, text: string, confirmText: string): Promise<DialogResult> {
+    return this.dialog(title, text, 'question', [
+      { text: this.t('Cancel'), role: 'cancel' },
+      { text: this.t(confirmText), role: 'confirm' },
+    ]);
   }
 
   successToast(text: string): Promise<void> {
