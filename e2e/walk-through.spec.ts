@@ -55,7 +55,7 @@ async function openCheckout(page: Page, guest: boolean): Promise<Locator> {
   if (guest) await page.getByRole('alertdialog').getByRole('button', { name: 'Als Gast bestellen' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
   const screen = visibleScreen(page);
-  await expect(screen.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
+  await expect(screen.getByRole('radio', { name: 'Kreditkarte' })).toBeVisible();
   await settled(page);
   return screen;
 }
@@ -91,7 +91,7 @@ test.describe('a walk through the checkout', () => {
     await choose(page, select(screen, 'Liefergebiet'), '10179 - Hafen');
     await screen.getByLabel('Adresse', { exact: true }).fill('Kaiweg 4');
     await choose(page, select(screen, 'Bestelldatum'), 'Sofort');
-    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await screen.getByRole('radio', { name: 'Kreditkarte' }).click();
     await screen.getByRole('checkbox', { name: 'Ich habe die folgenden Bedingungen gelesen und akzeptiere sie' }).click();
 
     // Hafen: 3,50 delivery, minimum 20,00; the summary and the total charge what the chip says.
@@ -147,7 +147,7 @@ test.describe('a walk through the checkout', () => {
     await choose(page, select(screen, 'Lieferart wählen'), 'Lieferung an meine Adresse');
     await expect(select(screen, 'Lieferadresse')).toContainText('Home');
     await choose(page, select(screen, 'Bestelldatum'), 'Sofort');
-    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await screen.getByRole('radio', { name: 'Kreditkarte' }).click();
     await screen.getByRole('checkbox', { name: 'Ich habe die folgenden Bedingungen gelesen und akzeptiere sie' }).click();
     // Altstadt: minimum 15,00 against 7,50 of lines.
     await expect(screen.locator('#checkout-minimum-note')).toHaveText('Lieferung in dieses Gebiet erst ab dem Mindestbestellwert');
