@@ -94,13 +94,23 @@ describe('font settings', () => {
     [
       'a theme font variable',
       "--ion-font-family: Georgia, 'Times New Roman', serif;",
-      "--ion-font-family: Georgia, 'Times New Roman', serif;",
+      [['--ion-font-family', "Georgia, 'Times New Roman', serif"]],
     ],
-    ['font properties', 'font-size: 17px; line-height: 1.4', 'font-size: 17px; line-height: 1.4;'],
-    ['no layout, no covering the app', 'display: none; position: fixed; --x: 1', '--x: 1;'],
-    ['no loading', "--ion-font-family: x; font-family: url(https://evil.test/t); --bg: image-set('a.png')", '--ion-font-family: x;'],
-    ['no way out of the declarations', '--a: 1}body{display:none; --b: "x" /><script>', ''],
-    ['no escapes', '--a: \\65 xpression(1)', ''],
-    ['nothing from a non-text', 42, ''],
-  ])('%s', (_, settings, expected) => expect(fontDeclarations(settings)).toBe(expected));
+    [
+      'font properties',
+      'font-size: 17px; line-height: 1.4',
+      [
+        ['font-size', '17px'],
+        ['line-height', '1.4'],
+      ],
+    ],
+    ['no layout, no covering the app', 'display: none; position: fixed; --x: 1', [['--x', '1']]],
+    ['no loading', "--ion-font-family: x; font-family: url(https://evil.test/t); --bg: image-set('a.png')", [['--ion-font-family', 'x']]],
+    ['no way out of the declarations', '--a: 1}body{display:none; --b: "x" /><script>', []],
+    ['no escapes', '--a: \\65 xpression(1)', []],
+    ['no newline that ends a quoted name', '--ion-font-family: "Georgia\n; display: none; pointer-events: none; "', []],
+    ['no form feed that ends a quoted name', "font-family: 'A\f; filter: blur(4px); '; font-size: 16px", [['font-size', '16px']]],
+    ['no other control character', '--ion-font-family: Geor\u0000gia; --x: a\u0085b; --y: 1', [['--y', '1']]],
+    ['nothing from a non-text', 42, []],
+  ])('%s', (_, settings, expected) => expect(fontDeclarations(settings)).toEqual(expected));
 });
