@@ -66,7 +66,7 @@ export class RootView {
     const markup = this.settings.value('CUSTOM_HEADER_CODE');
     if (typeof markup !== 'string' || !markup.trim()) return;
     const block = document.createElement('div');
-    block.className = 'custom-header-code';
+    block.className = 'custom-header-code backend-markup';
     // The cleaner and DOMPurify load only when there is markup to clean.
     const { openLinksOutside, sanitizeFragment } = await import('../config/sanitize');
     block.append(await sanitizeFragment(markup));
