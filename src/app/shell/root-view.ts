@@ -67,6 +67,9 @@ export class RootView {
     if (typeof markup !== 'string' || !markup.trim()) return;
     const block = document.createElement('div');
     block.className = 'custom-header-code backend-markup';
+    // It lies behind the screens: what nobody sees is neither read out nor reached by the keyboard.
+    block.inert = true;
+    block.setAttribute('aria-hidden', 'true');
     // The cleaner and DOMPurify load only when there is markup to clean.
     const { openLinksOutside, sanitizeFragment } = await import('../config/sanitize');
     block.append(await sanitizeFragment(markup));
