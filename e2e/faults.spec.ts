@@ -747,7 +747,7 @@ const LIST_SCREENS: {
     path: '/products/menus',
     url: '/tabs/products/menus',
     notice: (page) => screen(page).locator('app-retry-panel'),
-    shown: (page) => screen(page).locator('app-product-list .name, .menu .name, ion-card').first(),
+    shown: (page) => screen(page).locator('ul.rows app-catalogue-row').first(),
   },
   {
     name: 'orders',

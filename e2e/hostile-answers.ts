@@ -29,9 +29,10 @@ async function fulfilFrom(route: Route, rewrite: (answer: Answer) => Answer): Pr
 
 /** Answers GET `/api<path>` with `answer` until the returned function lets the real answers through again. */
 export async function answerInstead(page: Page, path: string, answer: Answer): Promise<() => Promise<void>> {
+  const url = onApi(path);
   const handler = (route: Route) => (route.request().method() === 'GET' ? fulfilFrom(route, () => answer) : route.fallback());
-  await page.route(onApi(path), handler);
-  return () => page.unroute(onApi(path), handler);
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
 }
 
 /**
