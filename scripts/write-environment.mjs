@@ -46,6 +46,7 @@ flag('APP_DISPLAY_PROMOTION_MENU_ON_TOP', (v) => (env.displayPromotionMenuOnTop 
 text('APP_FACEBOOK_APP_ID', (v) => (env.social.facebookAppId = v));
 text('APP_GOOGLE_CLIENT_ID', (v) => (env.social.googleClientId = v));
 flag('APP_DEMO_SOCIAL_LOGIN', (v) => (env.social.demoProvider = v));
+text('APP_MAP_PROVIDERS', (v) => (env.mapProviders = v.split(/[\s,]+/).filter(Boolean)));
 // Further origins the app may send requests to, such as a restaurant group's branch servers.
 const connectHosts = (process.env.APP_CSP_CONNECT ?? '').split(/[\s,]+/).filter(Boolean);
 
@@ -86,6 +87,22 @@ for (const host of connectHosts) {
   }
   if (origin?.protocol !== 'https:' || origin.pathname !== '/' || origin.search) {
     problems.push(`APP_CSP_CONNECT "${host}" must be an https origin such as https://branch.example.com`);
+  }
+}
+if (env.mapProviders !== undefined) {
+  if (!Array.isArray(env.mapProviders)) problems.push('mapProviders must be a list of https addresses');
+  for (const prefix of Array.isArray(env.mapProviders) ? env.mapProviders : []) {
+    let provider;
+    try {
+      provider = new URL(prefix);
+    } catch {
+      provider = undefined;
+    }
+    if (provider?.protocol !== 'https:' || provider.search || provider.hash) {
+      problems.push(
+        `mapProviders (APP_MAP_PROVIDERS) "${prefix}" must be an https address without query, such as https://www.google.com/maps/embed`,
+      );
+    }
   }
 }
 problems.push(...checkApp(env.app, file));
