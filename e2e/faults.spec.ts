@@ -872,3 +872,105 @@ test.describe('a backend answering a list in the wrong shape', () => {
     });
   }
 });
+
+test.describe('branches that cannot be reached', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await backend.scenario('branches');
+  });
+
+  test('a chosen branch whose server does not answer is not stored; another one is', async ({ page, backend }) => {
+    const { data: branches } = (await (await fetch(`${backend.url}/api/branches`)).json()) as { data: { name: string; url: string }[] };
+    const [unreachable, other] = branches;
+    await page.route(
+      (url) => url.host === unreachable!.url,
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.goto('/');
+    const selector = page.locator('ion-modal');
+    await expect(selector.getByRole('radio', { name: unreachable!.name })).toBeChecked();
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await expect(selector.getByRole('alert')).toHaveText(
+      'This branch cannot be reached right now. Please choose another one or try again.',
+    );
+    expect(await page.evaluate(() => [localStorage.getItem('app.branchUrl'), localStorage.getItem('app.appId')])).toEqual([null, null]);
+    await expectNoAxeViolations(page);
+    await selector.getByRole('radio', { name: other!.name }).check();
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/products$/);
+    await waitForStart(page);
+    expect(await page.evaluate(() => localStorage.getItem('app.branchUrl'))).toBe(other!.url);
+  });
+
+  test('a stored branch whose server does not answer: the failure screen offers to choose another branch', async ({ page }) => {
+    // Stored once, as by an earlier run; the restart must find it gone.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('stored')) return;
+      sessionStorage.setItem('stored', 'yes');
+      localStorage.setItem('app.branchUrl', 'localhost:1');
+      localStorage.setItem('app.appId', '3f1c2b9e-0000-4000-8000-000000000000');
+    });
+    await page.goto('/');
+    const failure = page.locator('main.startup-failed');
+    await expect(failure.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
+    const other = failure.getByRole('button', { name: 'Choose another branch' });
+    await expect(other).toBeVisible();
+    await expectNoAxeViolations(page);
+    await other.click();
+    await expect(page.locator('ion-modal').getByText('Please select a branch to continue')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('app.branchUrl'), localStorage.getItem('app.appId')])).toEqual([null, null]);
+  });
+
+  test('without a stored branch the failure screen offers none', async ({ page, backend }) => {
+    await backend.fail('/settings', 503);
+    await page.goto('/');
+    const failure = page.locator('main.startup-failed');
+    await expect(failure.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Choose another branch' })).toHaveCount(0);
+  });
+});
+
+test.describe('embedded in a site whose frames the browser denies storage', () => {
+  test('the app starts and works from memory', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await withoutPopup(page);
+    await page.route(
+      (url) => url.pathname === '/restaurant-site',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<!doctype html><html lang="en"><head><title>Trattoria da Giulia</title></head><body><main><h1>Trattoria da Giulia</h1>' +
+            '<iframe title="Order online" src="/?iframe=" style="width: 100%; height: 700px; border: 0"></iframe></main></body></html>',
+        }),
+    );
+    await page.goto('/restaurant-site');
+    const app = page.frameLocator('iframe[title="Order online"]');
+    await expect(app.locator('#splash')).toHaveCount(0);
+    await expect(app.locator('app-retry-panel')).toHaveCount(0);
+    const tabs = app.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await expectNoAxeViolations(page);
+    await tabs.first().click();
+    await expect(app.locator('.cards .card-title').first()).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});
+
+test.describe('a map address of no listed provider', () => {
+  test('is a link that opens outside, never a frame', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withSettings(page, { MAP_URL: 'https://login.evil.example/maps' });
+    await open(page, '/tabs/other/contact');
+    await expect(screen(page).getByRole('button', { name: 'Open the map' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+  });
+});
