@@ -77,6 +77,36 @@ describe('root view style', () => {
   });
 });
 
+describe('custom header code', () => {
+  it('goes into a box of its own behind the screens: cleaned, without sizes, neither read out nor focusable', async () => {
+    const { view } = setUp({
+      CUSTOM_HEADER_CODE:
+        '<a href="https://x.test/"><img src="https://x.test/a.png" width="3000" height="3000" alt="Offer"></a><script>1</script>',
+    });
+    const root = document.createElement('div');
+    await view.afterFirstScreen(root, false);
+    await vi.waitFor(() => expect(root.querySelector('.custom-header-code')).not.toBeNull());
+    const block = root.querySelector<HTMLElement>('.custom-header-code')!;
+    expect(block.classList).toContain('backend-markup');
+    expect(block.hasAttribute('inert')).toBe(true);
+    expect(block.getAttribute('aria-hidden')).toBe('true');
+    expect(block.innerHTML).toBe(
+      '<a href="https://x.test/" rel="noopener noreferrer" target="_blank"><img src="https://x.test/a.png" alt="Offer"></a>',
+    );
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['blank', '  '],
+    ['no text', 42],
+  ])('adds nothing when it is %s', async (_, markup) => {
+    const { view } = setUp({ CUSTOM_HEADER_CODE: markup });
+    const root = document.createElement('div');
+    await view.afterFirstScreen(root, false);
+    expect(root.querySelector('.custom-header-code')).toBeNull();
+  });
+});
+
 describe('document language', () => {
   afterEach(() => localStorage.removeItem('lang'));
 

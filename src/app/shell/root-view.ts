@@ -68,7 +68,7 @@ export class RootView {
     const block = document.createElement('div');
     block.className = 'custom-header-code backend-markup';
     // It lies behind the screens: what nobody sees is neither read out nor reached by the keyboard.
-    block.inert = true;
+    block.setAttribute('inert', '');
     block.setAttribute('aria-hidden', 'true');
     // The cleaner and DOMPurify load only when there is markup to clean.
     const { openLinksOutside, sanitizeFragment } = await import('../config/sanitize');
