@@ -250,10 +250,10 @@ test.describe('checkout with the place search', () => {
     await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
     await screen.getByRole('button', { name: /Select Date/ }).click();
     const picker = page.locator('ion-modal.date-modal');
-    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await expect(picker.locator('ion-picker')).toBeVisible();
     await shot(page, testInfo, 'checkout-date-picker');
     await picker.getByRole('button', { name: 'Apply' }).click();
-    await expect(picker.locator('ion-datetime')).toBeHidden();
+    await expect(picker.locator('ion-picker')).toBeHidden();
     await expect(screen.locator('.date-value')).not.toHaveClass(/placeholder/);
     await screen.getByRole('radio', { name: 'Credit Card' }).click();
     await acceptTerms(screen);
@@ -394,5 +394,103 @@ test.describe('checkout: one order per intent', () => {
     // Presses while the page is open send nothing either.
     await page.keyboard.press('Enter');
     expect(await orderRequests(backend)).toHaveLength(1);
+  });
+});
+
+/** A local date and time in Berlin as an ISO 8601 moment with the offset in force then. */
+function berlin(date: string, time: string): string {
+  const guess = new Date(`${date}T${time}:00Z`);
+  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', timeZoneName: 'longOffset' })
+    .formatToParts(guess)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  return `${date}T${time}:00${zone.replace('GMT', '') || '+00:00'}`;
+}
+
+/** The first Friday from tomorrow on, as Berlin's calendar reads it, and the Saturday after it. */
+function nextFriday(): { friday: string; saturday: string } {
+  const day = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(at);
+  const weekday = (at: number) => new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', weekday: 'long' }).format(at);
+  let at = Date.now() + 24 * 3600_000;
+  while (weekday(at) !== 'Friday') at += 24 * 3600_000;
+  return { friday: day(at), saturday: day(at + 24 * 3600_000) };
+}
+
+test.describe('checkout: ordering ahead', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('on a Friday evening the picker offers Saturday’s night after midnight, and that moment is sent', async ({ page }, testInfo) => {
+    const { friday, saturday } = nextFriday();
+    // A pizzeria's week: open past midnight on Fridays, lunch on Saturdays.
+    await page.route('**/api/working-hours', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            workingHours: {
+              monday: [],
+              tuesday: [
+                { start: '11:30', end: '14:30' },
+                { start: '17:30', end: '22:30' },
+              ],
+              wednesday: [],
+              thursday: [{ start: '17:00', end: '24:00' }],
+              friday: [{ start: '18:00', end: '02:00' }],
+              saturday: [{ start: '12:00', end: '14:00' }],
+              sunday: [{ start: '17:00', end: '00:00' }],
+            },
+          },
+          meta: { isActive: true, isOpenNow: true, nextOpen: '' },
+        },
+      }),
+    );
+    await page.clock.install({ time: new Date(berlin(friday, '20:00')) });
+    const payloads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());
+    });
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await choose(page, select(screen, 'Choose Deliver Option'), 'I will take my order');
+    await fillGuest(screen);
+    await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
+    await expect(screen.locator('.date-value')).toHaveClass(/placeholder/);
+
+    await screen.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.date-modal');
+    await expect(picker.getByRole('slider', { name: 'Day' })).toBeVisible();
+    await expect(picker.getByRole('slider', { name: 'Time' })).toBeVisible();
+    // The options are the columns' own children, outside the sliders' shadow roots.
+    const days = picker.locator('ion-picker-column.day-column');
+    const times = picker.locator('ion-picker-column.time-column');
+    // Tonight from the next quarter hour on, until a quarter before midnight.
+    await expect(times.locator('ion-picker-column-option').first()).toHaveText('20:15');
+    await expect(times.locator('ion-picker-column-option').last()).toHaveText('23:45');
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-picker-friday');
+
+    const tomorrow = days.locator('ion-picker-column-option').nth(1);
+    await expect(tomorrow).toHaveText(/^Sa/);
+    await tomorrow.click();
+    await expect(times.locator('ion-picker-column-option')).toHaveText([
+      ...['00', '01'].flatMap((hour) => ['00', '15', '30', '45'].map((minute) => `${hour}:${minute}`)),
+      ...['12', '13'].flatMap((hour) => ['00', '15', '30', '45'].map((minute) => `${hour}:${minute}`)),
+    ]);
+    await times.getByRole('button', { name: '00:30', exact: true }).click();
+    await expect(picker.locator('.date-chosen')).toHaveText(/, 00:30\s*$/);
+    await shot(page, testInfo, 'checkout-picker-saturday');
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker).toBeHidden();
+    await expect(screen.locator('.date-value')).toHaveText(/, 00:30\s*$/);
+
+    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await acceptTerms(screen);
+    await expect(placeOrder(screen)).toBeEnabled();
+    await expectNoAxeViolations(page);
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    expect(payloads).toHaveLength(1);
+    expect(payloads[0]).toMatchObject({ deliverType: 'takeaway', deliverAt: 'later', deliverDate: berlin(saturday, '00:30') });
   });
 });
