@@ -96,15 +96,21 @@ test('a second start without the network shows the retry screen instead of the b
 }) => {
   await firstStart(page, backend);
   await context.setOffline(true);
+  // The page's own clock, so its automatic retry cannot come before the button's below.
+  await page.clock.install();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page).toHaveTitle('Trattoria da Giulia');
   await expectNoAxeViolations(page);
 
-  // Back online, the retry leads into the app.
+  // Back online, the retry leads into the app: with the clock stopped, what reaches the backend is the button's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await backend.clearRequests();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(async () => (await backend.requests()).some((request) => request.path.startsWith('/api/settings'))).toBe(true);
+  await page.clock.resume();
   await expect(page.getByRole('tab', { name: 'Speisekarte' })).toBeVisible();
 });
 
