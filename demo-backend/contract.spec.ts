@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ajv, document, validatorFor } from './contract';
+import { ACCEPTED } from './answer-cases';
+import { ajv, document, judge, validatorFor } from './contract';
 import { catalogue } from './data/catalogue';
 import { demoProviderToken } from './routes/account';
 import type { DemoBackend } from './server';
@@ -252,6 +253,49 @@ describe('every answer follows openapi.yaml', () => {
     const answer = await api('GET', '/settings');
     expect(answer.status).toBe(503);
     expectContract('GET', '/settings', answer);
+  });
+});
+
+describe('the demo backend is held to more than another backend', () => {
+  // What another backend may do with a note, the demo's own answers may not: they show every screen at its fullest.
+  it.each([
+    'a setting the app does not read',
+    'branches switched on by a text',
+    'no slides for the home screen',
+    'a product without variants, extras, additives and allergens',
+    'a best seller of another type, read as a menu',
+    'menus without a type, one with a description of null',
+    'an order of another status, without the amounts it may leave out',
+    'an address without the default flag',
+  ])('%s: accepted from another backend, refused from the demo', (name) => {
+    const answer = ACCEPTED.find((candidate) => candidate.name === name)!;
+    const json = JSON.parse(answer.text) as unknown;
+    expect(judge('GET', answer.template, 200, json).deviations).toEqual([]);
+    expect(validatorFor('GET', answer.template, 200)(json)).toBe(false);
+  });
+});
+
+describe('the two readings of openapi.yaml', () => {
+  // Asserted in one view and not in another, such a rule inside an alternative or a condition would change
+  // which branch holds, so a note could hide a deviation or make one up.
+  it('keeps x-strict and x-note out of oneOf, anyOf, not and if, also through references', () => {
+    const resolve = (ref: string) =>
+      ref
+        .slice(2)
+        .split('/')
+        .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], document);
+    const found: string[] = [];
+    const walk = (node: unknown, at: string, inBranch: boolean, seen: Set<string>): void => {
+      if (node === null || typeof node !== 'object') return;
+      for (const [key, value] of Object.entries(node)) {
+        if ((key === 'x-strict' || key === 'x-note') && inBranch) found.push(`${at}/${key}`);
+        if (key === '$ref' && typeof value === 'string' && !seen.has(value))
+          walk(resolve(value), value, inBranch, new Set([...seen, value]));
+        walk(value, `${at}/${key}`, inBranch || ['oneOf', 'anyOf', 'not', 'if'].includes(key), seen);
+      }
+    };
+    walk(document, '#', false, new Set());
+    expect(found).toEqual([]);
   });
 });
 

@@ -29,6 +29,7 @@ async function setUp({ menuCount = 5, failMenus = false } = {}) {
         item: { data: { id: 7, name: 'Margherita', categoryId: 3, sizes: { data: [{ id: 1, price: 7.5 }] } } },
       }),
       new MostSaleEntry().prepare({ type: 'menu', item: { data: { id: 2, name: 'Lunch', price: 12.9 } } }),
+      new MostSaleEntry().prepare({ type: 'combo', item: { data: { id: 3, name: 'Pizza & Drink', price: 11.5 } } }),
     ]),
   };
   const modals = { openMenu: vi.fn(), openProduct: vi.fn() };
@@ -78,13 +79,16 @@ describe('home screen', () => {
     expect(headings()).toEqual(['Most Sale Products']);
   });
 
-  it('opens a best seller by its type: a product with its own category, a menu as a menu', async () => {
+  it('opens a best seller by its type: a product with its own category, a menu and any other type as a menu', async () => {
     const { root, modals } = await setUp();
     const rows = root.querySelectorAll<HTMLButtonElement>('.rows app-catalogue-row button');
     rows[0].click();
     expect(modals.openProduct).toHaveBeenCalledWith(expect.objectContaining({ name: 'Margherita' }), 3);
     rows[1].click();
     expect(modals.openMenu).toHaveBeenCalledWith(expect.objectContaining({ name: 'Lunch' }));
+    rows[2].click();
+    expect(modals.openMenu).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'Pizza & Drink' }));
+    expect(modals.openProduct).toHaveBeenCalledTimes(1);
   });
 
   it('takes the slides from the setting’s value, else from its slider pictures', () => {

@@ -98,8 +98,9 @@ export class HomePage implements OnInit {
   protected openMostSale(entry: MostSaleEntry): void {
     const item = entry.item;
     if (!item) return;
-    if (entry.type === 'menu') void this.modals.openMenu(item as Menu);
-    else void this.modals.openProduct(item as Product, (item as Product).categoryId);
+    // Built by the same rule as the entry: a product only for "product", a menu for any other type.
+    if (item instanceof Product) void this.modals.openProduct(item, item.categoryId);
+    else void this.modals.openMenu(item);
   }
 
   /** A best seller's price: a menu's own, a product's first size's. */
