@@ -57,7 +57,10 @@ export default defineConfig({
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     ignoreHTTPSErrors: true,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace's page snapshots and a screenshot of its end; the trace's film of
+    // every test cost about a fifth of the suite's time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
