@@ -247,6 +247,8 @@ test.describe('a failing backend', () => {
     test.describe(`answering ${fault.name}`, () => {
       test('start-up: the retry screen, then the app once the backend answers', async ({ page, backend }) => {
         await fault.apply(backend, '/settings');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
@@ -258,6 +260,8 @@ test.describe('a failing backend', () => {
 
       test('start-up: a failing login check is not taken for a guest', async ({ page, backend }) => {
         await fault.apply(backend, '/me');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
