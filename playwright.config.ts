@@ -47,7 +47,8 @@ export default defineConfig({
   fullyParallel: true,
   // A test that fails once has a fault to find, in the test or in the app.
   retries: 0,
-  timeout: 45_000,
+  // The longest tests take half a minute on a busy machine; the limit only catches one that hangs.
+  timeout: 90_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
   use: {
