@@ -114,15 +114,15 @@ test.describe('checkout', () => {
     await screen.getByRole('radio', { name: 'Credit Card' }).click();
     await expect(placeOrder(screen)).toBeDisabled();
     await acceptTerms(screen);
-    // 15.00 and 26 % tax: 18.90.
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(18.9)}`);
+    // 15.00 and 7 % tax: 16.05.
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(16.05)}`);
     await expect(placeOrder(screen)).toBeEnabled();
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-guest-filled');
 
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
-    await expect(paymentPage(page).locator('#amount')).toHaveText('€18.90');
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€16.05');
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-payment-page');
     const code = (await paymentPage(page).locator('#order-code').textContent())!;
@@ -178,16 +178,16 @@ test.describe('checkout', () => {
     await screen.getByRole('checkbox', { name: 'Use Loyalty Points' }).click();
     await screen.getByRole('button', { name: '%10' }).click();
     await expect(screen.locator('.tip-field input')).toHaveValue('1.75');
-    await expect(screen.locator('.totals ion-item.total')).toContainText(euro(8.05));
+    await expect(screen.locator('.totals ion-item.total')).toContainText(euro(7.1));
     await choose(page, select(screen, 'Order Date'), 'Now');
     await screen.getByRole('radio', { name: 'SEPA Direct Debit' }).click();
     await acceptTerms(screen);
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(8.05)}`);
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(7.1)}`);
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-customer-filled');
 
     await placeOrder(screen).click();
-    await expect(paymentPage(page).locator('#amount')).toHaveText('€8.05');
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€7.10');
     const code = (await paymentPage(page).locator('#order-code').textContent())!;
     expect(payloads).toHaveLength(1);
     expect(payloads[0]).toMatchObject({
@@ -210,7 +210,7 @@ test.describe('checkout', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${code}$`));
     await expect(visibleScreen(page)).toContainText(`#${code}`);
-    await expect(visibleScreen(page)).toContainText(euro(8.05));
+    await expect(visibleScreen(page)).toContainText(euro(7.1));
     await shot(page, testInfo, 'checkout-order-detail');
     await expectNoAxeViolations(page);
   });
@@ -250,10 +250,10 @@ test.describe('checkout with the place search', () => {
     await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
     await screen.getByRole('button', { name: /Select Date/ }).click();
     const picker = page.locator('ion-modal.date-modal');
-    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await expect(picker.locator('ion-picker')).toBeVisible();
     await shot(page, testInfo, 'checkout-date-picker');
     await picker.getByRole('button', { name: 'Apply' }).click();
-    await expect(picker.locator('ion-datetime')).toBeHidden();
+    await expect(picker.locator('ion-picker')).toBeHidden();
     await expect(screen.locator('.date-value')).not.toHaveClass(/placeholder/);
     await screen.getByRole('radio', { name: 'Credit Card' }).click();
     await acceptTerms(screen);
@@ -357,7 +357,7 @@ test.describe('checkout: one order per intent', () => {
     await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
   });
 
-  test('closing the payment page keeps the cart; the next press sends one new order', async ({ page, backend }) => {
+  test('closing the payment page keeps the cart; the next press reopens the same order', async ({ page, backend }) => {
     await start(page);
     await addPizzas(page, 'Pizza Margherita');
     const screen = await openCheckout(page, true);
@@ -375,8 +375,20 @@ test.describe('checkout: one order per intent', () => {
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
     const second = await paymentPage(page).locator('#order-code').textContent();
-    expect(second).not.toBe(first);
-    expect(await orderRequests(backend)).toHaveLength(2);
+    // One intent, one order: the second press carries the first one's key.
+    expect(second).toBe(first);
+    const sent = await orderRequests(backend);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.headers['idempotency-key']).toMatch(/^[\w-]{8,128}$/);
+    expect(sent[1]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+
+    // Another cart is another intent, with an order of its own.
+    await paymentWindow(page).getByRole('button', { name: 'Cancel' }).click();
+    await screen.getByLabel('Notes').fill('Extra napkins, please');
+    await placeOrder(screen).click();
+    await expect(paymentPage(page).locator('#order-code')).not.toHaveText(first!);
+    const third = (await orderRequests(backend))[2]!;
+    expect(third.headers['idempotency-key']).not.toBe(sent[0]!.headers['idempotency-key']);
   });
 
   test('a double tap while the order is on its way sends one order', async ({ page, backend }) => {
@@ -394,5 +406,103 @@ test.describe('checkout: one order per intent', () => {
     // Presses while the page is open send nothing either.
     await page.keyboard.press('Enter');
     expect(await orderRequests(backend)).toHaveLength(1);
+  });
+});
+
+/** A local date and time in Berlin as an ISO 8601 moment with the offset in force then. */
+function berlin(date: string, time: string): string {
+  const guess = new Date(`${date}T${time}:00Z`);
+  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', timeZoneName: 'longOffset' })
+    .formatToParts(guess)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  return `${date}T${time}:00${zone.replace('GMT', '') || '+00:00'}`;
+}
+
+/** The first Friday from tomorrow on, as Berlin's calendar reads it, and the Saturday after it. */
+function nextFriday(): { friday: string; saturday: string } {
+  const day = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(at);
+  const weekday = (at: number) => new Intl.DateTimeFormat('en', { timeZone: 'Europe/Berlin', weekday: 'long' }).format(at);
+  let at = Date.now() + 24 * 3600_000;
+  while (weekday(at) !== 'Friday') at += 24 * 3600_000;
+  return { friday: day(at), saturday: day(at + 24 * 3600_000) };
+}
+
+test.describe('checkout: ordering ahead', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('on a Friday evening the picker offers Saturday’s night after midnight, and that moment is sent', async ({ page }, testInfo) => {
+    const { friday, saturday } = nextFriday();
+    // A pizzeria's week: open past midnight on Fridays, lunch on Saturdays.
+    await page.route('**/api/working-hours', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            workingHours: {
+              monday: [],
+              tuesday: [
+                { start: '11:30', end: '14:30' },
+                { start: '17:30', end: '22:30' },
+              ],
+              wednesday: [],
+              thursday: [{ start: '17:00', end: '24:00' }],
+              friday: [{ start: '18:00', end: '02:00' }],
+              saturday: [{ start: '12:00', end: '14:00' }],
+              sunday: [{ start: '17:00', end: '00:00' }],
+            },
+          },
+          meta: { isActive: true, isOpenNow: true, nextOpen: '' },
+        },
+      }),
+    );
+    await page.clock.install({ time: new Date(berlin(friday, '20:00')) });
+    const payloads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/checkout/v2')) payloads.push(request.postDataJSON());
+    });
+    await start(page);
+    await addPizzas(page, 'Pizza Margherita');
+    const screen = await openCheckout(page, true);
+    await choose(page, select(screen, 'Choose Deliver Option'), 'I will take my order');
+    await fillGuest(screen);
+    await choose(page, select(screen, 'Order Date'), 'Let me choose the time');
+    await expect(screen.locator('.date-value')).toHaveClass(/placeholder/);
+
+    await screen.getByRole('button', { name: /Select Date/ }).click();
+    const picker = page.locator('ion-modal.date-modal');
+    await expect(picker.getByRole('slider', { name: 'Day' })).toBeVisible();
+    await expect(picker.getByRole('slider', { name: 'Time' })).toBeVisible();
+    // The options are the columns' own children, outside the sliders' shadow roots.
+    const days = picker.locator('ion-picker-column.day-column');
+    const times = picker.locator('ion-picker-column.time-column');
+    // Tonight from the next quarter hour on, until a quarter before midnight.
+    await expect(times.locator('ion-picker-column-option').first()).toHaveText('20:15');
+    await expect(times.locator('ion-picker-column-option').last()).toHaveText('23:45');
+    await expectNoAxeViolations(page);
+    await shot(page, testInfo, 'checkout-picker-friday');
+
+    const tomorrow = days.locator('ion-picker-column-option').nth(1);
+    await expect(tomorrow).toHaveText(/^Sa/);
+    await tomorrow.click();
+    await expect(times.locator('ion-picker-column-option')).toHaveText([
+      ...['00', '01'].flatMap((hour) => ['00', '15', '30', '45'].map((minute) => `${hour}:${minute}`)),
+      ...['12', '13'].flatMap((hour) => ['00', '15', '30', '45'].map((minute) => `${hour}:${minute}`)),
+    ]);
+    await times.getByRole('button', { name: '00:30', exact: true }).click();
+    await expect(picker.locator('.date-chosen')).toHaveText(/, 00:30\s*$/);
+    await shot(page, testInfo, 'checkout-picker-saturday');
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(picker).toBeHidden();
+    await expect(screen.locator('.date-value')).toHaveText(/, 00:30\s*$/);
+
+    await screen.getByRole('radio', { name: 'Credit Card' }).click();
+    await acceptTerms(screen);
+    await expect(placeOrder(screen)).toBeEnabled();
+    await expectNoAxeViolations(page);
+    await placeOrder(screen).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    expect(payloads).toHaveLength(1);
+    expect(payloads[0]).toMatchObject({ deliverType: 'takeaway', deliverAt: 'later', deliverDate: berlin(saturday, '00:30') });
   });
 });

@@ -16,6 +16,7 @@ import { Product } from '../catalogue/product';
 import { ProductItem } from '../catalogue/product-item';
 import { PageService } from '../config/page-service';
 import { Setting, SettingService } from '../config/setting-service';
+import { WorkingHours, WorkingHoursService } from '../config/working-hours-service';
 import { GeolocationAdapter } from '../platform/geolocation';
 import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
@@ -23,7 +24,7 @@ import { CartService } from './cart-service';
 import { CheckoutPage } from './checkout-page';
 import { CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';
-import { OrderSubmission } from './order-submission';
+import { OrderIntent, OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 
@@ -53,6 +54,8 @@ interface Options {
   addressList?: Promise<Address[]>;
   areaList?: Promise<Area[]>;
   taxList?: Promise<Tax[]>;
+  hours?: WorkingHours;
+  openNow?: boolean;
 }
 
 const SETTINGS = {
@@ -74,6 +77,8 @@ async function setUp({
   addressList,
   areaList,
   taxList,
+  hours,
+  openNow,
 }: Options = {}) {
   const payloads: OrderPayload[] = [];
   const app = { error: vi.fn(async () => ({ isConfirmed: true })), showLoading: vi.fn(async () => undefined), hideLoading: vi.fn() };
@@ -103,13 +108,20 @@ async function setUp({
       { provide: GeolocationAdapter, useValue: { getCurrentPosition: vi.fn() } },
       {
         provide: OrderSubmission,
-        useValue: { busy: signal(false), placeOrder: vi.fn(async (build: () => OrderPayload) => void payloads.push(build())) },
+        useValue: {
+          busy: signal(false),
+          state: signal('idle'),
+          placeOrder: vi.fn(async (build: () => OrderIntent) => void payloads.push(build().payload)),
+        },
       },
     ],
   });
   TestBed.inject(SettingService).settings.set(
     Object.entries({ ...SETTINGS, ...settings }).map(([key, value]) => new Setting().prepare({ key, value })),
   );
+  const opening = TestBed.inject(WorkingHoursService);
+  opening.workingHours.set(hours);
+  opening.isOpenNow = openNow;
   const carts = TestBed.inject(CartService);
   for (const price of lines) carts.addItem(line(price));
   const fixture = TestBed.createComponent(CheckoutPage);
@@ -433,5 +445,114 @@ describe('CheckoutPage', () => {
     expect(text).toContain('The email is taken.');
     expect(text).toContain('The phone is invalid.');
     expect(text).not.toContain('second');
+  });
+
+  describe('ordering ahead', () => {
+    // Friday until two at night, Saturday lunch; the clock is the device's own.
+    const lateFriday: WorkingHours = {
+      workingHours: {
+        monday: [],
+        tuesday: [],
+        wednesday: [],
+        thursday: [],
+        friday: [{ start: '18:00', end: '02:00' }],
+        saturday: [{ start: '12:00', end: '14:00' }],
+        sunday: [],
+      },
+    };
+    const takeaway = {
+      deliverType: 'takeaway',
+      name: 'Ada',
+      email: 'ada@example.com',
+      phone: '+4915112345678',
+      paymentType: 'card',
+      terms: true,
+    } as const;
+    const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+    const submit = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('form')!.dispatchEvent(new Event('submit'));
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('while the restaurant is closed, opens on a later time at the first open slot, says why, and offers no "Now"', async () => {
+      vi.setSystemTime(new Date(2027, 0, 8, 16, 50));
+      const { page, form, fixture, settle } = await setUp({ hours: lateFriday, openNow: false });
+      expect(form.controls.deliverAt.value).toBe('later');
+      expect(new Date(form.controls.deliverDate.value!).getTime()).toBe(new Date(2027, 0, 8, 18, 0).getTime());
+      const now = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!;
+      expect(now.disabled).toBe(true);
+      expect(text(fixture)).toContain('We are closed right now. You can order for a later time.');
+      form.patchValue(takeaway);
+      await settle();
+      expect(page['canOrder']()).toBe(true);
+    });
+
+    it('an open restaurant offers "Now" and leaves the time to the customer', async () => {
+      vi.setSystemTime(new Date(2027, 0, 8, 19, 0));
+      const { form, fixture } = await setUp({ hours: lateFriday, openNow: true });
+      expect(form.controls.deliverAt.value).toBeNull();
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!.disabled,
+      ).toBe(false);
+      expect(text(fixture)).not.toContain('We are closed right now');
+    });
+
+    it('offers only the chosen day’s times: Saturday’s night after Friday, then its lunch', async () => {
+      vi.setSystemTime(new Date(2027, 0, 8, 23, 0));
+      const { page, form, settle } = await setUp({ hours: lateFriday });
+      form.patchValue({ ...takeaway, deliverAt: 'later' });
+      await settle();
+      page['openDatePicker']();
+      expect(
+        page['window']()
+          .days.map((day) => day.date)
+          .slice(0, 3),
+      ).toEqual(['2027-01-08', '2027-01-09', '2027-01-15']);
+      expect(page['draftSlots']().map((slot) => slot.time)).toEqual(['23:15', '23:30', '23:45']);
+      page['chooseDay']('2027-01-09');
+      const times = page['draftSlots']().map((slot) => slot.time);
+      expect(times[0]).toBe('00:00');
+      expect(times).toContain('01:45');
+      expect(times).not.toContain('02:00');
+      expect(times.slice(8)).toEqual(['12:00', '12:15', '12:30', '12:45', '13:00', '13:15', '13:30', '13:45']);
+    });
+
+    it('does not send a time that passed while the form stood open, and puts in the next open one', async () => {
+      vi.setSystemTime(new Date(2027, 0, 8, 23, 0));
+      const { page, form, fixture, payloads, settle } = await setUp({ hours: lateFriday });
+      form.patchValue({ ...takeaway, deliverAt: 'later' });
+      await settle();
+      page['openDatePicker']();
+      page['chooseDay']('2027-01-09');
+      page['chooseSlot'](page['draftSlots']().find((slot) => slot.time === '00:30')!.value);
+      page['pickDate']();
+      await settle();
+      expect(page['canOrder']()).toBe(true);
+
+      vi.setSystemTime(new Date(2027, 0, 9, 0, 40));
+      submit(fixture);
+      await settle();
+      expect(payloads).toHaveLength(0);
+      expect(new Date(form.controls.deliverDate.value!).getTime()).toBe(new Date(2027, 0, 9, 0, 45).getTime());
+      expect(text(fixture)).toContain('The time you chose has passed. We have put in the next open time.');
+
+      submit(fixture);
+      await settle();
+      expect(payloads).toHaveLength(1);
+      expect(payloads[0]).toMatchObject({ deliverAt: 'later' });
+      expect(new Date(String(payloads[0]!['deliverDate'])).getTime()).toBe(new Date(2027, 0, 9, 0, 45).getTime());
+      expect(String(payloads[0]!['deliverDate'])).toMatch(/^2027-01-09T00:45:00[+-]\d\d:\d\d$/);
+    });
+
+    it('says when no time is left at all, and cannot be ordered for later', async () => {
+      vi.setSystemTime(new Date(2027, 0, 8, 12, 0));
+      const closedWeek = { workingHours: { ...lateFriday.workingHours, friday: [], saturday: [] } };
+      const { page, form, fixture, settle } = await setUp({ hours: closedWeek, openNow: false });
+      form.patchValue(takeaway);
+      await settle();
+      expect(text(fixture)).toContain('There is no time left within our opening hours in the next three weeks');
+      expect(page['canOrder']()).toBe(false);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -8,13 +8,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -23,7 +25,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { AuthService } from '../account/auth-service';
 import { hasError } from '../widgets/field-errors';
 import { Amount, toAmount } from '../api/amount';
@@ -59,7 +62,7 @@ import {
   onScreenFields,
   tipPercents,
 } from './checkout-rules';
-import { DeliveryWindow, withOffset } from './delivery-time';
+import { DeliverySlot, DeliveryWindow } from './delivery-time';
 import { buildOrderPayload } from './order-payload';
 import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
@@ -87,13 +90,15 @@ type Nullable<T> = T | null;
     IonCheckbox,
     IonChip,
     IonContent,
-    IonDatetime,
     IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
     IonRadio,
     IonRadioGroup,
     IonSelect,
@@ -142,7 +147,11 @@ export class CheckoutPage {
   protected readonly tipShown = isOn(this.settings.value('ALLOW_TIP')) && this.tipValues.length > 0;
   protected readonly invoiceShown = isOn(this.settings.value('ALLOW_ISSUE_INVOICE'));
   private readonly loyaltyShown = isOn(this.settings.value('LOYALTY_SYSTEM')) && this.user !== undefined && this.profit > 0;
-  protected readonly window = new DeliveryWindow(inject(WorkingHoursService).workingHours(), new Date());
+  private readonly workingHours = inject(WorkingHoursService);
+  /** The start-up found the restaurant closed: the order can only be for a later time. */
+  protected readonly closedNow = this.workingHours.isOpenNow === false;
+  /** The slots as of the last look at the clock: the screen's creation, opening the picker, "Place Order". */
+  protected readonly window = signal(this.newWindow());
 
   protected readonly areas = signal<Area[]>([]);
   protected readonly addresses = signal<Address[]>([]);
@@ -160,6 +169,8 @@ export class CheckoutPage {
   protected readonly selectedAddress = signal<Address | undefined>(undefined);
   protected readonly selectedArea = signal<Area | undefined>(undefined);
   protected readonly datePickerOpen = signal(false);
+  /** The chosen time had passed when "Place Order" was pressed, and the next one took its place. */
+  protected readonly datePassed = signal(false);
 
   protected readonly search = new PlaceSearch();
   /** The searched address, filled step by step; it replaces the shown one only once its area is known. */
@@ -174,8 +185,8 @@ export class CheckoutPage {
     address: new FormControl<string>('', { nonNullable: true }),
     extras: new FormControl<string>('', { nonNullable: true }),
     addressId: new FormControl<Nullable<Id>>(null),
-    deliverAt: new FormControl<Nullable<'now' | 'later'>>(null),
-    deliverDate: new FormControl<Nullable<string>>(null),
+    deliverAt: new FormControl<Nullable<'now' | 'later'>>(this.closedNow ? 'later' : null),
+    deliverDate: new FormControl<Nullable<string>>(this.closedNow ? (this.window().first()?.value ?? null) : null),
     notes: new FormControl<string>('', { nonNullable: true }),
     // A tip the cart already holds shows in the field, so the total shown is the total sent.
     tip: new FormControl<Nullable<number>>(this.carts.getCart().tip > 0 ? this.carts.getCart().tip : null),
@@ -223,9 +234,14 @@ export class CheckoutPage {
     return address ? (address.area ?? findByChosenId(this.areas(), address.areaId)) : undefined;
   });
 
-  protected readonly dateOutsideHours = computed(() => {
+  /** What the time field has to say: no time left at all, the chosen one passed, or one outside the hours. */
+  protected readonly dateProblem = computed((): 'none-left' | 'passed' | 'outside' | undefined => {
+    if (!this.later()) return undefined;
+    const window = this.window();
+    if (!window.first()) return 'none-left';
+    if (this.datePassed()) return 'passed';
     const picked = this.values().deliverDate;
-    return Boolean(picked) && !this.window.allows(String(picked));
+    return picked && !window.allows(picked) ? 'outside' : undefined;
   });
 
   protected readonly canOrder = computed(() => {
@@ -240,7 +256,7 @@ export class CheckoutPage {
     if (this.user && this.delivery() && this.addressesLoading() && this.addresses().length === 0) return false;
     // A guest's searched address counts only once a delivery area serves it.
     if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
-    return !fields.includes('deliverDate') || this.window.allows(String(values['deliverDate']));
+    return !fields.includes('deliverDate') || this.window().allows(values['deliverDate']);
   });
 
   /** The place search's hidden fields: the searched address and the area that serves it. */
@@ -255,7 +271,7 @@ export class CheckoutPage {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, search });
+    addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), search });
     // The screen starts with the box unticked, so no discount stays in the cart from an earlier visit.
     this.carts.removePoints();
     if (this.tipShown && this.form.controls.tip.value === null) this.carts.addTip(0);
@@ -392,29 +408,78 @@ export class CheckoutPage {
     return areaDelivery(area, this.totals().subtotal).minimumMissed;
   }
 
-  protected readonly draftDate = signal<string>('');
+  /** The picker's day and slot until "Apply". */
+  protected readonly draftDay = signal('');
+  protected readonly draftSlot = signal('');
+  protected readonly draftSlots = computed(() => this.window().day(this.draftDay())?.slots ?? []);
+
+  private newWindow(): DeliveryWindow {
+    return new DeliveryWindow(this.workingHours.workingHours(), new Date());
+  }
 
   protected openDatePicker(): void {
-    this.draftDate.set(this.form.controls.deliverDate.value ?? this.window.firstAllowed() ?? this.window.min);
+    this.refreshWindow();
+    const window = this.window();
+    const slot = window.slot(this.form.controls.deliverDate.value) ?? window.first();
+    if (!slot) return;
+    this.draftDay.set(slot.date);
+    this.draftSlot.set(slot.value);
     this.datePickerOpen.set(true);
   }
 
-  protected pickDate(value: string | string[] | null | undefined): void {
-    const picked = Array.isArray(value) ? value[0] : value;
-    this.form.controls.deliverDate.setValue(picked ? picked.slice(0, 16) : null);
+  /** Another day keeps the time where that day has it, else starts at its first slot. */
+  protected chooseDay(date: unknown): void {
+    const day = this.window().day(String(date));
+    if (!day) return;
+    const time = this.window().slot(this.draftSlot())?.time;
+    this.draftDay.set(day.date);
+    this.draftSlot.set((day.slots.find((slot) => slot.time === time) ?? day.slots[0]!).value);
+  }
+
+  /** Only a time of the day shown counts: the time wheel may settle while its options change with the day. */
+  protected chooseSlot(value: unknown): void {
+    const slot = this.window().slot(value);
+    if (slot?.date === this.draftDay()) this.draftSlot.set(slot.value);
+  }
+
+  protected pickDate(): void {
+    if (this.window().allows(this.draftSlot())) {
+      this.form.controls.deliverDate.setValue(this.draftSlot());
+      this.datePassed.set(false);
+    }
     this.datePickerOpen.set(false);
   }
 
-  protected dateText(local: string | null | undefined): string {
-    const date = new Date(local ?? '');
-    if (Number.isNaN(date.getTime())) return '';
-    return new Intl.DateTimeFormat(this.locale, {
-      day: '2-digit',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(date);
+  private formats = new Map<string, Intl.DateTimeFormat>();
+  private format(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    const key = JSON.stringify(options);
+    let format = this.formats.get(key);
+    if (!format) this.formats.set(key, (format = new Intl.DateTimeFormat(this.locale, options)));
+    return format;
+  }
+
+  protected dayText(date: string): string {
+    const [year, month, day] = date.split('-').map(Number);
+    return this.format({ weekday: 'short', day: 'numeric', month: 'short' }).format(new Date(year!, month! - 1, day!, 12));
+  }
+
+  /** The clock time; in the hour the clocks repeat, with the zone's name, as the two are different moments. */
+  protected timeText(slot: DeliverySlot): string {
+    if (!slot.repeated) return slot.time;
+    const zone = this.format({ hour: 'numeric', timeZoneName: 'short' })
+      .formatToParts(slot.at)
+      .find((part) => part.type === 'timeZoneName')?.value;
+    return zone ? `${slot.time} ${zone}` : slot.time;
+  }
+
+  protected dateText(value: string | null | undefined): string {
+    const slot = this.window().slot(value);
+    const at = slot?.at ?? new Date(value ?? '').getTime();
+    if (Number.isNaN(at)) return '';
+    const day = this.format({ day: '2-digit', month: 'short' }).format(at);
+    return slot
+      ? `${day}, ${this.timeText(slot)}`
+      : this.format({ day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
   }
 
   protected toggleLoyalty(checked: boolean): void {
@@ -473,12 +538,35 @@ export class CheckoutPage {
   }
 
   protected placeOrder(): void {
+    if (this.fields().includes('deliverDate') && !this.refreshWindow()) return;
     if (!this.canOrder()) return;
     void this.submission.placeOrder(() => {
       // The tax sent is the one of the total on screen.
-      this.cart.getTotalPrice();
-      return buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() });
+      const total = this.cart.getTotalPrice();
+      return {
+        payload: buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() }),
+        total,
+      };
     });
+  }
+
+  /**
+   * Looks at the clock again. A time chosen while the form stood open may have passed by now: it is
+   * not sent, the field says so and holds the next open time instead. False when the chosen time did
+   * not stand.
+   */
+  private refreshWindow(): boolean {
+    const window = this.newWindow();
+    this.window.set(window);
+    const picked = this.form.controls.deliverDate.value;
+    if (!picked || window.allows(picked)) return true;
+    const next = window.first();
+    if (!next) return false;
+    // Only a time that lies behind the next open one has passed; any other is not one of ours to replace.
+    if (!(new Date(picked).getTime() < next.at)) return false;
+    this.form.controls.deliverDate.setValue(next.value);
+    this.datePassed.set(true);
+    return false;
   }
 
   /** The on-screen fields and their values; the place search's hidden fields come from the searched address. */
@@ -489,7 +577,6 @@ export class CheckoutPage {
     for (const field of this.fields()) {
       if (hidden && field in hidden) fields[field] = hidden[field];
       else if (field === 'useProfit') fields[field] = this.useProfit();
-      else if (field === 'deliverDate') fields[field] = values[field] ? withOffset(String(values[field])) : '';
       else fields[field] = values[field];
     }
     return fields;
@@ -500,6 +587,7 @@ export class CheckoutPage {
     if (!control) return;
     control.reset(field === 'tip' ? null : undefined);
     if (field === 'addressId') this.selectedAddress.set(undefined);
+    if (field === 'deliverDate') this.datePassed.set(false);
     if (field === 'areaId' && !this.delivery()) this.selectedArea.set(undefined);
     if (field === 'useProfit' && this.useProfit()) this.toggleLoyalty(false);
   }
