@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo, withoutPopup } from './fixtures';
 import { fillReservation } from './reservation-form';
 import { answerInstead, withPageText, withSettings, WRONG_LIST_SHAPES } from './hostile-answers';
@@ -216,6 +216,29 @@ async function openCheckout(page: Page, customer: boolean): Promise<Locator> {
   return screen(page);
 }
 
+/**
+ * Presses the start-up screen's "Try again" while the backend still fails, then lets it answer well.
+ * The start-up also retries by itself: the retry under way when the backend is well again (the
+ * button's, or the app's own that kept the button busy) is held until then, and no other starts
+ * while it runs, so neither comes before the other.
+ */
+async function tryAgainAtStart(page: Page, backend: Backend, path: string): Promise<void> {
+  let hold!: (route: Route) => void;
+  const held = new Promise<Route>((resolve) => (hold = resolve));
+  let first = true;
+  await page.route(`**/api${path}`, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    hold(route);
+  });
+  // Forced: a busy button, disabled while the app's own retry runs, would be waited for until it is held.
+  await page.locator('app-retry-panel').getByRole('button', { name: 'Try again' }).click({ force: true });
+  const route = await held;
+  await backend.clearFailures();
+  await route.continue();
+  await page.unroute(`**/api${path}`);
+}
+
 test.describe('a failing backend', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
@@ -225,23 +248,25 @@ test.describe('a failing backend', () => {
     test.describe(`answering ${fault.name}`, () => {
       test('start-up: the retry screen, then the app once the backend answers', async ({ page, backend }) => {
         await fault.apply(backend, '/settings');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
         await expectNoAxeViolations(page);
-        await backend.clearFailures();
-        await panel.getByRole('button', { name: 'Try again' }).click();
+        await tryAgainAtStart(page, backend, '/settings');
         await waitForStart(page);
         await expect(page.getByRole('tab', { name: 'Your Cart' })).toBeVisible();
       });
 
       test('start-up: a failing login check is not taken for a guest', async ({ page, backend }) => {
         await fault.apply(backend, '/me');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
-        await backend.clearFailures();
-        await panel.getByRole('button', { name: 'Try again' }).click();
+        await tryAgainAtStart(page, backend, '/me');
         await waitForStart(page);
         await expect(page.getByRole('tab', { name: 'Your Cart' })).toBeVisible();
       });
