@@ -60,8 +60,8 @@ describe('POST /checkout/v2', () => {
     const { code, url, total } = answer.json.data as { code: string; url: string; total: number };
     expect(code).toMatch(/^[A-Z2-9]{10}$/);
     expect(url).toMatch(new RegExp(`^${backend.url}/payment/${code}\\?key=[\\w-]{20,}$`));
-    // 24.00 with 7 % tax on it, plus the tip rounded to cents; a guest's area is not charged.
-    expect(total).toBe(27.68);
+    // 24.00 and the area's 2.50 delivery with 7 % tax on them, plus the tip rounded to cents.
+    expect(total).toBe(30.36);
 
     const stored = backend.state.orders.find((order) => order.code === code)!;
     expect(stored).toMatchObject({ customerId: null, guestEmail: 'ada@example.com', status: 'pending_approval' });
@@ -75,12 +75,12 @@ describe('POST /checkout/v2', () => {
         data: {
           cartTotal: 24,
           discount: 0,
-          deliver: 0,
-          tax: 1.68,
-          taxItems: [{ name: 'VAT 7 %', value: 1.68 }],
+          deliver: 2.5,
+          tax: 1.86,
+          taxItems: [{ name: 'VAT 7 %', value: 1.86 }],
           tip: 2,
           method: 'Credit Card',
-          price: 27.68,
+          price: 30.36,
         },
       },
       items: [
@@ -114,6 +114,39 @@ describe('POST /checkout/v2', () => {
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.data as Json).sort()).toEqual([...fields].sort());
     expect(backend.state.orders.length).toBe(ordersBefore);
+  });
+
+  it('refuses a guest’s delivery below the area’s minimum at the area', async () => {
+    const answer = await api('POST', '/checkout/v2', { body: { ...guestOrder, items: [{ ...pizzas, qty: 1 }] }, lang: 'de' });
+    expect(answer.status).toBe(422);
+    // 12.00 of lines to Altstadt, whose minimum is 15.00.
+    expect(answer.json.data).toEqual({ areaId: ['Die Lieferung dorthin ist erst ab einem Mindestbestellwert von 15,00\u00a0€ möglich.'] });
+  });
+
+  it.each([
+    ['from the area’s free-delivery threshold on pays no delivery', { items: [{ ...pizzas, qty: 3 }] }, 0],
+    ['in an area that is never free pays its price', { areaId: 3 }, 2],
+  ])('a guest %s', async (_, change, deliver) => {
+    const answer = await api('POST', '/checkout/v2', { body: { ...guestOrder, ...change } });
+    expect(answer.status).toBe(200);
+    const code = (answer.json.data as Json)['code'] as string;
+    expect(backend.state.orders.find((order) => order.code === code)).toMatchObject({ payment: { deliver } });
+  });
+
+  it('refuses a customer’s delivery below the minimum of the address’s area at the address, and takes it at the minimum', async () => {
+    const token = await signIn(backend.url, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const { name: _n, email: _e, phone: _p, areaId: _a, address: _d, ...order } = guestOrder;
+    // The demo customer's address 1 is in Altstadt: minimum 15.00, delivery 2.50.
+    const small = { ...order, addressId: 1, items: [{ ...pizzas, qty: 1 }] };
+    const refused = await api('POST', '/checkout/v2', { token, body: small, lang: 'en' });
+    expect(refused.status).toBe(422);
+    expect(refused.json.data).toEqual({ addressId: ['Delivery there starts at a minimum order of €15.00.'] });
+    // Two small Margheritas without extras: 7.50 each, exactly the minimum.
+    const margherita = { type: 'productItem', productId: 1301, sizeId: 1, qty: 2, extraIds: [], optionIds: [] };
+    const taken = await api('POST', '/checkout/v2', { token, body: { ...small, items: [margherita] }, lang: 'en' });
+    expect(taken.status).toBe(200);
+    // (15.00 + 2.50) × 1.07
+    expect((taken.json.data as Json)['total']).toBe(18.73);
   });
 
   it('takes a takeaway order without an address, and a text area id for the area 1', async () => {
@@ -198,7 +231,7 @@ describe('the payment page', () => {
     expect(answer.status).toBe(200);
     const html = await answer.text();
     expect(html).toContain(`<dd id="order-code">${code}</dd>`);
-    expect(html).toContain('<dd id="amount">€25.68</dd>');
+    expect(html).toContain('<dd id="amount">€28.36</dd>');
     expect(html).toMatch(/<button[^>]*id="pay">Pay<\/button>/);
     expect(html).toMatch(/<button[^>]*id="fail">Fail<\/button>/);
     const policy = answer.headers.get('content-security-policy') ?? '';

@@ -78,6 +78,10 @@ const MESSAGES = {
     en: 'The :attribute field must be a valid phone number.',
     de: 'Bitte geben Sie eine gültige Telefonnummer mit Ländervorwahl an.',
   },
+  minimum: {
+    en: 'Delivery there starts at a minimum order of :min.',
+    de: 'Die Lieferung dorthin ist erst ab einem Mindestbestellwert von :min möglich.',
+  },
   in: { en: 'The selected :attribute is invalid.', de: 'Der gewählte Wert für „:attribute“ ist ungültig.' },
   credentials: { en: 'These credentials do not match our records.', de: 'E-Mail-Adresse oder Passwort ist falsch.' },
 } satisfies Record<string, Record<Language, string>>;

@@ -70,6 +70,8 @@ async function history(token: string, query = ''): Promise<OrderJson[]> {
 }
 
 const orderRows = (list: Locator) => list.locator('ion-list.orders ion-item');
+/** Pages of five until the rows reach below this phone's screen: two. */
+const FILLED = 10;
 
 const scrollDisabled = (list: Locator) =>
   list.locator('ion-infinite-scroll').evaluate((scroll: HTMLIonInfiniteScrollElement) => scroll.disabled);
@@ -205,7 +207,8 @@ test.describe('order history', () => {
     const token = await tokenOf();
     const expected = await history(token, '&status[]=pending_approval&status[]=completed');
     const list = await openOrders(page);
-    await expect(orderRows(list)).toHaveCount(5);
+    // Five rows do not fill the phone's screen, so the second page follows without scrolling.
+    await expect(orderRows(list)).toHaveCount(FILLED);
 
     await list.getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('ion-modal app-order-filter-page');
@@ -226,7 +229,7 @@ test.describe('order history', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await expect(list.locator('ion-title')).toHaveText(`My Orders (${expected.length})`);
-    await expect(orderRows(list)).toHaveCount(5);
+    await expect(orderRows(list)).toHaveCount(Math.min(expected.length, FILLED));
     await scrollToEnd(list);
     await expect(orderRows(list)).toHaveCount(expected.length);
     await expect(orderRows(list).locator('.code')).toHaveText(expected.map((order) => `#${order.code}`));
@@ -248,7 +251,8 @@ test.describe('order history', () => {
     await expect(list.locator('ion-title')).toHaveText('My Orders (12)');
     await expect(orderRows(list).locator('ion-chip', { hasText: 'Being prepared' })).toHaveCount(0);
     await expect.poll(() => scrollDisabled(list)).toBe(false);
-    expect(await orderQueries(backend)).toEqual(['?startAt=&endAt=&page=1']);
+    await expect(orderRows(list)).toHaveCount(FILLED);
+    expect(await orderQueries(backend)).toEqual(['?startAt=&endAt=&page=1', '?startAt=&endAt=&page=2']);
   });
 
   test('filters by a start day in the form YYYY-MM-DD; cancelling the filter changes nothing', async ({ page, backend }, testInfo) => {
@@ -269,7 +273,9 @@ test.describe('order history', () => {
     await backend.clearRequests();
     await filter.getByRole('button', { name: 'Filter', exact: true }).last().click();
     await expect(list.locator('ion-title')).toHaveText(`My Orders (${expected.length})`);
-    expect(await orderQueries(backend)).toEqual([`?startAt=${day}&endAt=&page=1`]);
+    await expect(orderRows(list)).toHaveCount(Math.min(expected.length, FILLED));
+    const firstPages = expected.length > 5 ? [1, 2] : [1];
+    expect(await orderQueries(backend)).toEqual(firstPages.map((n) => `?startAt=${day}&endAt=&page=${n}`));
 
     // Cancel after changing a field: the list and its query stay.
     await list.getByRole('button', { name: 'Filter' }).click();
@@ -289,14 +295,18 @@ test.describe('order history', () => {
 
   test('a failed refresh keeps the list and says so; trying again loads it', async ({ page, backend }) => {
     const list = await openOrders(page);
+    // Every page first: the failure's notice ends the list, and reaching it would otherwise ask for the next page.
+    await expect(orderRows(list)).toHaveCount(FILLED);
+    await scrollToEnd(list);
+    await expect(orderRows(list)).toHaveCount(12);
     await backend.fail('/api/me/orders/v2', 503, 1);
     await pullToRefresh(page, list);
     await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
-    await expect(orderRows(list)).toHaveCount(5);
+    await expect(orderRows(list)).toHaveCount(12);
     await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect(list.getByRole('alert')).toHaveCount(0);
-    await expect(orderRows(list)).toHaveCount(5);
+    await expect(orderRows(list)).toHaveCount(FILLED);
   });
 
   test('an order’s detail shows its lines and a breakdown that adds up to what was ordered', async ({ page, backend }, testInfo) => {
@@ -583,7 +593,8 @@ test.describe('loyalty and logout', () => {
     await home.locator('ion-item', { hasText: 'My Transactions' }).click();
     const list = await settled(page, 'Transaction History');
     const cards = list.locator('ion-card.transaction');
-    await expect(cards).toHaveCount(5);
+    // Five cards end within the infinite scroll's reach on this phone, so the second page follows by itself.
+    await expect(cards).toHaveCount(10);
     await expect(cards.first().locator('.figures > div').nth(2)).toContainText('New Value');
     await expect(cards.first().locator('.figures > div').nth(2)).toContainText('12,50 €');
     await expectNoAxeViolations(page);
@@ -591,13 +602,11 @@ test.describe('loyalty and logout', () => {
 
     await backend.clearRequests();
     await scrollToEnd(list);
-    await expect(cards).toHaveCount(10);
-    await scrollToEnd(list);
     await expect(cards).toHaveCount(11);
     await scrollToEnd(list);
     await expect.poll(() => scrollDisabled(list)).toBe(true);
     const pages = (await backend.requests()).filter((r) => r.path.startsWith('/api/me/transactions')).map((r) => r.path);
-    expect(pages).toEqual(['/api/me/transactions?page=2', '/api/me/transactions?page=3']);
+    expect(pages).toEqual(['/api/me/transactions?page=3']);
     // Earned points in the success colour, spent ones in the danger colour.
     await expect(list.locator('.change.spent')).not.toHaveCount(0);
     await expect(list.locator('.change.earned')).not.toHaveCount(0);

@@ -98,7 +98,8 @@ test.describe('checkout', () => {
 
   test('a guest orders for delivery and pays; the cart empties and the order opens', async ({ page }, testInfo) => {
     await start(page);
-    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
+    // Three, so the lines reach Hafen's minimum of 20.00.
+    await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita', 'Pizza Margherita');
     const screen = await openCheckout(page, true);
     await expect(placeOrder(screen)).toBeDisabled();
     await expectNoAxeViolations(page);
@@ -114,15 +115,16 @@ test.describe('checkout', () => {
     await screen.getByRole('radio', { name: 'Credit Card' }).click();
     await expect(placeOrder(screen)).toBeDisabled();
     await acceptTerms(screen);
-    // 15.00 and 7 % tax: 16.05.
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(16.05)}`);
+    // 22.50 and Hafen's 3.50 delivery, with 7 % tax: 27.82.
+    await expect(row(screen, 'Delivery Price')).toContainText(euro(3.5));
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(27.82)}`);
     await expect(placeOrder(screen)).toBeEnabled();
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-guest-filled');
 
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
-    await expect(paymentPage(page).locator('#amount')).toHaveText('€16.05');
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€27.82');
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-payment-page');
     const code = (await paymentPage(page).locator('#order-code').textContent())!;
@@ -177,7 +179,8 @@ test.describe('checkout', () => {
     // Points: 12.50 off 17.50; tip 10 % of lines and delivery; tax on what is left.
     await screen.getByRole('checkbox', { name: 'Use Loyalty Points' }).click();
     await screen.getByRole('button', { name: '%10' }).click();
-    await expect(screen.locator('.tip-field input')).toHaveValue('1.75');
+    // In the app's locale, German here.
+    await expect(screen.locator('.tip-field input')).toHaveValue('1,75');
     await expect(screen.locator('.totals ion-item.total')).toContainText(euro(7.1));
     await choose(page, select(screen, 'Order Date'), 'Now');
     await screen.getByRole('radio', { name: 'SEPA Direct Debit' }).click();

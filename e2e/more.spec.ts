@@ -211,7 +211,8 @@ test.describe('contact and opening hours', () => {
       items.map((item) => [item.querySelector('h2')?.textContent, item.querySelector('p')?.textContent]),
     );
     expect(texts).toEqual([
-      ['Monday', 'Closed'],
+      // A day without hours adds no word of its own.
+      ['Monday', ''],
       ['Tuesday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Wednesday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Thursday', '11:30 - 14:30 / 17:30 - 22:30'],

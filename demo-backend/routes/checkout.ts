@@ -25,6 +25,9 @@ const SLOW_PAGE_MS = 2500;
 const MAX_TIP = 1000;
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
+const money = (value: number, lang: Language) =>
+  new Intl.NumberFormat(lang === 'de' ? 'de-DE' : 'en-GB', { style: 'currency', currency: 'EUR' }).format(value);
+
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
 const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -147,12 +150,16 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!(error instanceof UnpricedLine)) throw error;
       check.add('items', 'in');
     }
+    // Delivery below the area's minimum is refused at the field that chose the area.
+    if (area && !check.errors['items'] && cents(subtotal) < amount(area.minimumOrder)) {
+      check.add(customer ? 'addressId' : 'areaId', 'minimum', { min: money(amount(area.minimumOrder), lang) });
+    }
     if (check.failed) return validationFailed(reply, lang, check.errors);
 
-    // The checkout screen's rules: a customer's address prices delivery by its area; a guest's
-    // chosen area is shown but not charged; the minimum order never refuses an order.
+    // The checkout screen's rules: the area that delivers prices the delivery, for a customer's
+    // address and a guest's chosen area alike, free from its threshold on.
     const threshold = amount(area?.freeDeliveryThreshold);
-    const deliver = customer && area ? (threshold > 0 && subtotal >= threshold ? 0 : amount(area.deliveryPrice)) : 0;
+    const deliver = area ? (threshold > 0 && subtotal >= threshold ? 0 : amount(area.deliveryPrice)) : 0;
     const profit = customer ? amount(customer.profit) : 0;
     const discount = body['useProfit'] === true && profit > 0 && subtotal + deliver >= profit + 1 ? profit : 0;
     const base = subtotal + deliver - discount;

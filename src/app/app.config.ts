@@ -10,6 +10,7 @@ import { responseInterceptor } from './api/response-interceptor';
 import { routes } from './app.routes';
 import { CartService } from './cart/cart-service';
 import { CartLines } from './catalogue/line-editing';
+import { CartContents } from './info/cart-contents';
 import { LanguageService } from './config/language-service';
 import { PageService } from './config/page-service';
 import { SettingService } from './config/setting-service';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
     // A lower layer declares what it needs of a higher one; the higher one provides it here.
     { provide: CartLines, useExisting: CartService },
+    { provide: CartContents, useExisting: CartService },
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

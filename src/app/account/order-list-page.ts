@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +24,7 @@ import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
-import { completeAfter, PagedList } from './paged-list';
+import { completeAfter, contentShort, PagedList, renderedRows } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -63,10 +63,13 @@ import { IonBackButton } from '../foundation/ion-back-button';
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
         <ion-title>
-          {{ 'My Orders' | translate }}
-          @if (list.pagination(); as pagination) {
-            <small class="count">({{ pagination.total }})</small>
-          }
+          <!-- Wraps rather than ending in an ellipsis, so a long translation keeps the count in view. -->
+          <span class="title-line"
+            >{{ 'My Orders' | translate }}
+            @if (list.pagination(); as pagination) {
+              <small class="count">({{ pagination.total }})</small>
+            }
+          </span>
         </ion-title>
         <ion-buttons slot="end">
           <ion-button [attr.aria-label]="'Filter' | translate" (click)="openFilter()">
@@ -123,10 +126,24 @@ export class OrderListPage {
 
   protected readonly summary = (order: Order) => lineSummary(order.items);
   protected readonly color = statusColor;
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ funnel, receipt });
+    // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
+    const rendered = () => renderedRows(this.injector);
+    effect(() => {
+      this.list.items();
+      untracked(() => void this.list.fill(() => contentShort(this.content(), rendered)));
+    });
     void this.list.load();
+  }
+
+  /** Coming back to a list that failed asks again. */
+  ionViewWillEnter(): void {
+    const failed = this.list.failed();
+    if ((failed === 'load' || failed === 'refresh') && !this.list.loading()) void this.list.load();
   }
 
   protected filtered(): boolean {

@@ -1,4 +1,4 @@
-import { PagedList, Page } from './paged-list';
+import { PagedList, Page, contentShort } from './paged-list';
 import { Pagination } from './pagination';
 
 interface Call {
@@ -130,5 +130,72 @@ describe('paged list', () => {
     answer(calls[1], ['b'], 2);
     await Promise.all([one, two]);
     expect(list.items()).toEqual(['a', 'b']);
+  });
+});
+
+describe('filling the screen', () => {
+  /** A list whose pages come at once, one row each; `failing` is a page that cannot be read. */
+  function answered(pages: number, failing?: number) {
+    const asked: number[] = [];
+    const list = new PagedList<string>(async (page) => {
+      asked.push(page);
+      if (page === failing) throw new Error('offline');
+      return { items: [`row ${page}`], pagination: new Pagination().prepare({ total: pages, total_pages: pages }) };
+    });
+    return { list, asked };
+  }
+
+  it.each([
+    ['asks for pages until the rows fill the screen', 5, 2, [1, 2, 3]],
+    ['stops at the last page however short the rows are', 3, Infinity, [1, 2, 3]],
+    ['asks for nothing more when the first page fills it', 5, 0, [1]],
+    ['asks for nothing more with a single page', 1, Infinity, [1]],
+  ])('%s', async (_, pages, shortChecks, asked) => {
+    const { list, asked: calls } = answered(pages);
+    await list.load();
+    let checks = 0;
+    await list.fill(async () => checks++ < shortChecks);
+    expect(calls).toEqual(asked);
+    expect(list.items()).toEqual(asked.map((page) => `row ${page}`));
+  });
+
+  it('stops at a failure and keeps the rows, leaving the retry to the customer', async () => {
+    const { list, asked } = answered(5, 3);
+    await list.load();
+    await list.fill(async () => true);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.items()).toEqual(['row 1', 'row 2']);
+    expect(list.failed()).toBe('more');
+  });
+
+  it('a second fill while the first still looks asks for nothing twice', async () => {
+    const { list, asked } = answered(5);
+    await list.load();
+    let checks = 0;
+    const short = async () => checks++ < 2;
+    await Promise.all([list.fill(short), list.fill(short)]);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing before the first page has come', async () => {
+    const { list, asked } = answered(5);
+    await list.fill(async () => true);
+    expect(asked).toEqual([]);
+  });
+
+  const scroller = (scrollHeight: number, clientHeight: number, isConnected = true) => ({
+    getScrollElement: async () => ({ scrollHeight, clientHeight, isConnected }) as HTMLElement,
+  });
+  it.each([
+    ['rows shorter than the screen', scroller(500, 700), true],
+    ['rows exactly as tall as the screen', scroller(700, 700), true],
+    ['rows that end within the infinite scroll’s reach', scroller(800, 700), true],
+    ['rows taller than the screen', scroller(900, 700), false],
+    ['a screen that has left the page', scroller(500, 700, false), false],
+    ['a screen not laid out', scroller(0, 0), false],
+    ['no screen', undefined, false],
+  ])('counts %s as short: %s', async (_, content, short) => {
+    const rendered = vi.fn(async () => undefined);
+    expect(await contentShort(content, rendered)).toBe(short);
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, afterNextRender, signal } from '@angular/core';
 import { Pagination } from './pagination';
 
 export interface Page<T> {
@@ -27,6 +27,7 @@ export class PagedList<T> {
 
   private generation = 0;
   private more: Promise<void> | undefined;
+  private filling = false;
 
   constructor(private readonly fetch: (page: number) => Promise<Page<T>>) {}
 
@@ -54,6 +55,23 @@ export class PagedList<T> {
     return this.more;
   }
 
+  /**
+   * Asks for the next pages while `short()` finds that the rows do not fill the screen yet: a list
+   * that does not scroll never reaches its infinite scroll. It stops at the last page and at a failure.
+   */
+  async fill(short: () => Promise<boolean>): Promise<void> {
+    // Every new row asks again; while one fill runs, it is the one that looks.
+    if (this.filling) return;
+    this.filling = true;
+    try {
+      while (this.pagination() && !this.failed() && this.page < this.pagination()!.pageCount() && (await short())) {
+        await this.loadMore();
+      }
+    } finally {
+      this.filling = false;
+    }
+  }
+
   private async fetchNext(): Promise<void> {
     // `>=`: a reply with no pages (0) is the last page too.
     if (this.page >= (this.pagination()?.pageCount() ?? 0)) {
@@ -74,6 +92,35 @@ export class PagedList<T> {
       if (generation === this.generation) this.failed.set('more');
     }
   }
+}
+
+/**
+ * Whether the content's rows, once rendered, leave too little to scroll for the infinite scroll to be
+ * reached. A content not (or no longer) on the page counts as filled, so nothing more is asked for it.
+ */
+export async function contentShort(
+  content: { getScrollElement(): Promise<HTMLElement> } | undefined,
+  rendered: () => Promise<void>,
+): Promise<boolean> {
+  if (!content) return false;
+  await rendered();
+  const scroller = await content.getScrollElement();
+  if (!scroller.isConnected || scroller.clientHeight === 0) return false;
+  // The infinite scroll asks once the end is this close (its default 15 %): rows that end nearer than
+  // that leave nothing to scroll towards it.
+  return scroller.scrollHeight - scroller.clientHeight <= scroller.clientHeight * SCROLL_THRESHOLD;
+}
+
+const SCROLL_THRESHOLD = 0.15;
+
+/**
+ * Once Angular has rendered the new rows and Ionic's elements in them have drawn themselves (a
+ * frame later), so their height is the one they keep.
+ */
+export function renderedRows(injector: Injector): Promise<void> {
+  return new Promise<void>((resolve) =>
+    afterNextRender(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { injector }),
+  );
 }
 
 interface Completable {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,7 +14,7 @@ import { toAmount } from '../api/amount';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AmountPipe } from './amount-pipe';
-import { completeAfter, PagedList } from './paged-list';
+import { completeAfter, contentShort, PagedList, renderedRows } from './paged-list';
 import { PagedListStates } from './paged-list-states';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
@@ -129,8 +129,23 @@ export class TransactionListPage {
     return { items: reply.transactions, pagination: reply.pagination };
   });
 
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
+
   constructor() {
+    // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
+    const rendered = () => renderedRows(this.injector);
+    effect(() => {
+      this.list.items();
+      untracked(() => void this.list.fill(() => contentShort(this.content(), rendered)));
+    });
     void this.list.load();
+  }
+
+  /** Coming back to a list that failed asks again. */
+  ionViewWillEnter(): void {
+    const failed = this.list.failed();
+    if ((failed === 'load' || failed === 'refresh') && !this.list.loading()) void this.list.load();
   }
 
   protected pageCount(): number {

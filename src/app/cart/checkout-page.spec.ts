@@ -12,6 +12,7 @@ import { AddressEditorOpener } from '../addresses/address-editor-opener';
 import { AddressService } from '../addresses/address-service';
 import { Area } from '../addresses/area';
 import { AreaService } from '../addresses/area-service';
+import { PlaceResult } from '../addresses/place';
 import { Product } from '../catalogue/product';
 import { ProductItem } from '../catalogue/product-item';
 import { PageService } from '../config/page-service';
@@ -37,7 +38,7 @@ const area = new Area().prepare({
   id: 4,
   name: 'Hafen',
   zipcode: '10179',
-  minimumOrder: 19,
+  minimumOrder: 15,
   deliveryPrice: '3.00',
   freeDeliveryThreshold: 20,
 });
@@ -82,6 +83,8 @@ async function setUp({
 }: Options = {}) {
   const payloads: OrderPayload[] = [];
   const app = { error: vi.fn(async () => ({ isConfirmed: true })), showLoading: vi.fn(async () => undefined), hideLoading: vi.fn() };
+  const customer = (who: Partial<User>) => ({ name: 'Giulia', email: '', phone: '', profit: 0, ...who }) as User;
+  const auth = { user: user ? customer(user) : undefined, isLoggedIn: new BehaviorSubject(!!user) };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(),
@@ -90,10 +93,7 @@ async function setUp({
       provideRouter([]),
       {
         provide: AuthService,
-        useValue: {
-          getUser: () => (user ? { name: 'Giulia', email: '', phone: '', profit: 0, ...user } : undefined),
-          isLoggedIn: new BehaviorSubject(!!user),
-        },
+        useValue: { getUser: () => auth.user, isLoggedIn: auth.isLoggedIn },
       },
       { provide: AreaService, useValue: { getAreas: vi.fn(() => areaList ?? Promise.resolve([area])) } },
       { provide: AddressService, useValue: { getAddressList: vi.fn(() => addressList ?? Promise.resolve(addresses())) } },
@@ -134,7 +134,12 @@ async function setUp({
   };
   await settle();
   const form = page['form'];
-  return { fixture, page, form, carts, cart: carts.getCart(), app, payloads, settle };
+  /** Someone signs in (or out, with no one) elsewhere in the app while the screen stays open. */
+  const signInAs = (who: Partial<User> | undefined) => {
+    auth.user = who ? customer(who) : undefined;
+    auth.isLoggedIn.next(!!who);
+  };
+  return { fixture, page, form, carts, cart: carts.getCart(), app, payloads, settle, signInAs };
 }
 
 describe('CheckoutPage', () => {
@@ -193,10 +198,133 @@ describe('CheckoutPage', () => {
     });
 
     it('colours the minimum red while the lines stay below it', async () => {
-      const { page } = await setUp({ user: {}, lines: [18] });
+      const { page } = await setUp({ user: {}, lines: [14.5] });
       expect(page['minimumMissed'](area)).toBe(true);
-      const { page: second } = await (TestBed.resetTestingModule(), setUp({ user: {}, lines: [19] }));
+      const { page: second } = await (TestBed.resetTestingModule(), setUp({ user: {}, lines: [15] }));
       expect(second['minimumMissed'](area)).toBe(false);
+    });
+  });
+
+  describe('a guest delivery', () => {
+    it.each([
+      ['lines below the threshold pay the area price', [18], 3],
+      ['lines reaching the threshold deliver free', [20], 0],
+    ])('the chosen area prices it as a customer’s address would: %s', async (_, lines, delivery) => {
+      const { page, form, cart, settle, fixture } = await setUp({ lines });
+      form.patchValue({ deliverType: 'delivery' });
+      page['chooseDeliverType']('delivery');
+      await settle();
+      form.patchValue({ areaId: 4 });
+      page['chooseArea'](4);
+      await settle();
+      expect(cart.delivery).toBe(delivery);
+      const chip = (fixture.nativeElement as HTMLElement).querySelectorAll('.chips ion-chip')[1]!;
+      expect(chip.classList.contains('struck')).toBe(delivery === 0);
+      form.patchValue({ deliverType: 'takeaway' });
+      page['chooseDeliverType']('takeaway');
+      expect(cart.delivery).toBe(0);
+    });
+
+    it('the area that serves a searched place prices it', async () => {
+      const { page, form, cart, settle } = await setUp({ settings: { USES_NEW_ADDRESS_SYSTEM: true } });
+      form.patchValue({ deliverType: 'delivery' });
+      page['chooseDeliverType']('delivery');
+      await settle();
+      vi.spyOn(page['search'], 'choose').mockResolvedValue(area);
+      await page['choosePlace'](new PlaceResult().prepare({ address: 'Kaiweg 4, 10179 Stadt, Land', placeId: 'p1' }));
+      expect(page['selectedArea']()).toBe(area);
+      expect(cart.delivery).toBe(3);
+    });
+  });
+
+  describe('the minimum order', () => {
+    const filled = { deliverAt: 'now', paymentType: 'card', terms: true } as const;
+    it.each([
+      [
+        'a guest’s area',
+        {},
+        (page: CheckoutPage) => {
+          page['form'].patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', areaId: 4, address: 'Kaiweg 4' });
+          page['chooseArea'](4);
+        },
+      ],
+      [
+        'a customer’s address',
+        { user: {} },
+        (page: CheckoutPage) => {
+          page['form'].patchValue({ addressId: 'home-7' });
+          page['applyAddress']('home-7');
+        },
+      ],
+    ])('keeps "Place Order" off below the minimum of %s and says why beside the chips', async (_, options, choose) => {
+      const { page, form, carts, fixture, settle } = await setUp({ ...options, lines: [14] });
+      form.patchValue({ deliverType: 'delivery', ...filled });
+      page['chooseDeliverType']('delivery');
+      await settle(350);
+      choose(page);
+      await settle();
+      const note = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-minimum-note')?.textContent?.trim();
+      const minimumColour = () => ((fixture.nativeElement as HTMLElement).querySelector('.chips ion-chip') as HTMLIonChipElement).color;
+      expect(page['canOrder']()).toBe(false);
+      expect(note()).toBe('Delivery to this area starts at the minimum order');
+      expect(minimumColour()).toBe('danger');
+
+      carts.addItem(line(1));
+      await settle();
+      expect(page['canOrder']()).toBe(true);
+      expect(note()).toBe('');
+      expect(minimumColour()).toBe('success');
+    });
+
+    it('does not hold back takeaway', async () => {
+      const { page, form } = await setUp({ lines: [5] });
+      form.patchValue({ deliverType: 'takeaway', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', ...filled });
+      page['chooseDeliverType']('takeaway');
+      expect(page['canOrder']()).toBe(true);
+    });
+  });
+
+  describe('signing in or out while the screen is open', () => {
+    it('rebuilds the form for the new customer and back for a guest, keeping what both forms share', async () => {
+      const { page, form, cart, fixture, settle, signInAs } = await setUp({ settings: { LOYALTY_SYSTEM: '1' } });
+      const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+      form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' });
+      form.patchValue({ notes: 'Ring twice', deliverAt: 'now', paymentType: 'card' });
+      page['chooseDeliverType']('delivery');
+      await settle();
+      form.patchValue({ areaId: 4, address: 'Kaiweg 4' });
+      page['chooseArea'](4);
+      expect(cart.delivery).toBe(3);
+
+      signInAs({ id: 1, profit: 5 });
+      await settle(350);
+      expect(page['fields']()).not.toContain('name');
+      expect(page['fields']()).toEqual(expect.arrayContaining(['addressId', 'useProfit']));
+      // The customer's default address is chosen and priced; the guest's area is gone.
+      expect(form.controls.addressId.value).toBe('home-7');
+      expect(form.controls.areaId.value).toBeNull();
+      expect(cart.delivery).toBe(3);
+      expect(text()).toContain('Use Loyalty Points');
+      expect(form.getRawValue()).toMatchObject({ deliverType: 'delivery', notes: 'Ring twice', deliverAt: 'now', paymentType: 'card' });
+
+      signInAs(undefined);
+      await settle(350);
+      expect(page['fields']()).toEqual(expect.arrayContaining(['name', 'email', 'phone', 'areaId', 'address']));
+      expect(form.controls.name.value).toBe('');
+      expect(form.controls.addressId.value).toBeNull();
+      expect(cart.delivery).toBe(0);
+      expect(text()).not.toContain('Use Loyalty Points');
+      expect(form.getRawValue()).toMatchObject({ deliverType: 'delivery', notes: 'Ring twice', deliverAt: 'now' });
+    });
+
+    it('a fresh profile of the same customer keeps the chosen address', async () => {
+      const { page, form, settle, signInAs } = await setUp({ user: { id: 1, profit: 5 } });
+      form.patchValue({ deliverType: 'delivery', addressId: 12 });
+      page['applyAddress'](12);
+      signInAs({ id: 1, profit: 8 });
+      await settle();
+      expect(form.controls.addressId.value).toBe(12);
+      expect(page['profit']()).toBe(8);
     });
   });
 
@@ -214,6 +342,28 @@ describe('CheckoutPage', () => {
     expect(cart.discount).toBe(0);
   });
 
+  it.each([
+    ['ticked, a balance that would leave less than one to pay', 25, true, '26,00\u00a0€'],
+    ['a balance that cannot be ticked', 20.5, false, '21,50\u00a0€'],
+  ])('loyalty points: %s says nothing was taken off and from which order value they count', async (_, profit, tick, from) => {
+    const { page, fixture, settle } = await setUp({ user: { profit }, lines: [20] });
+    const note = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-points-note')?.textContent?.trim();
+    if (tick) {
+      expect(note()).toBeUndefined();
+      page['toggleLoyalty'](true);
+    }
+    await settle();
+    expect(note()).toBe(`Your points are not taken off: they can be used from an order value of ${from}`);
+  });
+
+  it('loyalty points that are taken off need no note', async () => {
+    const { page, fixture, cart, settle } = await setUp({ user: { profit: 10 }, lines: [20] });
+    page['toggleLoyalty'](true);
+    await settle();
+    expect(cart.discount).toBe(10);
+    expect((fixture.nativeElement as HTMLElement).querySelector('#checkout-points-note')).toBeNull();
+  });
+
   describe('the tip', () => {
     it('offers the trimmed percentages, each of lines and delivery, and rounds a typed amount', async () => {
       const { page, form, cart, fixture } = await setUp({ lines: [18, 4.5] });
@@ -221,15 +371,56 @@ describe('CheckoutPage', () => {
         b.textContent?.trim(),
       );
       expect(buttons).toEqual(['%5', '%10', '%15']);
+      // Shown in the app's locale, German here.
       page['tipByPercent']('15');
       expect(cart.tip).toBe(3.38);
-      expect(form.controls.tip.value).toBe(3.38);
+      expect(form.controls.tip.value).toBe('3,38');
+      form.controls.tip.setValue('2.555');
       page['typeTip']('2.555');
       expect(cart.tip).toBe(2.56);
-      expect(form.controls.tip.value).toBe(2.56);
-      page['typeTip']('-4');
-      expect(cart.tip).toBe(0);
-      expect(form.controls.tip.value).toBe(0);
+      page['settleTip']();
+      expect(form.controls.tip.value).toBe('2,56');
+    });
+
+    it('reads a comma as the decimal separator, and refuses what is not an amount at the field', async () => {
+      const { page, form, cart, fixture, settle, payloads } = await setUp();
+      form.patchValue({
+        name: 'Ada',
+        email: 'ada@example.com',
+        phone: '+4915112345678',
+        deliverAt: 'now',
+        paymentType: 'card',
+        terms: true,
+      });
+      const message = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-tip-error')?.textContent?.trim();
+      const type = async (text: string) => {
+        form.controls.tip.setValue(text);
+        page['typeTip'](text);
+        await settle();
+      };
+
+      await type('2,50');
+      expect(cart.tip).toBe(2.5);
+      expect(message()).toBe('');
+      expect(page['canOrder']()).toBe(true);
+      // 18.00 and 10 % tax, then the tip.
+      expect(cart.getTotalPrice()).toBeCloseTo(22.3, 10);
+
+      for (const text of ['-4', '2,50 €', 'zwei']) {
+        await type(text);
+        expect(cart.tip).toBe(0);
+        expect(message()).toBe('Please enter an amount, for example 2,50');
+        expect(page['canOrder']()).toBe(false);
+        // Left as typed, so the customer can mend it.
+        page['settleTip']();
+        expect(form.controls.tip.value).toBe(text);
+      }
+
+      await type('1,5');
+      page['settleTip']();
+      expect(form.controls.tip.value).toBe('1,50');
+      page['placeOrder']();
+      expect(payloads.at(-1)?.tip).toBe(1.5);
     });
 
     it.each([
@@ -262,6 +453,7 @@ describe('CheckoutPage', () => {
       'terms',
     ]);
     form.patchValue({ areaId: 4, address: 'Kaiweg 4', paymentType: 'card', terms: true });
+    page['chooseArea'](4);
     expect(canOrder()).toBe(false);
     form.patchValue({ deliverAt: 'now' });
     await settle();
@@ -287,8 +479,8 @@ describe('CheckoutPage', () => {
     expect(sent).not.toHaveProperty('tip');
     expect(sent).not.toHaveProperty('deliverDate');
     expect(sent).not.toHaveProperty('issueInvoice');
-    // A guest's area shows its prices, the cart charges no delivery.
-    expect(sent.delivery).toBe(0);
+    // The guest's area prices the delivery, as a customer's address does.
+    expect(sent.delivery).toBe(3);
   });
 
   it('with no payment types and no delivery options the form asks for neither', async () => {

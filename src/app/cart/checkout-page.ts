@@ -52,7 +52,6 @@ import { WorkingHoursService } from '../config/working-hours-service';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
 import { FormField } from '../widgets/form-field';
-import { roundToCents } from './cart';
 import { CartService } from './cart-service';
 import { CheckoutService } from './checkout-service';
 import {
@@ -69,6 +68,7 @@ import { buildOrderPayload } from './order-payload';
 import { OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
+import { readTip, showTip } from './tip-amount';
 import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { LegalLinks } from '../widgets/legal-links';
@@ -138,19 +138,22 @@ export class CheckoutPage {
 
   protected readonly buttons = new LocaleNames(this.environment.locale).buttons;
   protected readonly locale = resolveLocale(this.environment.locale);
+  protected readonly tipExample = showTip(2.5, this.locale);
   protected readonly hasError = hasError;
   protected readonly searchFailed = SEARCH_FAILED;
 
   private cart = this.carts.getCart();
-  /** Taken once, as the screen is created. */
-  protected readonly user = this.auth.getUser();
-  protected readonly profit = toAmount(this.user?.profit as Amount | undefined);
+  /** Taken as the screen is created, and again whenever someone signs in or out while it is open. */
+  protected readonly user = signal(this.auth.getUser());
+  protected readonly profit = computed(() => toAmount(this.user()?.profit as Amount | undefined));
   protected readonly system = addressSystem(this.settings.value('USES_NEW_ADDRESS_SYSTEM'));
   protected readonly options = signal(deliveryOptions((key) => this.settings.value(key)));
   protected readonly tipValues = tipPercents(this.settings.value('TIP_PERCENTS'));
   protected readonly tipShown = isOn(this.settings.value('ALLOW_TIP')) && this.tipValues.length > 0;
   protected readonly invoiceShown = isOn(this.settings.value('ALLOW_ISSUE_INVOICE'));
-  private readonly loyaltyShown = isOn(this.settings.value('LOYALTY_SYSTEM')) && this.user !== undefined && this.profit > 0;
+  private readonly loyaltyShown = computed(
+    () => isOn(this.settings.value('LOYALTY_SYSTEM')) && this.user() !== undefined && this.profit() > 0,
+  );
   private readonly workingHours = inject(WorkingHoursService);
   /** The start-up found the restaurant closed: the order can only be for a later time. */
   protected readonly closedNow = this.workingHours.isOpenNow === false;
@@ -173,6 +176,8 @@ export class CheckoutPage {
   protected readonly selectedAddress = signal<Address | undefined>(undefined);
   protected readonly selectedArea = signal<Area | undefined>(undefined);
   protected readonly datePickerOpen = signal(false);
+  /** The tip field holds something that is not an amount; the cart's tip is 0 meanwhile. */
+  protected readonly tipInvalid = signal(false);
   /** The chosen time had passed when "Place Order" was pressed, and the next one took its place. */
   protected readonly datePassed = signal(false);
 
@@ -193,7 +198,7 @@ export class CheckoutPage {
     deliverDate: new FormControl<Nullable<string>>(this.closedNow ? (this.window().first()?.value ?? null) : null),
     notes: new FormControl<string>('', { nonNullable: true }),
     // A tip the cart already holds shows in the field, so the total shown is the total sent.
-    tip: new FormControl<Nullable<number>>(this.carts.getCart().tip > 0 ? this.carts.getCart().tip : null),
+    tip: new FormControl<Nullable<string>>(this.carts.getCart().tip > 0 ? showTip(this.carts.getCart().tip, this.locale) : null),
     paymentType: new FormControl<Nullable<Id>>(null),
     issueInvoice: new FormControl<boolean>(false, { nonNullable: true }),
     terms: new FormControl<boolean>(false, { nonNullable: true }),
@@ -202,18 +207,18 @@ export class CheckoutPage {
 
   protected readonly delivery = computed(() => this.values().deliverType === 'delivery');
   protected readonly later = computed(() => this.values().deliverAt === 'later');
-  protected readonly loyalty = signal(this.loyaltyShown).asReadonly();
+  protected readonly loyalty = this.loyaltyShown;
 
   /** The fields on screen now; only these count for validity and go into the order. */
   protected readonly fields = computed(() =>
     onScreenFields({
-      signedIn: this.user !== undefined,
+      signedIn: this.user() !== undefined,
       deliverType: this.values().deliverType ?? null,
       system: this.system,
       hasAddresses: this.addresses().length > 0,
       areaKnown: this.selectedArea() !== undefined,
       later: this.later(),
-      loyalty: this.loyaltyShown,
+      loyalty: this.loyaltyShown(),
       tip: this.tipShown,
       providers: this.providers().length > 0,
       invoice: this.invoiceShown,
@@ -234,6 +239,7 @@ export class CheckoutPage {
       subtotal: cart.getPrice() - cart.delivery,
       delivery: cart.delivery,
       price: cart.getPrice(),
+      discount: cart.discount,
       taxes: this.taxes().map((tax) => ({ name: tax.name, amount: cart.calculateTax(tax) })),
       total: cart.getTotalPrice(),
       lines: cart.items.length,
@@ -243,6 +249,25 @@ export class CheckoutPage {
   protected readonly selectedAddressArea = computed(() => {
     const address = this.selectedAddress();
     return address ? (address.area ?? findByChosenId(this.areas(), address.areaId)) : undefined;
+  });
+
+  /** The area the order would be delivered to: the customer's address's, or the one a guest chose or was found. */
+  protected readonly deliveryArea = computed(() => {
+    if (!this.delivery()) return undefined;
+    return this.user() ? this.selectedAddressArea() : this.selectedArea();
+  });
+
+  /** Below the area's minimum, delivery there cannot be ordered. */
+  protected readonly belowMinimum = computed(() => {
+    const area = this.deliveryArea();
+    return area !== undefined && areaDelivery(area, this.totals().subtotal).minimumMissed;
+  });
+
+  /** Ticked, but the balance leaves less than one unit to pay, so nothing was taken off; or it cannot be ticked at all. */
+  protected readonly pointsUnused = computed(() => {
+    if (!this.loyalty()) return false;
+    const { price, discount } = this.totals();
+    return (this.useProfit() && discount === 0) || loyaltyDisabled(this.profit(), price);
   });
 
   /** What the time field has to say: no time left at all, the chosen one passed, or one outside the hours. */
@@ -261,18 +286,19 @@ export class CheckoutPage {
     const hidden = this.hiddenPlaceFields();
     const value = (field: string) => (hidden && field in hidden ? hidden[field] : field === 'useProfit' ? this.useProfit() : values[field]);
     if (this.totals().lines === 0 || !isFormComplete(fields, value)) return false;
+    if (this.belowMinimum() || this.tipInvalid()) return false;
     // Until the lists are there, it is not known what must be chosen, nor what the total is.
     if (this.providersLoading() && this.providers().length === 0) return false;
     if (this.taxesLoading() && this.taxes().length === 0) return false;
-    if (this.user && this.delivery() && this.addressesLoading() && this.addresses().length === 0) return false;
+    if (this.user() && this.delivery() && this.addressesLoading() && this.addresses().length === 0) return false;
     // A guest's searched address counts only once a delivery area serves it.
-    if (!this.user && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
+    if (!this.user() && this.delivery() && this.system === 'place-search' && !this.selectedArea()) return false;
     return !fields.includes('deliverDate') || this.window().allows(values['deliverDate']);
   });
 
   /** The place search's hidden fields: the searched address and the area that serves it. */
   private readonly hiddenPlaceFields = computed((): Record<string, unknown> | undefined => {
-    if (this.user || this.system !== 'place-search') return undefined;
+    if (this.user() || this.system !== 'place-search') return undefined;
     const place = this.placeAddress();
     return { zipcode: place.zipcode, coordinates: place.coordinates, areaId: this.selectedArea()?.id, address: place.address };
   });
@@ -308,6 +334,9 @@ export class CheckoutPage {
       shown = now;
     });
 
+    // Signing in or out in another tab while this screen stays open rebuilds it for whoever is now there.
+    this.auth.isLoggedIn.pipe(takeUntilDestroyed()).subscribe(() => this.followUser());
+
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.defaultTimer);
       clearTimeout(this.scrollTimer);
@@ -331,10 +360,13 @@ export class CheckoutPage {
         this.areas.set(areas);
         // An address known only by its area's id is priced once the areas are there.
         if (this.delivery() && this.selectedAddress()) this.applyAddress(this.form.controls.addressId.value);
+        // The lines may have changed since a guest's area was priced.
+        const guestArea = this.selectedArea();
+        if (!this.user() && this.delivery() && guestArea) this.priceDelivery(guestArea);
       }, failed)
       .finally(() => this.areasLoading.set(false));
     // A guest has no address book.
-    if (this.user) {
+    if (this.user()) {
       this.addressesLoading.set(true);
       this.addressService
         .getAddressList()
@@ -395,15 +427,21 @@ export class CheckoutPage {
     if (!address) return;
     this.selectedAddress.set(address);
     const area = address.area ?? findByChosenId(this.areas(), address.areaId);
-    if (!area) return;
+    if (area) this.priceDelivery(area);
+  }
+
+  private priceDelivery(area: Area): void {
     const { deliveryPrice } = areaDelivery(area, this.cart.getPrice() - this.cart.delivery);
     if (deliveryPrice === 0) this.carts.removeDelivery();
     else this.carts.setDelivery(deliveryPrice);
   }
 
-  /** A guest's area only shows its prices; the cart's delivery stays as it is. */
+  /** A guest's area prices the delivery as a customer's address does, so the total is what delivery costs. */
   protected chooseArea(value: unknown): void {
-    this.selectedArea.set(findByChosenId(this.areas(), value));
+    const area = findByChosenId(this.areas(), value);
+    this.selectedArea.set(area);
+    if (area) this.priceDelivery(area);
+    else this.carts.removeDelivery();
   }
 
   protected async choosePlace(result: PlaceResult): Promise<void> {
@@ -413,6 +451,7 @@ export class CheckoutPage {
     if (!area) return;
     this.placeAddress.set(candidate);
     this.selectedArea.set(area);
+    this.priceDelivery(area);
   }
 
   protected minimumMissed(area: Area): boolean {
@@ -495,34 +534,32 @@ export class CheckoutPage {
 
   protected toggleLoyalty(checked: boolean): void {
     this.useProfit.set(checked);
-    if (checked) this.carts.applyPoints(this.profit);
+    if (checked) this.carts.applyPoints(this.profit());
     else this.carts.removePoints();
   }
 
   protected loyaltyDisabled(): boolean {
-    return loyaltyDisabled(this.profit, this.totals().price);
+    return loyaltyDisabled(this.profit(), this.totals().price);
   }
 
   protected tipByPercent(percent: string): void {
     this.carts.addTip((this.cart.getPrice() * Number(percent)) / 100);
-    this.form.controls.tip.setValue(this.cart.tip);
+    this.tipInvalid.set(false);
+    this.form.controls.tip.setValue(showTip(this.cart.tip, this.locale));
   }
 
-  /** The cart follows every keystroke; the field is rewritten only where the amount had to be rounded. */
+  /** The cart follows every keystroke; the field is rewritten only once it is left, so typing "2," is not disturbed. */
   protected typeTip(raw: string | number | null | undefined): void {
-    const amount = raw === null || raw === undefined || raw === '' ? 0 : Number(raw);
-    if (Number.isFinite(amount) && amount > 0) {
-      this.carts.addTip(amount);
-      if (roundToCents(amount) !== amount) this.form.controls.tip.setValue(this.cart.tip);
-      return;
-    }
-    this.carts.addTip(0);
-    if (Number.isFinite(amount) && amount < 0) this.form.controls.tip.setValue(0);
+    const amount = readTip(raw, this.locale);
+    this.tipInvalid.set(amount === undefined);
+    this.carts.addTip(amount ?? 0);
   }
 
+  /** What the field holds is then shown as the cart holds it: rounded to cents, in the locale's form. */
   protected settleTip(): void {
     const value = this.form.controls.tip.value;
-    if (value !== null && !(value > 0)) this.form.controls.tip.setValue(0);
+    if (value === null || value.trim() === '' || this.tipInvalid()) return;
+    this.form.controls.tip.setValue(showTip(this.cart.tip, this.locale));
   }
 
   protected scrollToEnd(): void {
@@ -588,6 +625,7 @@ export class CheckoutPage {
     for (const field of this.fields()) {
       if (hidden && field in hidden) fields[field] = hidden[field];
       else if (field === 'useProfit') fields[field] = this.useProfit();
+      else if (field === 'tip') fields[field] = values[field] ? this.cart.tip : null;
       else fields[field] = values[field];
     }
     return fields;
@@ -601,5 +639,29 @@ export class CheckoutPage {
     if (field === 'deliverDate') this.datePassed.set(false);
     if (field === 'areaId' && !this.delivery()) this.selectedArea.set(undefined);
     if (field === 'useProfit' && this.useProfit()) this.toggleLoyalty(false);
+    if (field === 'tip') this.tipInvalid.set(false);
+  }
+
+  /**
+   * Keeps what a guest's and a customer's form share (delivery option, time, notes, tip, payment
+   * type); the contact data, the address, the area's delivery price and the points belonged to the
+   * one before.
+   */
+  private followUser(): void {
+    const now = this.auth.getUser();
+    const before = this.user();
+    if (now === before) return;
+    this.user.set(now);
+    // A fresh profile of the same customer (a new balance) keeps the form as it is.
+    if (now && before && now.id === before.id) return;
+    for (const field of ['name', 'email', 'phone', 'areaId', 'address', 'extras', 'addressId']) this.form.get(field)?.reset();
+    this.selectedAddress.set(undefined);
+    this.selectedArea.set(undefined);
+    this.placeAddress.set(new Address());
+    this.addresses.set([]);
+    if (this.useProfit()) this.toggleLoyalty(false);
+    this.carts.removeDelivery();
+    this.load();
+    if (this.form.controls.deliverType.value === 'delivery') this.chooseDeliverType('delivery');
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +25,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
   imports: [
     CountPipe,
     IonBackButton,
+    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
@@ -77,6 +79,15 @@ import { IonBackButton } from '../foundation/ion-back-button';
         }
       }
       <app-product-list [products]="filtered().shown" [query]="query()" (choose)="openProduct($event)" />
+      <div class="no-match" aria-live="polite">
+        @if (noMatch()) {
+          <h2>{{ 'No products match your search' | translate }}</h2>
+          <p class="searched">
+            <q>{{ query() }}</q>
+          </p>
+          <ion-button fill="outline" (click)="clearSearch()">{{ 'Clear search' | translate }}</ion-button>
+        }
+      </div>
     </ion-content>
   `,
   styles: `
@@ -88,6 +99,23 @@ import { IonBackButton } from '../foundation/ion-back-button';
       padding: 0 16px 10px;
       color: var(--ion-color-medium-shade);
       font-size: 0.9rem;
+    }
+    .no-match {
+      padding: 2rem 1.5rem;
+      text-align: center;
+    }
+    .no-match:empty {
+      display: none;
+    }
+    .no-match h2 {
+      margin: 0 0 0.5rem;
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
+    .searched {
+      margin: 0 0 1rem;
+      overflow-wrap: anywhere;
+      color: var(--ion-color-step-700, #4d4d4d);
     }
     .category-description {
       margin: 0;
@@ -117,8 +145,20 @@ export class CategoryProductsPage implements OnInit {
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
 
+  private readonly list = viewChild(ProductList);
+  private readonly searchField = viewChild(SearchField);
+  /** A search that keeps none of the products; an empty category is not a failed search. */
+  protected readonly noMatch = computed(
+    () => this.query() !== '' && this.filtered().shown.length > 0 && this.list()?.matching().length === 0,
+  );
+
   ngOnInit(): void {
     void this.load();
+  }
+
+  /** Coming back to a screen whose list failed asks again. */
+  ionViewWillEnter(): void {
+    if (this.failed() && !this.loading()) void this.load();
   }
 
   protected async load(): Promise<void> {
@@ -134,6 +174,12 @@ export class CategoryProductsPage implements OnInit {
     } finally {
       this.loading.set(false);
     }
+  }
+
+  /** The cleared field takes the focus, as the button that had it goes away. */
+  protected clearSearch(): void {
+    this.query.set('');
+    this.searchField()?.focus();
   }
 
   protected openProduct(product: Product): void {

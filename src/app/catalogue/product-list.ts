@@ -143,7 +143,8 @@ export class ProductList {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly search = computed(() => searchable(this.products()));
-  protected readonly matching = computed(() => this.search()(this.query()), { equal: sameMatches });
+  /** The products the search text keeps, in the list's order. */
+  readonly matching = computed(() => this.search()(this.query()), { equal: sameMatches });
   /** The first match in the window, and how many rows the window has. */
   private readonly first = signal(0);
   private readonly size = signal(Math.ceil(900 / ROW_HEIGHT) + 2 * OVERSCAN);

@@ -97,4 +97,8 @@ export class SearchField {
       if (field.value !== value) field.value = value;
     });
   }
+
+  focus(): void {
+    this.field().nativeElement.focus();
+  }
 }

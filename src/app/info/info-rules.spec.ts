@@ -3,9 +3,9 @@ import type { Page } from '../config/page-service';
 import { backTarget } from './back-target';
 import { flagCountry, flagPath } from './flags';
 import { chooserLanguages, moreEntries } from './more-entries';
-import { mailtoUrl, mapFrameUrl, socialUrl, telUrl } from './outside-links';
+import { DEFAULT_MAP_PROVIDERS, mailtoUrl, mapFrameUrl, mapProviders, socialUrl, telUrl } from './outside-links';
 import { earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
-import { formatTime, weekRows } from './week';
+import { weekRows } from './week';
 
 const page = (id: number): Page => ({ id, name: `Page ${id}`, text: '', onMobile: true });
 const de: Language = { code: 'de', name: 'Deutsch' };
@@ -127,16 +127,31 @@ describe('social and contact links', () => {
   ] as const)('%s %j opens %s', (key, value, expected) => expect(socialUrl(key, value)).toBe(expected));
 
   const app = 'https://app.trattoria.example';
+  const providers = [...DEFAULT_MAP_PROVIDERS, 'https://maps.example/embed', 'http://localhost:3100/', 'https://app.trattoria.example/'];
   it.each([
-    ['an https map page', 'https://maps.example/embed?q=Berlin', 'https://maps.example/embed?q=Berlin'],
+    ['a listed map page', 'https://maps.example/embed?q=Berlin', 'https://maps.example/embed?q=Berlin'],
+    ['a page below a listed one', 'https://maps.example/embed/v2?q=Berlin', 'https://maps.example/embed/v2?q=Berlin'],
+    ['a common provider’s embedded map', 'https://www.google.com/maps/embed?pb=!1m18', 'https://www.google.com/maps/embed?pb=!1m18'],
     ['the demo backend on the loopback address', 'http://localhost:3100/map', 'http://localhost:3100/map'],
+    ['a page of no listed provider', 'https://login.evil.example/maps/embed', undefined],
+    ['a listed host’s other pages', 'https://www.google.com/accounts/login', undefined],
+    ['a path that merely starts like a listed one', 'https://maps.example/embedded-login', undefined],
+    ['a listed host on another port', 'https://maps.example:8443/embed', undefined],
     ['plain http elsewhere', 'http://maps.example/embed', undefined],
     ['a script URL', 'javascript:alert(1)', undefined],
     ['a data URL', 'data:text/html,<b>x</b>', undefined],
-    ['the app’s own origin', 'https://app.trattoria.example/tabs/cart', undefined],
+    ['the app’s own origin, listed or not', 'https://app.trattoria.example/tabs/cart', undefined],
     ['no URL at all', 'Via Roma 12', undefined],
     ['nothing', undefined, undefined],
-  ])('frames %s: %s', (_, value, expected) => expect(mapFrameUrl(value, app)).toBe(expected));
+  ])('frames %s: %s', (_, value, expected) => expect(mapFrameUrl(value, app, providers)).toBe(expected));
+
+  it.each([
+    ['the common providers when the deployment names none', 'https://shop.example/api', undefined, DEFAULT_MAP_PROVIDERS],
+    ['the deployment’s own list', 'https://shop.example/api', ['https://maps.example/embed'], ['https://maps.example/embed']],
+    ['a demo backend’s own pages beside them', 'http://localhost:3100/api', [], ['http://localhost:3100/']],
+  ])('frames the map pages of %s', (_, endpoint, listed, expected) =>
+    expect(mapProviders({ endpoint, mapProviders: listed })).toEqual(expected),
+  );
 
   it.each([
     ['+49 30 1234567', 'tel:+49301234567'],
@@ -215,7 +230,7 @@ describe('opening hours', () => {
         ],
       },
     } as never;
-    expect(weekRows(hours, 'de').map((row) => [row.name, row.hours])).toEqual([
+    expect(weekRows(hours).map((row) => [row.name, row.hours])).toEqual([
       ['Monday', '11:00 - 14:00 / 17:00 - 22:00'],
       ['Tuesday', ''],
       ['Wednesday', ''],
@@ -224,18 +239,19 @@ describe('opening hours', () => {
       ['Saturday', ''],
       ['Sunday', '12:00 - 15:00'],
     ]);
-    expect(weekRows(undefined, 'en-US').map((row) => row.hours)).toEqual(['', '', '', '', '', '', '']);
+    expect(weekRows(undefined).map((row) => row.hours)).toEqual(['', '', '', '', '', '', '']);
   });
 
   it.each([
-    ['11:30', 'de', '11:30'],
-    ['9:00', 'de', '09:00'],
-    ['17:30:00', 'de', '17:30'],
-    ['17:30', 'en-US', '17:30'],
-    ['24:00', 'de', '24:00'],
-    ['ab Mittag', 'de', 'ab Mittag'],
-    ['25:00', 'de', '25:00'],
-  ])('shows %j in %s as %s', (time, locale, expected) => expect(formatTime(time, locale)).toBe(expected));
+    ['9:30', '9:30'],
+    ['17:30:00', '17:30:00'],
+    ['24:00', '24:00'],
+    ['ab Mittag', 'ab Mittag'],
+    ['9.30 Uhr', '9.30 Uhr'],
+  ])('shows the sent time %j exactly as %j', (time, expected) => {
+    const hours = { workingHours: { tuesday: [{ start: time, end: '22:00' }] } } as never;
+    expect(weekRows(hours)[1]!.hours).toBe(`${expected} - 22:00`);
+  });
 });
 
 describe('back target of the information screens', () => {

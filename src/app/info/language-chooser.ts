@@ -6,7 +6,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { Language } from '../config/language-service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { PreferencesStore } from '../platform/preferences-store';
+import { AppService } from '../foundation/app-service';
 import { defaultTab } from '../foundation/default-tab';
+import { CartContents } from './cart-contents';
 import { LanguageFlag } from './language-flag';
 
 /**
@@ -38,6 +40,8 @@ export class LanguageChooser {
   private readonly preferences = inject(PreferencesStore);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly app = inject(AppService);
+  private readonly cart = inject(CartContents);
   // With the Home tab hidden the start tab is the products tab: the app restarts on a screen it has.
   private readonly startTab = defaultTab();
   readonly languages = input<Language[]>([]);
@@ -46,6 +50,14 @@ export class LanguageChooser {
   protected async choose(language: Language): Promise<void> {
     if (this.choosing()) return;
     this.choosing.set(true);
+    // The restart starts with an empty cart: whoever has lines in it decides first.
+    if (this.cart.count() > 0) {
+      const { isConfirmed } = await this.app.confirm('Change the language?', 'Your cart will be emptied', 'Change language');
+      if (!isConfirmed) {
+        this.choosing.set(false);
+        return;
+      }
+    }
     this.preferences.set('lang', language.code);
     try {
       await this.router.navigateByUrl(this.startTab);

@@ -8,7 +8,9 @@ import { Page, PageService } from '../config/page-service';
 import { Setting, SettingService } from '../config/setting-service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { SystemBrowser } from '../platform/system-browser';
+import { AppService } from '../foundation/app-service';
 import { BranchSelector } from './branch-selector';
+import { CartContents } from './cart-contents';
 import { provideIonic } from '../foundation/ionic';
 import { Overlays } from '../foundation/overlays';
 import { ContactPage } from './contact-page';
@@ -25,6 +27,8 @@ interface Options {
   pages?: Page[];
   lang?: string;
   hideHome?: boolean;
+  /** Lines in the cart. */
+  lines?: number;
 }
 
 async function open<T>(url: string, screen: Type<T>, options: Options = {}) {
@@ -34,6 +38,7 @@ async function open<T>(url: string, screen: Type<T>, options: Options = {}) {
     providers: [
       ...provideTestPlatform({ hideHome: options.hideHome ?? true }),
       provideIonic({ mode: 'md' }),
+      { provide: CartContents, useValue: { count: () => options.lines ?? 0 } },
       provideRouter([
         { path: 'tabs/other', component: MorePage },
         { path: 'tabs/other/contact', component: ContactPage },
@@ -116,8 +121,9 @@ describe('More screen', () => {
 });
 
 describe('language chooser', () => {
-  async function choose(hideHome: boolean) {
-    const { harness } = await open('/tabs/other', MorePage, { languages, hideHome });
+  async function choose(hideHome: boolean, { lines = 0, confirmed = true } = {}) {
+    const { harness } = await open('/tabs/other', MorePage, { languages, hideHome, lines });
+    const confirm = vi.spyOn(TestBed.inject(AppService), 'confirm').mockResolvedValue({ isConfirmed: confirmed });
     const fixture = TestBed.createComponent(LanguageChooser);
     fixture.componentRef.setInput('languages', languages);
     fixture.detectChanges();
@@ -126,17 +132,30 @@ describe('language chooser', () => {
     items[1].click();
     await harness.fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    return TestBed.inject(AppLifecycle) as FakeAppLifecycle;
+    return { lifecycle: TestBed.inject(AppLifecycle) as FakeAppLifecycle, confirm };
   }
 
   it.each([
     ['the products tab when the Home tab is hidden', true, '/tabs/products'],
     ['the home tab when it is shown', false, '/tabs/home'],
   ])('stores the choice, goes to %s and restarts once', async (_, hideHome, url) => {
-    const lifecycle = await choose(hideHome);
+    const { lifecycle, confirm } = await choose(hideHome);
     expect(localStorage.getItem('lang')).toBe('en');
     expect(TestBed.inject(Router).url).toBe(url);
     expect(lifecycle.restarts).toBe(1);
+    // An empty cart loses nothing, so nothing is asked.
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirmed, the restart empties it', true, 'en', 1],
+    ['cancelled, nothing is stored and the app goes on', false, null, 0],
+  ])('with lines in the cart asks first; %s', async (_, confirmed, stored, restarts) => {
+    const { lifecycle, confirm } = await choose(true, { lines: 2, confirmed });
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith('Change the language?', 'Your cart will be emptied', 'Change language');
+    expect(localStorage.getItem('lang')).toBe(stored);
+    expect(lifecycle.restarts).toBe(restarts);
   });
 });
 
@@ -146,13 +165,13 @@ describe('contact screen', () => {
     CONTACT_EMAIL: 'ciao@trattoria.example',
     PHONE: '+49 30 1234567',
     ADDRESS: 'Via Roma 12, Berlin',
-    MAP_URL: 'https://maps.example/embed?q=Berlin',
+    MAP_URL: 'https://www.google.com/maps/embed?pb=Berlin',
   };
 
   it('frames the map sandboxed and links mail and phone', async () => {
     const { root } = await open('/tabs/other/contact', ContactPage, { settings: contact });
     const frame = root.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.src).toBe('https://maps.example/embed?q=Berlin');
+    expect(frame.src).toBe('https://www.google.com/maps/embed?pb=Berlin');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
     const links = Array.from(root.querySelectorAll('ion-item')).map((item) => (item as HTMLIonItemElement).href);
     expect(links.filter(Boolean)).toEqual(['mailto:ciao@trattoria.example', 'tel:+49301234567']);
@@ -167,6 +186,18 @@ describe('contact screen', () => {
   ])('frames no map when MAP_URL is %s', async (_, value) => {
     const { root } = await open('/tabs/other/contact', ContactPage, { settings: { ...contact, MAP_URL: value } });
     expect(root.querySelector('iframe')).toBeNull();
+    expect(root.querySelector('.map-link')).toBeNull();
+  });
+
+  it('shows a page of no listed map provider as a link that opens outside the app, never in a frame', async () => {
+    const { root } = await open('/tabs/other/contact', ContactPage, {
+      settings: { ...contact, MAP_URL: 'https://login.evil.example/maps' },
+    });
+    expect(root.querySelector('iframe')).toBeNull();
+    const link = root.querySelector('.map-link') as HTMLElement;
+    expect(link.textContent).toContain('Open the map');
+    link.click();
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://login.evil.example/maps']);
   });
 
   it('shows the social buttons in their order and opens each outside the app; a script URL gives no button', async () => {

@@ -19,24 +19,13 @@ export interface WeekRow {
   hours: string;
 }
 
-/** A time of day as "HH:mm" in the locale's 24-hour form; a text that is no time stays as it came. */
-export function formatTime(text: unknown, locale: string): string {
-  const raw = text === null || text === undefined ? '' : String(text);
-  const match = /^\s*(\d{1,2})[:.](\d{2})(?::\d{2})?\s*$/.exec(raw);
-  if (!match) return raw;
-  const [hour, minute] = [Number(match[1]), Number(match[2])];
-  if (hour > 24 || minute > 59) return raw;
-  // 24:00 (open until midnight) has no place in Intl's clock; it keeps its own form.
-  if (hour === 24) return minute === 0 ? '24:00' : raw;
-  const format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' });
-  return format.format(new Date(Date.UTC(2023, 0, 2, hour, minute)));
-}
+const asSent = (time: unknown) => (time === null || time === undefined ? '' : String(time));
 
-/** The seven rows of the opening-hours screen; a day the backend left out counts as closed. */
-export function weekRows(hours: WorkingHours | undefined, locale: string): WeekRow[] {
+/** The seven rows of the opening-hours screen, the times as the backend wrote them; a day it left out has none. */
+export function weekRows(hours: WorkingHours | undefined): WeekRow[] {
   return WEEK.map(({ day, name }) => {
     const intervals: Interval[] = Array.isArray(hours?.workingHours?.[day]) ? hours.workingHours[day] : [];
-    const text = intervals.map((interval) => `${formatTime(interval?.start, locale)} - ${formatTime(interval?.end, locale)}`).join(' / ');
+    const text = intervals.map((interval) => `${asSent(interval?.start)} - ${asSent(interval?.end)}`).join(' / ');
     return { day, name, hours: text };
   });
 }

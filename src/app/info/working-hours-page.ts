@@ -7,10 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { resolveLocale } from '../config/locale';
 import { TranslatePipe } from '../config/translate-pipe';
 import { WorkingHoursService } from '../config/working-hours-service';
-import { ENVIRONMENT } from '../foundation/environment';
 import { weekRows } from './week';
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../foundation/ion-back-button';
@@ -33,7 +31,8 @@ import { IonBackButton } from '../foundation/ion-back-button';
           <ion-item lines="full">
             <ion-label class="ion-text-wrap">
               <h2>{{ row.name | translate }}</h2>
-              <p>{{ row.hours || ('Closed' | translate) }}</p>
+              <!-- A day without hours adds no word of its own; its line stays empty. -->
+              <p>{{ row.hours }}</p>
             </ion-label>
           </ion-item>
         }
@@ -52,5 +51,5 @@ import { IonBackButton } from '../foundation/ion-back-button';
 export class WorkingHoursPage {
   protected readonly backHref = injectBackTarget();
   /** Read once: the hours loaded at start, also after midnight or a new week. */
-  protected readonly rows = weekRows(inject(WorkingHoursService).workingHours(), resolveLocale(inject(ENVIRONMENT).locale));
+  protected readonly rows = weekRows(inject(WorkingHoursService).workingHours());
 }
