@@ -10,6 +10,8 @@ import { responseInterceptor } from './api/response-interceptor';
 import { routes } from './app.routes';
 import { CartService } from './cart/cart-service';
 import { CartLines } from './catalogue/line-editing';
+import { OrderAgain } from './account/order-again';
+import { ReorderService } from './cart/reorder-service';
 import { LanguageService } from './config/language-service';
 import { PageService } from './config/page-service';
 import { SettingService } from './config/setting-service';
@@ -32,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
     // A lower layer declares what it needs of a higher one; the higher one provides it here.
     { provide: CartLines, useExisting: CartService },
+    { provide: OrderAgain, useExisting: ReorderService },
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

@@ -23,6 +23,7 @@ import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import { Order } from './order';
 import { OrderService } from './order-service';
+import { OrderAgain } from './order-again';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -145,6 +146,11 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
                 </ion-item>
               }
             </ion-list>
+            @if (shown?.items?.length) {
+              <ion-button class="order-again" expand="block" fill="outline" [disabled]="!!again.busy()" (click)="orderAgain()">
+                {{ 'Order again' | translate }}
+              </ion-button>
+            }
 
             <h2 class="section">{{ 'Delivery Preferences' | translate }}</h2>
             <ion-list lines="full">
@@ -205,6 +211,7 @@ export class OrderDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
+  protected readonly again = inject(OrderAgain);
 
   protected readonly order = signal<Order | undefined>(undefined);
   protected readonly state = signal<DetailState>('loading');
@@ -242,6 +249,11 @@ export class OrderDetailPage implements OnInit {
       // Only a 404 means the backend does not know this code; anything else is worth another try.
       this.state.set(failure instanceof RequestFailure && failure.status === 404 ? 'not-found' : 'unreachable');
     }
+  }
+
+  protected orderAgain(): void {
+    const order = this.order();
+    if (order) void this.again.orderAgain(order);
   }
 
   protected goBack(): void {

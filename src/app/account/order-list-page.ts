@@ -22,6 +22,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../foundation/overlays';
 import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
+import { OrderAgain } from './order-again';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { completeAfter, PagedList } from './paged-list';
@@ -90,7 +91,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         @if (list.items().length) {
           <ion-list class="orders" lines="full">
             @for (order of list.items(); track $index) {
-              <ion-item button [detail]="false" [routerLink]="order.code">
+              <ion-item button [detail]="false" [routerLink]="order.code" lines="none">
                 <ion-label>
                   <h2 class="code">#{{ order.code }}</h2>
                   <p>{{ order.createdAt }}</p>
@@ -99,6 +100,21 @@ import { IonBackButton } from '../foundation/ion-back-button';
                 </ion-label>
                 <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
               </ion-item>
+              @if (order.items.length) {
+                <!-- Beside the row, not in it: a button inside the row's button would be lost to screen readers. -->
+                <ion-item class="again-row" lines="full">
+                  <ion-button
+                    slot="end"
+                    size="small"
+                    fill="outline"
+                    [attr.aria-label]="('Order again' | translate) + ' #' + order.code"
+                    [disabled]="!!again.busy()"
+                    (click)="again.orderAgain(order)"
+                  >
+                    {{ 'Order again' | translate }}
+                  </ion-button>
+                </ion-item>
+              }
             }
           </ion-list>
         }
@@ -113,6 +129,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
 export class OrderListPage {
   private readonly orders = inject(OrderService);
   private readonly overlays = inject(Overlays);
+  protected readonly again = inject(OrderAgain);
 
   /** The list's query; the filter screen writes into this object. */
   protected params: OrderQuery = newOrderQuery();

@@ -8,6 +8,7 @@ import { AppService } from '../foundation/app-service';
 import { CartService } from './cart-service';
 import { CheckoutAnswer, CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';
+import { OrderLinesMemory } from './order-lines-memory';
 import { ORDER_NOT_SENT, OrderSubmission, PAYMENT_ERROR } from './order-submission';
 
 function deferred<T>() {
@@ -43,6 +44,7 @@ function setUp() {
   };
   const nav = { navigateBack: vi.fn(async (url: string) => (steps.push(`back ${url}`), true)) };
   const router = { navigateByUrl: vi.fn(async (url: string) => (steps.push(`go ${url}`), true)) };
+  const memory = { remember: vi.fn(async (_code: string, _lines: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: CheckoutService, useValue: { v2 } },
@@ -50,14 +52,15 @@ function setUp() {
       { provide: AppService, useValue: app },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
+      { provide: OrderLinesMemory, useValue: memory },
       { provide: TranslateService, useValue: { getTranslation: (key: string) => (key === 'Cancel' ? 'Abbrechen' : key) } },
     ],
   });
   const carts = TestBed.inject(CartService);
   const flush = vi.spyOn(carts, 'flush').mockImplementation(() => (steps.push('flush'), carts));
   let n = 0;
-  const press = () => TestBed.inject(OrderSubmission).placeOrder(() => ({ n: ++n }) as unknown as OrderPayload);
-  return { steps, answers, pages, v2, open, flush, press };
+  const press = () => TestBed.inject(OrderSubmission).placeOrder(() => ({ n: ++n, items: [`line of ${n}`] }) as unknown as OrderPayload);
+  return { steps, answers, pages, v2, open, flush, press, memory };
 }
 
 describe('OrderSubmission', () => {
@@ -81,6 +84,25 @@ describe('OrderSubmission', () => {
     void press();
     await tick();
     expect(steps).toEqual(['loading', 'v2 1', 'open https://pay.test/A1 Abbrechen', 'loading', 'v2 2']);
+  });
+
+  it('keeps the placed lines on this device under the code the backend gave the order', async () => {
+    const { answers, pages, press, memory } = setUp();
+    const done = press();
+    await tick();
+    answers[0]!.resolve({ url: 'https://pay.test/A1', code: 'A1' });
+    await tick();
+    expect(memory.remember).toHaveBeenCalledWith('A1', ['line of 1']);
+    pages[0]!.resolve({ kind: 'closed' });
+    await done;
+
+    const second = press();
+    await tick();
+    answers[1]!.resolve({ url: 'https://pay.test/A2' });
+    await tick();
+    pages[1]!.resolve({ kind: 'closed' });
+    await second;
+    expect(memory.remember).toHaveBeenCalledTimes(1);
   });
 
   it('approves a paid order: alert, then the empty cart, the cart tab and the order', async () => {

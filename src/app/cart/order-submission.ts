@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '../config/translate-service';
 import { PaymentBrowser } from '../platform/payment-browser';
 import { AppService } from '../foundation/app-service';
+import { OrderLinesMemory } from './order-lines-memory';
 import { CartService } from './cart-service';
 import { CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';
@@ -31,6 +32,7 @@ export class OrderSubmission {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly memory = inject(OrderLinesMemory);
 
   private readonly placing = signal(false);
   readonly busy = this.placing.asReadonly();
@@ -69,6 +71,8 @@ export class OrderSubmission {
       }
       return;
     }
+    // The order's lines as placed here, so "Order again" can rebuild them by their ids.
+    if (typeof answer.code === 'string') void this.memory.remember(answer.code, payload.items);
     const url = typeof answer.url === 'string' ? answer.url.trim() : '';
     if (!url) {
       await this.app.error(PAYMENT_ERROR);
