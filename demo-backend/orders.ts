@@ -372,6 +372,14 @@ const SEEDS: Seed[] = [
   },
   { daysAgo: 2, status: 'approved', deliverType: 'curbside', items: [product('Lasagne', 1, 12.5)], tip: 1.5, method: 'Card' },
   {
+    daysAgo: 3,
+    status: 'completed',
+    deliverType: 'delivery',
+    // The Saltimbocca is no longer on the menu; the Panna cotta costs 5.90 today.
+    items: [product('Saltimbocca', 1, 19.5), product('Panna cotta', 1, 5.5)],
+    method: 'Card',
+  },
+  {
     daysAgo: 5,
     status: 'completed',
     deliverType: 'delivery',
@@ -393,7 +401,14 @@ const SEEDS: Seed[] = [
   },
   { daysAgo: 14, status: 'cancelled', deliverType: 'takeaway', items: [product('Insalata mista', 1, 7.5, 'Small')], method: 'Card' },
   { daysAgo: 20, status: 'completed', deliverType: 'delivery', items: [product('Spaghetti carbonara', 2, 23)], tip: 2, method: 'PayPal' },
-  { daysAgo: 27, status: 'completed', deliverType: 'curbside', items: [product('Calzone', 1, 12)], method: 'Card' },
+  // Its price has changed since: the Calzone costs 11.50 today.
+  {
+    daysAgo: 27,
+    status: 'completed',
+    deliverType: 'curbside',
+    items: [product('Calzone', 1, 12, 'Default Size', [], { Crust: ['Classic'] })],
+    method: 'Card',
+  },
   { daysAgo: 33, status: 'completed', deliverType: 'takeaway', items: [product('Panna cotta', 3, 16.5)], discount: 2, method: 'Cash' },
   { daysAgo: 41, status: 'pending_approval', deliverType: 'table', items: [product('Espresso', 2, 4.4)], method: 'Cash' },
   {
@@ -407,13 +422,6 @@ const SEEDS: Seed[] = [
       ]),
     ],
     method: 'PayPal',
-  },
-  {
-    daysAgo: 60,
-    status: 'completed',
-    deliverType: 'delivery',
-    items: [product('Saltimbocca', 1, 19.5), product('Tiramisu', 1, 6.5)],
-    method: 'Card',
   },
 ];
 

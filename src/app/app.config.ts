@@ -11,7 +11,7 @@ import { routes } from './app.routes';
 import { CartService } from './cart/cart-service';
 import { CartLines } from './catalogue/line-editing';
 import { OrderAgain } from './account/order-again';
-import { ReorderService } from './cart/reorder-service';
+import { CartOrderAgain } from './cart/cart-order-again';
 import { LanguageService } from './config/language-service';
 import { PageService } from './config/page-service';
 import { SettingService } from './config/setting-service';
@@ -34,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
     // A lower layer declares what it needs of a higher one; the higher one provides it here.
     { provide: CartLines, useExisting: CartService },
-    { provide: OrderAgain, useExisting: ReorderService },
+    { provide: OrderAgain, useExisting: CartOrderAgain },
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

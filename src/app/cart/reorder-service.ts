@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '../config/translate-service';
 import { AppService } from '../foundation/app-service';
@@ -9,7 +9,6 @@ import { Menu } from '../catalogue/menu';
 import { Product } from '../catalogue/product';
 import { ProductService } from '../catalogue/product-service';
 import { Order } from '../account/order';
-import { OrderAgain } from '../account/order-again';
 import { OrderLinesMemory } from './order-lines-memory';
 import { ProductRef, rebuildLines, Rebuilt, TodaysCatalogue, wantedFromOrderLine } from './reorder';
 
@@ -32,7 +31,7 @@ async function unlessGone<T extends { id: Id }>(call: Promise<T>): Promise<T | u
 
 /** Puts an order's lines into the cart again, built from today's catalogue. */
 @Injectable({ providedIn: 'root' })
-export class ReorderService extends OrderAgain {
+export class ReorderService {
   private readonly products = inject(ProductService);
   private readonly cart = inject(CartLines);
   private readonly memory = inject(OrderLinesMemory);
@@ -40,22 +39,13 @@ export class ReorderService extends OrderAgain {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  private readonly working = signal<string | null>(null);
-  readonly busy = this.working.asReadonly();
-
   async orderAgain(order: Order): Promise<void> {
-    if (this.working()) return;
-    this.working.set(order.code);
-    try {
-      const wanted = (await this.memory.recall(order.code)) ?? order.items.map(wantedFromOrderLine);
-      const rebuilt = await rebuildLines(wanted, this.todaysCatalogue(), this.translate.getTranslation(LINE_OF_ANOTHER_KIND));
-      // Only complete lines, all at once: the cart never sees a line half-built.
-      for (const line of rebuilt.lines) this.cart.addItem(line);
-      await this.tell(rebuilt);
-      if (rebuilt.lines.length) await this.router.navigateByUrl('/tabs/cart');
-    } finally {
-      this.working.set(null);
-    }
+    const wanted = (await this.memory.recall(order.code)) ?? order.items.map(wantedFromOrderLine);
+    const rebuilt = await rebuildLines(wanted, this.todaysCatalogue(), this.translate.getTranslation(LINE_OF_ANOTHER_KIND));
+    // Only complete lines, all at once: the cart never sees a line half-built.
+    for (const line of rebuilt.lines) this.cart.addItem(line);
+    await this.tell(rebuilt);
+    if (rebuilt.lines.length) await this.router.navigateByUrl('/tabs/cart');
   }
 
   private async tell({ lines, missing }: Rebuilt): Promise<void> {
