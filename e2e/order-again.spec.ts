@@ -93,3 +93,72 @@ async function animationsDoneShot(page: Page, testInfo: TestInfo, name: string):
   await expectNoAxeViolations(page);
   await screenshot(page, testInfo, name);
 }
+
+test.describe('Live order status', () => {
+  test('a placed order’s detail moves to approved and completed without a reload, and says so once', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const token = await signInDemo(page, backend);
+    await withoutPopup(page);
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    const placed = await fetch(`${backend.url}/api/checkout/v2`, {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json', lang: 'en', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        items: [
+          {
+            type: 'productItem',
+            productId: 1311,
+            sizeId: 2,
+            qty: 1,
+            price: 11.5,
+            extraIds: [],
+            optionIds: [{ variantId: 4001, value: 40011 }],
+          },
+        ],
+        source: 'mobile',
+        deliverType: 'takeaway',
+        deliverAt: 'now',
+        notes: '',
+        paymentType: 1,
+        terms: true,
+        takeaway: true,
+      }),
+    });
+    const { code } = ((await placed.json()) as { data: { code: string } }).data;
+    let loads = 0;
+    page.on('load', () => loads++);
+
+    await page.goto(`/tabs/auth/my-orders/${code}`);
+    await waitForStart(page);
+    const detail = await settled(page, 'Order Details');
+    const current = detail.locator('.timeline [aria-current="step"]');
+    const live = detail.locator('[role="status"][aria-live="polite"]');
+    await expect(current).toHaveText('Received');
+    await expect(live).toHaveText('');
+    await expectNoAxeViolations(page);
+
+    // Paid: the next refresh (every 25 s) finds it approved.
+    await fetch(`${backend.url}/__control/payments/${code}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    await expect(current).toHaveText('Approved', { timeout: 40_000 });
+    await expect(live).toHaveText(/^Order status: /);
+    const announced = await live.textContent();
+    await expect(detail.locator('.ready-in')).toContainText(/\d+ Minutes \(about \d\d:\d\d\)/);
+    await expectNoAxeViolations(page);
+    await screenshot(page, testInfo, 'order-status-approved');
+
+    await fetch(`${backend.url}/__control/orders/advance`, { method: 'POST' });
+    await expect(current).toHaveText('Completed', { timeout: 40_000 });
+    await expect(live).not.toHaveText(announced ?? '');
+    await expect(live).toHaveText(/^Order status: /);
+    await expect(detail.locator('.timeline li.done')).toHaveText(['Received', 'Approved', 'Ready']);
+    await expectNoAxeViolations(page);
+    expect(loads).toBe(1);
+  });
+});

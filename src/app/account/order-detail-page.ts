@@ -121,12 +121,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
               <ion-icon slot="start" name="alarm" aria-hidden="true"></ion-icon>
               <ion-label>
                 <strong>{{ 'Estimated Delivery Time' | translate }}</strong>
-                <p>
-                  {{ shown.readyIn }} {{ 'Minutes' | translate }}
-                  @if (readyTime(); as time) {
-                    ({{ ('about {time}' | translate).replace('{time}', time) }})
-                  }
-                </p>
+                <p>{{ shown.readyIn }} {{ 'Minutes' | translate }}{{ readyAbout() }}</p>
               </ion-label>
             </ion-item>
           }
@@ -266,6 +261,10 @@ export class OrderDetailPage implements OnInit {
   });
   /** Read when the order arrives, so a refresh moves the time only with a new `readyIn`. */
   protected readonly readyTime = signal('');
+  protected readonly readyAbout = computed(() => {
+    const time = this.readyTime();
+    return time ? ` (${this.translate.getTranslation('about {time}').replace('{time}', time)})` : '';
+  });
   protected readonly refreshFailed = signal(false);
   protected readonly announcement = signal('');
   protected readonly wayBack = computed(() => (this.signedIn() ? '/tabs/auth/my-orders' : '/tabs/products'));
