@@ -91,30 +91,32 @@ import { IonBackButton } from '../foundation/ion-back-button';
         @if (list.items().length) {
           <ion-list class="orders" lines="full">
             @for (order of list.items(); track $index) {
-              <ion-item button [detail]="false" [routerLink]="order.code" lines="none">
+              <ion-item lines="full" class="order-row">
                 <ion-label>
-                  <h2 class="code">#{{ order.code }}</h2>
+                  <!-- The link covers the row; "Order again" sits above it, since a button inside a link is lost to screen readers. -->
+                  <a class="row-link" [routerLink]="order.code"
+                    ><h2 class="code">#{{ order.code }}</h2></a
+                  >
                   <p>{{ order.createdAt }}</p>
                   <p class="summary">{{ summary(order) }}</p>
                   <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
                 </ion-label>
-                <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
+                <div slot="end" class="row-end">
+                  <ion-note class="price">{{ order.payment?.price | amount }}</ion-note>
+                  @if (order.items.length) {
+                    <ion-button
+                      class="again"
+                      size="small"
+                      fill="outline"
+                      [attr.aria-label]="('Order again' | translate) + ' #' + order.code"
+                      [disabled]="!!again.busy()"
+                      (click)="again.orderAgain(order)"
+                    >
+                      {{ 'Order again' | translate }}
+                    </ion-button>
+                  }
+                </div>
               </ion-item>
-              @if (order.items.length) {
-                <!-- Beside the row, not in it: a button inside the row's button would be lost to screen readers. -->
-                <ion-item class="again-row" lines="full">
-                  <ion-button
-                    slot="end"
-                    size="small"
-                    fill="outline"
-                    [attr.aria-label]="('Order again' | translate) + ' #' + order.code"
-                    [disabled]="!!again.busy()"
-                    (click)="again.orderAgain(order)"
-                  >
-                    {{ 'Order again' | translate }}
-                  </ion-button>
-                </ion-item>
-              }
             }
           </ion-list>
         }
