@@ -1,37 +1,87 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import german from './data/translations.de.json' with { type: 'json' };
+import { LANGUAGES, type Language } from './data/pages';
+import { APP_TEXTS, translationTable } from './data/translations';
+import { appKeys, appSources, missingKeys, type SourceFile } from './tools/app-keys';
 
-/** Every file of the app's source below a folder, specs left out. */
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.(ts|html)$/.test(name) && !name.endsWith('.spec.ts') ? [path] : [];
+const appKeysFound = appKeys(appSources(join(import.meta.dirname, '..', 'src', 'app')));
+
+describe('the translation tables', () => {
+  it.each(LANGUAGES.map((language) => language.code as Language))('hold every key the app translates, in %s', (lang) => {
+    expect(appKeysFound.size).toBeGreaterThan(150);
+    const missing = missingKeys([...appKeysFound.keys(), ...APP_TEXTS], translationTable(lang));
+    expect(missing.map((key) => `${key} (${[...(appKeysFound.get(key) ?? ['APP_TEXTS'])].join(', ')})`)).toEqual([]);
   });
-}
 
-// Literal keys the app looks up: `'…' | translate` in templates and the texts handed to the
-// feedback service, which translates them when shown.
-const patterns = [
-  /'((?:[^'\\]|\\.)+)'\s*\|\s*translate/g,
-  /"((?:[^"\\]|\\.)+)"\s*\|\s*translate/g,
-  /\.(?:successToast|errorToast|showAlert|success|error|getTranslation)\(\s*'((?:[^'\\]|\\.)+)'/g,
-  // The retry panel translates its title and text.
-  /<app-retry-panel[^>]*?\stitle="([^"]+)"/g,
-  /<app-retry-panel[^>]*?\stext="([^"]+)"/g,
-];
+  it('name a key taken out of a table', () => {
+    const table = translationTable('de');
+    delete table['Place Order'];
+    delete table['Hide password'];
+    expect(missingKeys(appKeysFound.keys(), table)).toEqual(['Hide password', 'Place Order']);
+    expect(missingKeys(appKeysFound.keys(), { ...translationTable('de'), Checkout: '' })).toEqual(['Checkout']);
+  });
+});
 
-describe('the German table', () => {
-  it('has a German text for every fixed text the app shows', () => {
-    const keys = new Set<string>();
-    for (const file of sources(join(import.meta.dirname, '..', 'src', 'app'))) {
-      const text = readFileSync(file, 'utf8');
-      for (const pattern of patterns) for (const match of text.matchAll(pattern)) keys.add(match[1].replace(/\\'/g, "'"));
-    }
-    expect(keys.size).toBeGreaterThan(40);
-    const table = german as Record<string, string>;
-    expect([...keys].filter((key) => !table[key]).sort()).toEqual([]);
+// One small app per way a key reaches the translator.
+const component = (name: string, body: string, extra = ''): SourceFile => ({
+  path: `${name}.ts`,
+  text: `${extra}\n@Component({\n  selector: 'app-${name}',\n  template: \`${body}\`,\n})\nexport class X {}\n`,
+});
+
+describe('gathering the keys', () => {
+  it.each<[string, SourceFile[], string[]]>([
+    ['a literal before the pipe', [component('a', `<h1>{{ 'Your Cart' | translate }}</h1>`)], ['Your Cart']],
+    ['a double-quoted literal', [component('a', `<p>{{ "Don't you have an account?" | translate }}</p>`)], ["Don't you have an account?"]],
+    ['both sides of a choice', [component('a', `<b [title]="(open() ? 'Hide' : 'Show') | translate"></b>`)], ['Hide', 'Show']],
+    [
+      'an input, from its default and from the tags that set it',
+      [
+        component('panel', `<h2>{{ title() | translate }}</h2>`, `readonly title = input('Try again');`),
+        component('page', `<app-panel title="The list cannot be loaded" /><app-panel [title]="'Close'" />`),
+      ],
+      ['Close', 'The list cannot be loaded', 'Try again'],
+    ],
+    [
+      'a member of a table in an imported file',
+      [
+        { path: 'week.ts', text: `export const WEEK = [{ day: 'monday', name: 'Monday' }];` },
+        { path: 'pipe.ts', text: `@Pipe({ name: 'translate' })\nexport class P {}` },
+        component(
+          'hours',
+          `@for (row of rows; track row) { {{ row.name | translate }} }`,
+          `import { WEEK } from './week';\nimport { P } from './pipe';`,
+        ),
+      ],
+      ['Monday'],
+    ],
+    [
+      'a field holding a constant',
+      [
+        { path: 'texts.ts', text: `export const FAILED =\n  'The search failed';` },
+        component(
+          'search',
+          `<p>{{ failed | translate }}</p>`,
+          `import { FAILED } from './texts';\nclass Y { protected readonly failed = FAILED; }`,
+        ),
+      ],
+      ['The search failed'],
+    ],
+    [
+      "the feedback service's texts and titles, not its icons or comparisons",
+      [
+        {
+          path: 'page.ts',
+          text: `const SENT = 'Your order approved';
+            this.app.success(SENT);
+            this.app.showAlert('Closed now', 'We are closed', 'error');
+            this.app.errorToast(kind === 'success' ? 'Saved' : 'Not saved');
+            console.error('not a text');
+            this.translate.getTranslation('Payment');`,
+        },
+      ],
+      ['Closed now', 'Not saved', 'Payment', 'Saved', 'We are closed', 'Your order approved'],
+    ],
+  ])('finds %s', (_, files, expected) => {
+    expect([...appKeys(files).keys()].sort()).toEqual(expected);
   });
 });

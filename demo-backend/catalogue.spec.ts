@@ -143,10 +143,11 @@ describe('the catalogue calls answer exactly the catalogue module', () => {
     backend = await startForTest();
   });
   afterAll(() => backend.close());
-  const get = async (path: string) => (await call(backend.url, 'GET', `/api${path}`)).json;
+  const get = async (path: string, lang = 'de') => (await call(backend.url, 'GET', `/api${path}`, { lang })).json;
 
-  it('lists, details and meta.category are the module’s JSON on the answering origin', async () => {
-    const expected = catalogue(backend.url);
+  it.each(['de', 'en'] as const)('lists, details and meta.category are the module’s JSON on the answering origin, in %s', async (lang) => {
+    const expected = catalogue(backend.url, { lang });
+    const get = async (path: string) => (await call(backend.url, 'GET', `/api${path}`, { lang })).json;
     expect(await get('/products/categories')).toEqual({ data: expected.categories });
     expect(await get('/products/menus')).toEqual({ data: expected.menus });
     expect(await get('/products/menus/promotions')).toEqual({ data: expected.promotions });

@@ -60,8 +60,8 @@ describe('POST /checkout/v2', () => {
     const { code, url, total } = answer.json.data as { code: string; url: string; total: number };
     expect(code).toMatch(/^[A-Z2-9]{10}$/);
     expect(url).toMatch(new RegExp(`^${backend.url}/payment/${code}\\?key=[\\w-]{20,}$`));
-    // 24.00 with 26 % tax (7 + 19) on it, plus the tip rounded to cents; a guest's area is not charged.
-    expect(total).toBe(32.24);
+    // 24.00 with 7 % tax on it, plus the tip rounded to cents; a guest's area is not charged.
+    expect(total).toBe(27.68);
 
     const stored = backend.state.orders.find((order) => order.code === code)!;
     expect(stored).toMatchObject({ customerId: null, guestEmail: 'ada@example.com', status: 'pending_approval' });
@@ -76,14 +76,11 @@ describe('POST /checkout/v2', () => {
           cartTotal: 24,
           discount: 0,
           deliver: 0,
-          tax: 6.24,
-          taxItems: [
-            { name: 'VAT 7 %', value: 1.68 },
-            { name: 'VAT 19 %', value: 4.56 },
-          ],
+          tax: 1.68,
+          taxItems: [{ name: 'VAT 7 %', value: 1.68 }],
           tip: 2,
           method: 'Credit Card',
-          price: 32.24,
+          price: 27.68,
         },
       },
       items: [
@@ -132,8 +129,8 @@ describe('POST /checkout/v2', () => {
     const { name: _n, email: _e, phone: _p, areaId: _a, address: _d, ...order } = guestOrder;
     const answer = await api('POST', '/checkout/v2', { token, body: { ...order, deliverType: 'curbside', useProfit: true } });
     expect(answer.status).toBe(200);
-    // (24.00 − 12.50) × 1.26
-    expect((answer.json.data as Json)['total']).toBe(14.49);
+    // (24.00 − 12.50) × 1.07, half a cent upwards
+    expect((answer.json.data as Json)['total']).toBe(12.31);
     const code = (answer.json.data as Json)['code'] as string;
     expect(backend.state.orders.find((order) => order.code === code)).toMatchObject({ customerId: 1, payment: { discount: 12.5 } });
 
@@ -143,10 +140,46 @@ describe('POST /checkout/v2', () => {
     const paid = await call(backend.url, 'POST', path.replace('?', '/pay?'));
     expect(paid.json.data).toEqual({ payment: 'paid' });
     // The balance is used up, and the paid order earns its share of points.
-    expect(await me()).toBe(0.72);
+    expect(await me()).toBe(0.62);
     expect(backend.state.orders.find((order) => order.code === code)!.status).toBe('approved');
     // Settled once: failing it afterwards changes nothing.
     expect((await call(backend.url, 'POST', path.replace('?', '/fail?'))).json.data).toEqual({ payment: 'paid' });
+  });
+});
+
+describe('POST /checkout/v2 with an Idempotency-Key', () => {
+  const KEY = '6f1c2a9e-4b7d-4e0a-9d51-3c8f00a1b2c3';
+  const send = (body: Json, key: string | undefined, token?: string) =>
+    api('POST', '/checkout/v2', { body, token, headers: key === undefined ? {} : { 'idempotency-key': key } });
+
+  it('answers a repeated key with the order it placed, and places no second one', async () => {
+    const before = backend.state.orders.length;
+    const first = await send(guestOrder, KEY);
+    const again = await send(guestOrder, KEY);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.json.data).toEqual(first.json.data);
+    expect(backend.state.orders.length).toBe(before + 1);
+    // Another key is another intent.
+    const other = await send(guestOrder, `${KEY}-2`);
+    expect((other.json.data as Json)['code']).not.toBe((first.json.data as Json)['code']);
+    expect(backend.state.orders.length).toBe(before + 2);
+  });
+
+  it.each<[string, () => Promise<Answer>, number]>([
+    ['another body', () => send({ ...guestOrder, notes: 'Ring once' }, KEY), 409],
+    ['another sender', async () => send(guestOrder, KEY, await signIn(backend.url, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)), 409],
+    ['a key that is no key', () => send(guestOrder, 'a b'), 400],
+  ])('refuses the key with %s', async (_, repeat, status) => {
+    await send(guestOrder, KEY);
+    const before = backend.state.orders.length;
+    expect((await repeat()).status).toBe(status);
+    expect(backend.state.orders.length).toBe(before);
+  });
+
+  it('keeps no key of a refused order: the corrected order goes through under it', async () => {
+    expect((await send({ ...guestOrder, terms: false }, KEY)).status).toBe(422);
+    expect((await send(guestOrder, KEY)).status).toBe(200);
   });
 });
 
@@ -163,7 +196,7 @@ describe('the payment page', () => {
     expect(answer.status).toBe(200);
     const html = await answer.text();
     expect(html).toContain(`<dd id="order-code">${code}</dd>`);
-    expect(html).toContain('<dd id="amount">€30.24</dd>');
+    expect(html).toContain('<dd id="amount">€25.68</dd>');
     expect(html).toMatch(/<button[^>]*id="pay">Pay<\/button>/);
     expect(html).toMatch(/<button[^>]*id="fail">Fail<\/button>/);
     const policy = answer.headers.get('content-security-policy') ?? '';

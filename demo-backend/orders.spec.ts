@@ -250,6 +250,46 @@ describe('placed orders', () => {
   });
 });
 
+describe('orders whose payment is open', () => {
+  const lunch = { type: 'productItem', qty: 1, product: { name: 'Pizza Funghi', sizes: [] }, sizeId: 2 };
+  const margherita = { type: 'productItem', qty: 2, product: { name: 'Pizza Margherita', sizes: [] }, sizeId: 2 };
+  const place = (items: unknown[], owner: { customerId?: number; guestEmail?: string } = { customerId: 1 }) =>
+    recordOrder(backend.state, { ...owner, deliverType: 'takeaway', items, payment: { cartTotal: 14.9 } });
+  const openSession = (code: string) =>
+    backend.state.payments.set(code, { key: 'k', appOrigin: null, result: 'open', total: 14.9, lang: 'de' });
+
+  it('stay out of the history until paid, and by their code say the payment is open, in either language', async () => {
+    const order = place([lunch]);
+    expect((await orders()).list.map((o) => o.code)).not.toContain(order.code);
+    expect((await orders('?status[]=pending_approval')).list.map((o) => o.code)).not.toContain(order.code);
+    expect(((await get(`/me/orders/${order.code}`, { lang: 'de' })).json.data as OrderJson)['statusText']).toBe('Zahlung offen');
+    expect(((await get(`/me/orders/${order.code}`, { lang: 'en' })).json.data as OrderJson)['statusText']).toBe('Payment open');
+    payOrder(backend.state, order.code);
+    const top = (await orders()).list[0]!;
+    expect([top.code, top.status, top['statusText']]).toEqual([order.code, 'approved', 'In Zubereitung']);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['the same cart again replaces the earlier attempt', () => place([lunch]), 1],
+    ['another cart is an order of its own', () => place([margherita]), 2],
+    ['the same cart of another customer is theirs', () => place([lunch], { guestEmail: 'guest@example.com' }), 2],
+  ])('%s', (_, again, open) => {
+    const first = place([lunch]);
+    openSession(first.code);
+    again();
+    expect(backend.state.orders.filter((order) => !order.paid)).toHaveLength(open);
+    // A replaced attempt's page can no longer be paid.
+    expect(backend.state.payments.has(first.code)).toBe(open === 2);
+  });
+
+  it('a paid order is never replaced by a new attempt at the same cart', () => {
+    const paid = place([lunch]);
+    payOrder(backend.state, paid.code);
+    place([lunch]);
+    expect(backend.state.orders.find((order) => order.code === paid.code)?.paid).toBe(true);
+  });
+});
+
 describe('loyalty transactions', () => {
   it('page the demo history in three pages, each change chained to the next and ending at the balance', async () => {
     const pages = [];

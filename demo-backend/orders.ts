@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { TAXES } from './data/catalogue';
+import { localize } from './data/localize';
 import type { Language } from './data/pages';
 import type { Customer, DemoState } from './state';
 
@@ -42,6 +44,8 @@ export interface StoredOrder {
   customerId: number | null;
   guestEmail: string | null;
   status: OrderStatus;
+  /** False until the payment page reports success: such an order is not in the history. */
+  paid: boolean;
   placedAt: Date;
   deliverAt: Date;
   approvedAt: number | null;
@@ -80,6 +84,8 @@ const STATUS_TEXT: Record<OrderStatus, Record<Language, string>> = {
   completed: { de: 'Abgeschlossen', en: 'Completed' },
   cancelled: { de: 'Storniert', en: 'Cancelled' },
 };
+/** An order opened by its code before its payment went through. */
+const PAYMENT_OPEN: Record<Language, string> = { de: 'Zahlung offen', en: 'Payment open' };
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -166,13 +172,21 @@ function paymentOf(figures: PlacedOrder['payment']): OrderPaymentJson {
   return payment;
 }
 
-/** Stores a placed order, waiting for its payment; the checkout calls this and hands the code to the payment page. */
+const sameOwner = (a: Pick<StoredOrder, 'customerId' | 'guestEmail'>, b: Pick<StoredOrder, 'customerId' | 'guestEmail'>) =>
+  a.customerId !== null ? a.customerId === b.customerId : a.guestEmail !== null && a.guestEmail === b.guestEmail;
+
+/**
+ * Stores a placed order, waiting for its payment; the checkout calls this and hands the code to the
+ * payment page. A new attempt at the same cart replaces the owner's earlier unpaid one, whose page
+ * can then no longer be paid, so retrying leaves one open order, not a trail of them.
+ */
 export function recordOrder(state: DemoState, placed: PlacedOrder, now = new Date()): StoredOrder {
   const order: StoredOrder = {
     code: newOrderCode(),
     customerId: placed.customerId ?? null,
     guestEmail: placed.customerId ? null : (placed.guestEmail ?? null),
     status: 'pending_approval',
+    paid: false,
     placedAt: now,
     deliverAt: placed.deliverAt ?? new Date(now.getTime() + 45 * 60_000),
     approvedAt: null,
@@ -182,6 +196,14 @@ export function recordOrder(state: DemoState, placed: PlacedOrder, now = new Dat
     payment: paymentOf(placed.payment),
     notes: placed.notes ?? '',
   };
+  const lines = JSON.stringify(order.items);
+  const superseded = state.orders.filter(
+    (earlier) => !earlier.paid && sameOwner(earlier, order) && JSON.stringify(earlier.items) === lines,
+  );
+  for (const earlier of superseded) {
+    state.orders.splice(state.orders.indexOf(earlier), 1);
+    state.payments.delete(earlier.code);
+  }
   state.orders.push(order);
   return order;
 }
@@ -198,7 +220,8 @@ function addTransaction(state: DemoState, customer: Customer, amount: number, de
  */
 export function payOrder(state: DemoState, code: string, { loyalty = true, now = new Date() } = {}): StoredOrder | undefined {
   const order = state.orders.find((candidate) => candidate.code === code);
-  if (!order || order.status !== 'pending_approval') return order;
+  if (!order || order.paid) return order;
+  order.paid = true;
   order.status = 'approved';
   order.approvedAt = now.getTime();
   const customer = order.customerId === null ? undefined : state.customers.get(order.customerId);
@@ -233,19 +256,54 @@ export function restaurantDay(date: Date): string {
   return DAY.format(date);
 }
 
+type Named = { name?: unknown };
+const renamed = <T extends Named>(record: T, lang: Language): T =>
+  typeof record.name === 'string' ? { ...record, name: localize(record.name, lang) } : record;
+
+/** A stored line (our English names) in `lang`; the option groups are keyed by their variant's name. */
+function localizeLine(line: OrderLineJson, lang: Language): OrderLineJson {
+  if (lang === 'en') return line;
+  const json: OrderLineJson = { ...line };
+  for (const key of ['product', 'size', 'menu'] as const)
+    if (json[key] && typeof json[key] === 'object') json[key] = renamed(json[key] as Named, lang);
+  if (Array.isArray(json['extras'])) json['extras'] = (json['extras'] as Named[]).map((extra) => renamed(extra, lang));
+  if (Array.isArray(json['items'])) json['items'] = (json['items'] as OrderLineJson[]).map((slot) => localizeLine(slot, lang));
+  const options = json['options'];
+  if (options && typeof options === 'object') {
+    json['options'] = Object.fromEntries(
+      Object.entries(options as Record<string, { items?: unknown }>).map(([title, group]) => [
+        localize(title, lang),
+        {
+          ...group,
+          items: Array.isArray(group.items) ? (group.items as OrderLineJson[]).map((item) => localizeLine(item, lang)) : group.items,
+        },
+      ]),
+    );
+  }
+  return typeof json['name'] === 'string' ? { ...json, name: localize(json['name'], lang) } : json;
+}
+
+function localizePayment(payment: OrderPaymentJson, lang: Language): OrderPaymentJson {
+  return {
+    ...payment,
+    taxItems: payment.taxItems.map((item) => ({ ...item, name: localize(item.name, lang) })),
+    method: localize(payment.method, lang),
+  };
+}
+
 /** The order as `/me/orders` answers it: related records wrapped under `data`, dates formatted for the language. */
 export function orderJson(order: StoredOrder, lang: Language, now = Date.now()): Record<string, unknown> {
   const json: Record<string, unknown> = {
     code: order.code,
     status: order.status,
-    statusText: STATUS_TEXT[order.status][lang],
+    statusText: order.paid ? STATUS_TEXT[order.status][lang] : PAYMENT_OPEN[lang],
     createdAt: FORMATS[lang].format(order.placedAt),
     deliverAt: FORMATS[lang].format(order.deliverAt),
     readyIn: order.status === 'approved' ? Math.max(5, Math.round((order.deliverAt.getTime() - now) / 60_000)) : 0,
     deliverType: order.deliverType,
     notes: order.notes,
-    items: order.items,
-    payment: { data: order.payment },
+    items: order.items.map((line) => localizeLine(line, lang)),
+    payment: { data: localizePayment(order.payment, lang) },
   };
   if (order.address) json['address'] = { data: order.address };
   return json;
@@ -261,7 +319,7 @@ export interface OrderFilter {
 export function ordersOf(state: DemoState, customerId: number, filter: OrderFilter = {}): StoredOrder[] {
   advanceOrders(state);
   return state.orders
-    .filter((order) => order.customerId === customerId)
+    .filter((order) => order.customerId === customerId && order.paid)
     .filter((order) => {
       const day = restaurantDay(order.placedAt);
       if (filter.startAt && day < filter.startAt) return false;
@@ -350,82 +408,119 @@ interface Seed {
   method: string;
 }
 
+// Names as the catalogue writes them (English), so the history reads them in the request's language.
 const SEEDS: Seed[] = [
   {
     daysAgo: 0,
     status: 'pending_approval',
     deliverType: 'delivery',
-    items: [product('Margherita', 2, 19, 'Large', ['Extra mozzarella'], { Crust: ['Thin'] }), product('Tiramisu', 1, 6.5)],
-    method: 'PayPal',
+    items: [product('Pizza Margherita', 2, 23, 'Large', ['Mozzarella'], { Crust: ['Wholegrain'] }), product('Tiramisù', 1, 6.5)],
+    method: 'Credit Card',
   },
   {
     daysAgo: 0,
     status: 'approved',
     deliverType: 'takeaway',
     items: [
-      menu('Lunch Menu', 1, 14.9, [
-        ['Penne all’arrabbiata', ['Parmesan']],
+      menu('Lunch Menu', 1, 12.9, [
+        ['Pizza Funghi', ['Olives']],
         ['Coca-Cola', []],
       ]),
     ],
-    method: 'Card',
+    method: 'SEPA Direct Debit',
   },
-  { daysAgo: 2, status: 'approved', deliverType: 'curbside', items: [product('Lasagne', 1, 12.5)], tip: 1.5, method: 'Card' },
+  {
+    daysAgo: 2,
+    status: 'approved',
+    deliverType: 'curbside',
+    items: [product('Lasagne al forno', 1, 12.9)],
+    tip: 1.5,
+    method: 'Credit Card',
+  },
   {
     daysAgo: 3,
     status: 'completed',
     deliverType: 'delivery',
-    // The Saltimbocca is no longer on the menu; the Panna cotta costs 5.90 today.
-    items: [product('Saltimbocca', 1, 19.5), product('Panna cotta', 1, 5.5)],
-    method: 'Card',
+    // The ossobuco is no longer on the menu; the panna cotta costs 5.90 today.
+    items: [product('Ossobuco', 1, 14.5), product('Panna cotta', 1, 5.5)],
+    method: 'Credit Card',
   },
   {
     daysAgo: 5,
     status: 'completed',
     deliverType: 'delivery',
-    items: [product('Diavola', 1, 11.5, 'Small', [], { Dips: ['Garlic dip', 'Chili oil'] }), product('Acqua minerale', 2, 5, '0.75 l')],
+    items: [
+      product('Pizza Diavola (hot)', 1, 10.8, 'Small', [], { Dips: ['Garlic dip', 'Chili oil'] }),
+      product('Acqua Panna 0.75 l', 2, 9, '0.75 l'),
+    ],
     discount: 3,
-    method: 'PayPal',
+    method: 'Credit Card',
   },
   {
     daysAgo: 9,
     status: 'completed',
     deliverType: 'table',
     items: [
-      menu('Menu for Two', 1, 39, [
-        ['Bruschetta', []],
-        ['Quattro stagioni', ['Rucola']],
+      menu('Menu for Two', 1, 26.4, [
+        ['Pizza Margherita', []],
+        ['Pizza Capricciosa', ['Rocket']],
+        ['San Pellegrino', []],
       ]),
     ],
-    method: 'Cash',
+    method: 'SEPA Direct Debit',
   },
-  { daysAgo: 14, status: 'cancelled', deliverType: 'takeaway', items: [product('Insalata mista', 1, 7.5, 'Small')], method: 'Card' },
-  { daysAgo: 20, status: 'completed', deliverType: 'delivery', items: [product('Spaghetti carbonara', 2, 23)], tip: 2, method: 'PayPal' },
+  { daysAgo: 14, status: 'cancelled', deliverType: 'takeaway', items: [product('Insalata mista', 1, 5.5, 'Small')], method: 'Credit Card' },
+  {
+    daysAgo: 20,
+    status: 'completed',
+    deliverType: 'delivery',
+    items: [product('Spaghetti Carbonara', 2, 21.8, 'Regular')],
+    tip: 2,
+    method: 'Credit Card',
+  },
   // Its price has changed since: the Calzone costs 11.50 today.
   {
     daysAgo: 27,
     status: 'completed',
     deliverType: 'curbside',
-    items: [product('Calzone', 1, 12, 'Default Size', [], { Crust: ['Classic'] })],
-    method: 'Card',
+    items: [product('Calzone', 1, 12, 'Large', [], { Crust: ['Classic'] })],
+    method: 'Credit Card',
   },
-  { daysAgo: 33, status: 'completed', deliverType: 'takeaway', items: [product('Panna cotta', 3, 16.5)], discount: 2, method: 'Cash' },
-  { daysAgo: 41, status: 'pending_approval', deliverType: 'table', items: [product('Espresso', 2, 4.4)], method: 'Cash' },
+  {
+    daysAgo: 33,
+    status: 'completed',
+    deliverType: 'takeaway',
+    items: [product('Panna cotta', 3, 17.7)],
+    discount: 2,
+    method: 'SEPA Direct Debit',
+  },
+  { daysAgo: 41, status: 'pending_approval', deliverType: 'table', items: [product('Espresso', 2, 4.4)], method: 'Credit Card' },
   {
     daysAgo: 48,
     status: 'cancelled',
     deliverType: 'delivery',
     items: [
-      menu('Family Weekend', 1, 49.9, [
-        ['Margherita', []],
-        ['Marinara', []],
+      menu('Family Weekend', 1, 42.9, [
+        ['Pizza Margherita', []],
+        ['Pizza Salame', []],
+        ['Insalata Caprese', []],
+        ['Tiramisù', []],
+        ['Panna cotta', []],
       ]),
     ],
-    method: 'PayPal',
+    method: 'Credit Card',
+  },
+  {
+    daysAgo: 60,
+    status: 'completed',
+    deliverType: 'delivery',
+    items: [
+      product('Saltimbocca alla romana', 1, 19.9, 'Default Size', [], { 'Side dish': ['Rosemary potatoes'] }),
+      product('Tiramisù', 1, 6.5),
+    ],
+    method: 'Credit Card',
   },
 ];
-
-const TAX_RATE = 0.07;
 
 /** The demo customer starts with a history of every status and delivery type, and the loyalty changes that go with it. */
 export function seedHistory(state: DemoState, customer: Customer, now = new Date()): void {
@@ -436,13 +531,18 @@ export function seedHistory(state: DemoState, customer: Customer, now = new Date
     const cartTotal = cents(seed.items.reduce((sum, item) => sum + item.price, 0));
     const discount = seed.discount ?? 0;
     const deliver = seed.deliverType === 'delivery' ? 2.5 : 0;
-    const tax = cents((cartTotal + deliver - discount) * TAX_RATE);
+    const taxItems = TAXES.map((rate) => ({
+      name: rate.name,
+      value: cents(((cartTotal + deliver - discount) * Number(rate.value)) / 100),
+    }));
+    const tax = cents(((cartTotal + deliver - discount) * TAXES.reduce((sum, rate) => sum + Number(rate.value), 0)) / 100);
     const tip = seed.tip ?? 0;
     return {
       code: newOrderCode(),
       customerId: customer.id,
       guestEmail: null,
       status: seed.status,
+      paid: true,
       placedAt,
       deliverAt: new Date(placedAt.getTime() + 45 * 60_000),
       approvedAt: seed.status === 'approved' ? now.getTime() - index * 60_000 : null,
@@ -454,7 +554,7 @@ export function seedHistory(state: DemoState, customer: Customer, now = new Date
         discount,
         deliver,
         tax,
-        taxItems: [{ name: 'VAT 7 %', value: tax }],
+        taxItems,
         tip,
         method: seed.method,
         price: cents(cartTotal - discount + deliver + tax + tip),

@@ -21,7 +21,7 @@ const api = (path: string, options = {}) => call(backend.url, 'GET', `/api${path
 describe('scenarios', () => {
   it.each([
     ['default', { isActive: true, isOpenNow: true, nextOpen: '' }, false, 0],
-    ['closed', { isActive: true, isOpenNow: false, nextOpen: '24.12.2026 11:00' }, false, 0],
+    ['closed', { isActive: true, isOpenNow: false, nextOpen: expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/) }, false, 0],
     ['inactive', { isActive: false, isOpenNow: false, nextOpen: '' }, false, 0],
     ['branches', { isActive: true, isOpenNow: true, nextOpen: '' }, true, 3],
     ['large-catalogue', { isActive: true, isOpenNow: true, nextOpen: '' }, false, 0],
@@ -220,7 +220,7 @@ describe('CORS', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
       if (allowed) {
         const list = (name: string) => response.headers.get(name)?.toLowerCase().split(/,\s*/).sort();
-        expect(list('access-control-allow-headers')).toEqual(['accept', 'authorization', 'content-type', 'lang']);
+        expect(list('access-control-allow-headers')).toEqual(['accept', 'authorization', 'content-type', 'idempotency-key', 'lang']);
         expect(list('access-control-allow-methods')).toEqual(['delete', 'get', 'post', 'put']);
       }
     } finally {

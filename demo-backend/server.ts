@@ -71,7 +71,7 @@ function buildServer(
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK.test(origin) || options.origins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'lang', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'lang', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
 
   app.register(

@@ -102,7 +102,7 @@ export interface PaymentSession {
 
 const MAX_LOGGED = 10_000;
 
-export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type'] as const;
+export const LOGGED_HEADERS = ['accept', 'authorization', 'lang', 'origin', 'content-type', 'idempotency-key'] as const;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -123,6 +123,13 @@ export function verifyPassword(password: string, stored: string | null): boolean
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Everything a running demo backend remembers; shared by the main server and its branch servers. */
+/** An order placed under an idempotency key: who sent what, and what the checkout answered. */
+export interface PlacedByKey {
+  sender: string;
+  body: string;
+  answer: Record<string, unknown>;
+}
+
 export class DemoState {
   scenario: ScenarioName;
   customers = new Map<number, Customer>();
@@ -137,6 +144,8 @@ export class DemoState {
   transactions: StoredTransaction[] = [];
   /** Order code → its payment page's session. */
   payments = new Map<string, PaymentSession>();
+  /** The checkout's answers by idempotency key, so an order sent again is not placed twice. */
+  placedByKey = new Map<string, PlacedByKey>();
   /** Only a backend with control routes keeps a request log, so `npm start` does not grow without end. */
   logRequests = false;
   private tokens = new Map<string, number>();
@@ -158,6 +167,7 @@ export class DemoState {
     this.delays = [];
     this.requests = [];
     this.payments.clear();
+    this.placedByKey.clear();
     this.nextCustomerId = 1;
     this.orders = [];
     this.transactions = [];

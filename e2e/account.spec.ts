@@ -315,10 +315,10 @@ test.describe('order history', () => {
     await expect(screen.locator('ion-item.line')).toHaveCount(2);
     const first = screen.locator('ion-item.line').first();
     await expect(first).toContainText('x2');
-    await expect(first).toContainText('Margherita - Large');
-    await expect(first).toContainText('Extra mozzarella');
+    await expect(first).toContainText('Pizza Margherita - Large');
+    await expect(first).toContainText('Mozzarella');
     await expect(first.locator('.heading')).toHaveText(['Crust']);
-    await expect(first).toContainText('Thin');
+    await expect(first).toContainText('Wholegrain');
     await expect(screen.locator('ion-item.line').nth(1)).not.toContainText('Default Size');
 
     const euro = (value: number) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(value);
@@ -464,9 +464,9 @@ test.describe('a placed order', () => {
     await expect(top.locator('ion-chip')).toHaveText('Being prepared');
 
     const detail = ((await api('GET', `/me/orders/${code}`)).data as { payment: { data: Record<string, number | string> } }).payment.data;
-    // 24.00 less the 12.50 points, taxed at 7 % and 19 %, plus the untaxed tip.
+    // 24.00 less the 12.50 points, taxed at 7 %, plus the untaxed tip.
     expect(detail).toMatchObject({ cartTotal: 24, discount: 12.5, deliver: 0, tip: 2 });
-    expect(Number(detail['price'])).toBeCloseTo(11.5 * 1.26 + 2, 2);
+    expect(Number(detail['price'])).toBeCloseTo(11.5 * 1.07 + 2, 2);
     const euro = (value: number | string) => new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(Number(value));
     await expect(top.locator('.price')).toHaveText(euro(detail['price']!));
 
@@ -486,7 +486,6 @@ test.describe('a placed order', () => {
       new RegExp(`Discount\\s*${euro(12.5)}`),
       new RegExp(`Delivery Price\\s*${euro(0)}`),
       /VAT 7 %/,
-      /VAT 19 %/,
       new RegExp(`Tip\\s*${euro(2)}`),
       new RegExp(`Total\\s*Credit Card - ${euro(detail['price']!)}`),
     ]);
@@ -542,8 +541,8 @@ test.describe('an order placed in the app', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await checkout.getByRole('radio', { name: 'Credit Card' }).click();
     await checkout.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
-    // Two Margheritas at 7.50 with 26 % tax.
-    const total = euro(18.9);
+    // Two Margheritas at 7.50 with 7 % tax.
+    const total = euro(16.05);
     await expect(checkout.locator('ion-button.place-order')).toHaveText(`Place Order ${total}`);
     await checkout.getByRole('button', { name: /^Place Order/ }).click();
 
@@ -561,7 +560,6 @@ test.describe('an order placed in the app', () => {
       new RegExp(`Subtotal\\s*${euro(15)}`),
       new RegExp(`Delivery Price\\s*${euro(0)}`),
       new RegExp(`VAT 7 %\\s*${euro(1.05)}`),
-      new RegExp(`VAT 19 %\\s*${euro(2.85)}`),
       new RegExp(`Total\\s*Credit Card - ${total}`),
     ]);
     await expectNoAxeViolations(page);

@@ -101,12 +101,12 @@ test.describe('cart', () => {
     await screenshot(page, testInfo, 'cart-lines');
   });
 
-  test('totals show one row per demo tax, charged on the subtotal', async ({ page }) => {
+  test('totals show the demo tax row, charged on the subtotal', async ({ page }) => {
     await start(page);
     await addPizzas(page, 'Pizza Margherita', 'Pizza Margherita');
     const cart = await openCart(page);
-    await expect(totals(cart).locator('ion-label')).toHaveText(['Subtotal', 'Delivery Price', 'VAT 7 %', 'VAT 19 %', 'Total']);
-    await expect(totals(cart).locator('[slot="end"]')).toHaveText([euro(15), euro(0), euro(1.05), euro(2.85), euro(18.9)]);
+    await expect(totals(cart).locator('ion-label')).toHaveText(['Subtotal', 'Delivery Price', 'VAT 7 %', 'Total']);
+    await expect(totals(cart).locator('[slot="end"]')).toHaveText([euro(15), euro(0), euro(1.05), euro(16.05)]);
   });
 
   test('removing the last line switches to the empty view at once', async ({ page }) => {

@@ -114,15 +114,15 @@ test.describe('checkout', () => {
     await screen.getByRole('radio', { name: 'Credit Card' }).click();
     await expect(placeOrder(screen)).toBeDisabled();
     await acceptTerms(screen);
-    // 15.00 and 26 % tax: 18.90.
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(18.9)}`);
+    // 15.00 and 7 % tax: 16.05.
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(16.05)}`);
     await expect(placeOrder(screen)).toBeEnabled();
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-guest-filled');
 
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
-    await expect(paymentPage(page).locator('#amount')).toHaveText('€18.90');
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€16.05');
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-payment-page');
     const code = (await paymentPage(page).locator('#order-code').textContent())!;
@@ -178,16 +178,16 @@ test.describe('checkout', () => {
     await screen.getByRole('checkbox', { name: 'Use Loyalty Points' }).click();
     await screen.getByRole('button', { name: '%10' }).click();
     await expect(screen.locator('.tip-field input')).toHaveValue('1.75');
-    await expect(screen.locator('.totals ion-item.total')).toContainText(euro(8.05));
+    await expect(screen.locator('.totals ion-item.total')).toContainText(euro(7.1));
     await choose(page, select(screen, 'Order Date'), 'Now');
     await screen.getByRole('radio', { name: 'SEPA Direct Debit' }).click();
     await acceptTerms(screen);
-    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(8.05)}`);
+    await expect(screen.locator('ion-button.place-order')).toHaveText(`Place Order ${euro(7.1)}`);
     await expectNoAxeViolations(page);
     await shot(page, testInfo, 'checkout-customer-filled');
 
     await placeOrder(screen).click();
-    await expect(paymentPage(page).locator('#amount')).toHaveText('€8.05');
+    await expect(paymentPage(page).locator('#amount')).toHaveText('€7.10');
     const code = (await paymentPage(page).locator('#order-code').textContent())!;
     expect(payloads).toHaveLength(1);
     expect(payloads[0]).toMatchObject({
@@ -210,7 +210,7 @@ test.describe('checkout', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${code}$`));
     await expect(visibleScreen(page)).toContainText(`#${code}`);
-    await expect(visibleScreen(page)).toContainText(euro(8.05));
+    await expect(visibleScreen(page)).toContainText(euro(7.1));
     await shot(page, testInfo, 'checkout-order-detail');
     await expectNoAxeViolations(page);
   });
@@ -357,7 +357,7 @@ test.describe('checkout: one order per intent', () => {
     await expect(page.locator('ion-tab-bar ion-badge')).toHaveText('1');
   });
 
-  test('closing the payment page keeps the cart; the next press sends one new order', async ({ page, backend }) => {
+  test('closing the payment page keeps the cart; the next press reopens the same order', async ({ page, backend }) => {
     await start(page);
     await addPizzas(page, 'Pizza Margherita');
     const screen = await openCheckout(page, true);
@@ -375,8 +375,20 @@ test.describe('checkout: one order per intent', () => {
     await placeOrder(screen).click();
     await expect(paymentWindow(page)).toBeVisible();
     const second = await paymentPage(page).locator('#order-code').textContent();
-    expect(second).not.toBe(first);
-    expect(await orderRequests(backend)).toHaveLength(2);
+    // One intent, one order: the second press carries the first one's key.
+    expect(second).toBe(first);
+    const sent = await orderRequests(backend);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.headers['idempotency-key']).toMatch(/^[\w-]{8,128}$/);
+    expect(sent[1]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+
+    // Another cart is another intent, with an order of its own.
+    await paymentWindow(page).getByRole('button', { name: 'Cancel' }).click();
+    await screen.getByLabel('Notes').fill('Extra napkins, please');
+    await placeOrder(screen).click();
+    await expect(paymentPage(page).locator('#order-code')).not.toHaveText(first!);
+    const third = (await orderRequests(backend))[2]!;
+    expect(third.headers['idempotency-key']).not.toBe(sent[0]!.headers['idempotency-key']);
   });
 
   test('a double tap while the order is on its way sends one order', async ({ page, backend }) => {

@@ -596,3 +596,304 @@ test.describe('a slow backend', () => {
     await expect(modal(page).getByRole('status')).toHaveCount(0);
   });
 });
+
+const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
+
+/** A guest's takeaway order, filled in up to the terms. */
+async function fillTakeaway(page: Page, checkout: Locator): Promise<void> {
+  await choose(page, selectLabelled(checkout, 'Choose Deliver Option'), 'I will take my order');
+  await checkout.getByLabel('Name').fill('Ada Lovelace');
+  await checkout.getByLabel('E-mail Address').fill('ada@example.com');
+  const phone = checkout.getByLabel('Phone');
+  await phone.fill('0151 12345678');
+  await phone.blur();
+  await choose(page, selectLabelled(checkout, 'Order Date'), 'Now');
+  await checkout.getByRole('radio', { name: 'Credit Card' }).click();
+  await checkout.getByRole('checkbox', { name: 'I read and accept the below terms' }).click();
+  await expect(placeOrderButton(checkout)).toBeEnabled();
+}
+
+const placeOrderButton = (checkout: Locator): Locator => checkout.getByRole('button', { name: /^Place Order/ });
+const paymentWindow = (page: Page): Locator => page.getByRole('dialog', { name: 'Payment' });
+const cartBadge = (page: Page): Locator => page.locator('ion-tab-bar ion-badge');
+
+/**
+ * A payment page that posts a message of its own making as soon as it loads, paid or not; the
+ * function gets the order's code from the page's address.
+ */
+async function hostilePaymentPage(page: Page, message: string): Promise<void> {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body>
+<main><h1>Payment</h1><p id="state">Posting</p></main>
+<script>
+  const code = decodeURIComponent(location.pathname.split('/')[2]);
+  const target = window.parent !== window ? window.parent : window.opener;
+  target.postMessage((${message})(code), '*');
+  document.getElementById('state').textContent = 'Posted';
+</script></body></html>`;
+  await page.route(
+    (url) => url.pathname.startsWith('/payment/') && url.pathname.split('/').length === 3,
+    (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+  );
+}
+
+/** What a payment page posts without the payment having been made, and what the customer is then told. */
+const FORGED_MESSAGES: { name: string; message: string; outcome: 'ignored' | 'failed' | 'unconfirmed' }[] = [
+  { name: 'the code of another order', message: '() => ({ payment: "FORGED42" })', outcome: 'ignored' },
+  { name: 'the right code as JSON text', message: '(code) => JSON.stringify({ payment: code })', outcome: 'ignored' },
+  { name: 'the right code beside an error 0', message: '(code) => ({ error: 0, payment: code })', outcome: 'failed' },
+  { name: 'the right code without any payment', message: '(code) => ({ payment: code })', outcome: 'unconfirmed' },
+];
+
+test.describe('a payment page that lies', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  for (const row of FORGED_MESSAGES) {
+    test(`posting ${row.name} does not approve the order, and the cart stays`, async ({ page }) => {
+      await hostilePaymentPage(page, row.message);
+      const checkout = await openCheckout(page, false);
+      await fillTakeaway(page, checkout);
+      await placeOrderButton(checkout).click();
+      const alert = page.getByRole('alertdialog');
+      if (row.outcome === 'ignored') {
+        await expect(page.frameLocator('.payment-window iframe').locator('#state')).toHaveText('Posted');
+        // The message decides nothing: the page stays open until the customer leaves it.
+        await expect(paymentWindow(page)).toBeVisible();
+        await expect(alert).toHaveCount(0);
+        await expectNoAxeViolations(page);
+        await paymentWindow(page).getByRole('button', { name: 'Cancel' }).click();
+        await expect(paymentWindow(page)).toHaveCount(0);
+      } else {
+        if (row.outcome === 'unconfirmed') await expect(checkout.getByRole('status')).toHaveText('Your payment is being checked');
+        const text =
+          row.outcome === 'failed'
+            ? 'There is a problem with your payment. Please try again'
+            : 'Your payment has not been confirmed. Your cart is kept; please try again';
+        await expect(alert).toContainText(text);
+        await expectNoAxeViolations(page);
+        await alert.getByRole('button', { name: 'Ok' }).click();
+      }
+      await expect(page.getByText('Your order approved')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+      await expect(cartBadge(page)).toHaveText('1');
+      await expect(placeOrderButton(checkout)).toBeEnabled();
+    });
+  }
+});
+
+/** The members of a product's details answer that the rows below rewrite. */
+interface ProductJson {
+  sizes: { data: { price: unknown }[] };
+  variants: { data: { options: { data: { price: unknown }[] } }[] };
+}
+
+/** A price of Pizza Margherita as a hostile backend may send it, and what the customer can do about it. */
+const UNREADABLE_PRICES: { name: string; change: (product: ProductJson) => void; wayOut: string }[] = [
+  ...['abc', null, {}, '7,50', '1e309', '-5'].map((price) => ({
+    name: `a size price of ${JSON.stringify(price)}`,
+    change: (product: ProductJson) => (product.sizes.data[0]!.price = price),
+    wayOut: 'Large',
+  })),
+  {
+    name: 'the price "abc" of the crust chosen in advance',
+    change: (product: ProductJson) => (product.variants.data[0]!.options.data[0]!.price = 'abc'),
+    wayOut: 'Wholegrain',
+  },
+];
+
+const NAMELESS_DETAILS: { name: string; answer: { status?: number; body: string } }[] = [
+  { name: 'data null', answer: { body: '{"data":null}' } },
+  { name: 'a text', answer: { body: '{"data":"Pizza Margherita"}' } },
+  { name: 'an empty object', answer: { body: '{"data":{}}' } },
+  { name: 'no content (204)', answer: { status: 204, body: '' } },
+  { name: 'an empty 200', answer: { body: '' } },
+];
+
+test.describe('amounts that cannot be read', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  const margherita = (url: URL) => url.pathname === '/api/products/categories/3/products/1301';
+
+  for (const row of UNREADABLE_PRICES) {
+    test(`${row.name}: shown as not available, and it cannot be added`, async ({ page }) => {
+      await page.route(margherita, async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        row.change(body.data);
+        await route.fulfill({ response, json: body });
+      });
+      await open(page, '/tabs/products/categories/3/products');
+      await screen(page)
+        .getByRole('button', { name: /^Pizza Margherita\b/ })
+        .first()
+        .click();
+      const sheet = modal(page);
+      await expect(sheet.getByTestId('total')).toHaveText('Not available');
+      await expect(sheet.getByRole('button', { name: 'Add to Cart' })).toBeDisabled();
+      await expect(sheet.getByText(euro(0))).toHaveCount(0);
+      await expectNoAxeViolations(page);
+      // Another choice with a price that can be read is the way out.
+      await sheet.getByRole('radio', { name: new RegExp(`^${row.wayOut}\\b`) }).click();
+      await expect(sheet.getByTestId('total')).not.toHaveText('Not available');
+      await sheet.getByRole('button', { name: 'Add to Cart' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(cartBadge(page)).toHaveText('1');
+    });
+  }
+
+  for (const row of NAMELESS_DETAILS) {
+    test(`a product answered with ${row.name}: the failure notice with "Try again", no form`, async ({ page }) => {
+      let nameless = true;
+      await page.route(margherita, async (route) => {
+        if (!nameless) return route.continue();
+        await route.fulfill({ status: row.answer.status ?? 200, contentType: 'application/json', body: row.answer.body });
+      });
+      await open(page, '/tabs/products/categories/3/products');
+      await screen(page)
+        .getByRole('button', { name: /^Pizza Margherita\b/ })
+        .first()
+        .click();
+      const panel = await expectRetryPanel(modal(page), 'The details cannot be loaded right now');
+      await expect(modal(page).getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
+      nameless = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await expect(modal(page).getByRole('button', { name: 'Add to Cart' })).toBeEnabled();
+    });
+  }
+
+  for (const forged of [-50, '9999']) {
+    test(`a tax rate of ${JSON.stringify(forged)} is neither charged nor listed`, async ({ page }) => {
+      await page.route('**/api/taxes', (route) =>
+        route.fulfill({
+          json: {
+            data: [
+              { id: 1, name: 'VAT 10 %', value: '10.00' },
+              { id: 2, name: 'Forged rate', value: forged },
+            ],
+          },
+        }),
+      );
+      const checkout = await openCheckout(page, false);
+      const totals = checkout.locator('.totals');
+      await expect(totals.getByText('VAT 10 %')).toBeVisible();
+      await expect(totals.getByText('Forged rate')).toHaveCount(0);
+      // 7.50 and 10 % of it.
+      await expect(totals.locator('ion-item.total')).toContainText(euro(8.25));
+    });
+  }
+
+  test('a total the restaurant answers differently is shown before the payment page opens', async ({ page }) => {
+    await page.route('**/api/checkout/v2', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.total = 21.4;
+      await route.fulfill({ response, json: body });
+    });
+    const checkout = await openCheckout(page, false);
+    await fillTakeaway(page, checkout);
+    await placeOrderButton(checkout).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('The total has changed');
+    await expect(question).toContainText(`The restaurant asks ${euro(21.4)} for this order`);
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(paymentWindow(page)).toHaveCount(0);
+    await placeOrderButton(checkout).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Continue to payment' }).click();
+    await expect(paymentWindow(page)).toBeVisible();
+  });
+});
+
+test.describe('an order whose answer is lost', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('a dropped connection after the order was stored: sent again under the same key, one order', async ({ page, backend }) => {
+    const stored: string[] = [];
+    await page.route('**/api/checkout/v2', async (route) => {
+      if (stored.length > 0) return route.continue();
+      // The backend takes the order; its answer never arrives.
+      const response = await route.fetch();
+      stored.push(((await response.json()) as { data: { code: string } }).data.code);
+      await route.abort('connectionreset');
+    });
+    const checkout = await openCheckout(page, false);
+    await fillTakeaway(page, checkout);
+    await backend.clearRequests();
+    await placeOrderButton(checkout).click();
+    await expect(paymentWindow(page)).toBeVisible();
+    await expect(page.frameLocator('.payment-window iframe').locator('#order-code')).toHaveText(stored[0]!);
+    const sent = (await backend.requests()).filter((request) => request.method === 'POST' && request.path === '/api/checkout/v2');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+    await page.frameLocator('.payment-window iframe').getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your order approved');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/auth/my-orders/${stored[0]}$`));
+    await expect(cartBadge(page)).toHaveCount(0);
+  });
+
+  test('a slow order keeps saying it is being sent after the overlay is gone', async ({ page, backend }) => {
+    const checkout = await openCheckout(page, false);
+    await fillTakeaway(page, checkout);
+    await backend.delay('/api/checkout/v2', 5000);
+    await placeOrderButton(checkout).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(checkout.getByRole('status').filter({ hasText: 'Sending your order' })).toBeVisible();
+    await expect(placeOrderButton(checkout)).toBeDisabled();
+    await expectNoAxeViolations(page);
+    await expect(paymentWindow(page)).toBeVisible();
+  });
+
+  test('the start-up says it is still trying instead of a bare splash', async ({ page, backend }) => {
+    await backend.delay('/api/settings', 6000);
+    await page.goto('/tabs/products');
+    await expect(page.getByRole('status').filter({ hasText: 'Still trying to reach the restaurant' })).toBeVisible();
+    await waitForStart(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Still trying to reach the restaurant' })).toHaveCount(0);
+  });
+});
+
+test.describe('embedded in a restaurant’s site', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('the payment page opens as a window of its own on the tap, and its answer counts as in the frame', async ({ page }) => {
+    await withoutPopup(page);
+    await page.goto('/?iframe=');
+    await waitForStart(page);
+    // Embedded, the app opens on the first tap of its bar.
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.locator('.cards .card', { has: page.locator('.card-title', { hasText: /^Pizza$/ }) }).click();
+    await screen(page)
+      .getByRole('button', { name: /^Pizza Margherita\b/ })
+      .first()
+      .click();
+    await modal(page).getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await screen(page).getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Checkout as Guest' }).click();
+    const checkout = screen(page);
+    await fillTakeaway(page, checkout);
+    await placeOrderButton(checkout).click();
+    const opener = paymentWindow(page).getByRole('button', { name: 'Open the payment page' });
+    await expect(opener).toBeVisible();
+    await expect(paymentWindow(page)).toContainText('The payment page opens in a window of its own. Come back here once you have paid');
+    await expect(page.locator('.payment-window iframe')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), opener.click()]);
+    await popup.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your order approved');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/auth\/my-orders\/[A-Z0-9]+/);
+    // The app closes the window once its answer has come.
+    await expect.poll(() => popup.isClosed()).toBe(true);
+  });
+});

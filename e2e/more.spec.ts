@@ -61,7 +61,10 @@ test.describe('More tab', () => {
 
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const modal = page.locator('ion-modal').filter({ hasText: 'Privacy Policy' });
-    await expect(modal.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // The title is the page's name; its text does not repeat it.
+    await expect(modal.locator('ion-title')).toHaveText('Privacy Policy');
+    await expect(modal.getByRole('heading', { name: 'What we store' })).toBeVisible();
+    await expect(modal.locator('.page-text').getByText('Privacy Policy', { exact: true })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
 
@@ -210,7 +213,7 @@ test.describe('contact and opening hours', () => {
       ['Wednesday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Thursday', '11:30 - 14:30 / 17:30 - 22:30'],
       ['Friday', '11:30 - 14:30 / 17:30 - 23:30'],
-      ['Saturday', '12:00 - 23:30'],
+      ['Saturday', '12:00 - 01:00'],
       ['Sunday', '12:00 - 15:00 / 17:00 - 22:00'],
     ]);
     await page.waitForFunction(() => document.getAnimations().length === 0);

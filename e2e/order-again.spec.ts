@@ -51,7 +51,7 @@ test.describe('Order again', () => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
     const orders = await history(backend.url, token);
     const calzone = withProduct(orders, 'Calzone');
-    const gone = withProduct(orders, 'Saltimbocca');
+    const gone = withProduct(orders, 'Ossobuco');
 
     await page.goto(`/tabs/auth/my-orders/${calzone.code}`);
     await waitForStart(page);
@@ -75,7 +75,7 @@ test.describe('Order again', () => {
     await expectNoAxeViolations(page);
     await list.getByRole('button', { name: `Order again #${gone.code}` }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('These items are no longer available and were not added: Saltimbocca');
+    await expect(alert).toContainText('These items are no longer available and were not added: Ossobuco');
     await animationsDoneShot(page, testInfo, 'order-again-message');
     await alert.getByRole('button', { name: 'Ok' }).click();
 

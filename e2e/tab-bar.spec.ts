@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
 
 const CLOSED_NOTICE =
-  'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at 24.12.2026 11:00';
+  'Our restaurant is out of working hours right now. You can only place a future order. The earliest date you can order is at ';
 
 /** The start-up pop-up page covers the tabs; close it the way a user does. */
 async function closePopup(page: Page): Promise<void> {
@@ -99,7 +99,10 @@ test.describe('tab bar', () => {
     const notice = page.getByRole('alertdialog');
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('We are closed');
-    await expect(notice).toContainText(CLOSED_NOTICE);
+    // The next shift of the demo week, as the backend names it.
+    const hours = (await (await fetch(`${backend.url}/api/working-hours`)).json()) as { meta: { nextOpen: string } };
+    expect(hours.meta.nextOpen).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
+    await expect(notice).toContainText(CLOSED_NOTICE + hours.meta.nextOpen);
     await expectNoAxeViolations(page);
     await notice.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

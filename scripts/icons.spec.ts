@@ -16,6 +16,25 @@ function sources(dir: string): string[] {
   });
 }
 
+/** The entries of an object literal's body, split at its own commas only. */
+function topLevelEntries(body: string): string[] {
+  const entries: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const char of body) {
+    if ('([{'.includes(char)) depth++;
+    if (')]}'.includes(char)) depth--;
+    if (char === ',' && depth === 0) {
+      entries.push(current.trim());
+      current = '';
+    } else current += char;
+  }
+  return [...entries, current.trim()].filter(Boolean);
+}
+
+/** The name ionicons maps a key to: `logOut` as `log-out`. */
+const kebabName = (key: string) => key.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase();
+
 /** `arrow-forward` as `ionicons/icons` exports it: `arrowForward`. */
 const exportName = (icon: string) => icon.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
@@ -48,6 +67,26 @@ describe('icons', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it('maps each icon name to one drawing: the icons copied as files only as files', () => {
+    // ionicons keeps the first drawing mapped to a name and warns about any other, so whichever screen
+    // opened first would decide what the others show.
+    const drawings = new Map<string, Set<string>>();
+    const asData: string[] = [];
+    for (const file of sources(app).filter((path) => path.endsWith('.ts'))) {
+      for (const [, body] of readFileSync(file, 'utf8').matchAll(/addIcons\(\{([\s\S]*?)\}\);/g)) {
+        for (const entry of topLevelEntries(body!)) {
+          if (entry.startsWith('...iconFiles(')) continue;
+          const [key, value = key] = entry.split(/\s*:\s*/) as [string, string?];
+          const name = kebabName(key.replace(/'/g, ''));
+          if ((ICON_FILES as readonly string[]).includes(name)) asData.push(`${file.slice(app.length + 1)}: ${name}`);
+          drawings.set(name, (drawings.get(name) ?? new Set()).add(value));
+        }
+      }
+    }
+    expect(asData, 'register these with iconFiles()').toEqual([]);
+    expect([...drawings].filter(([, values]) => values.size > 1).map(([name, values]) => `${name}: ${[...values].join(', ')}`)).toEqual([]);
   });
 
   it("a mask file paints the drawing without ionicons' styles, which some drawings need", () => {

@@ -1,5 +1,7 @@
 // The demo restaurant's catalogue, built as the API sends it: relations wrapped in { data }, amounts partly
 // as decimal texts and partly as numbers, every id a JSON number wherever it occurs.
+import { localize, localizeTexts } from './localize';
+import type { Language } from './pages';
 import { food, type FoodKind, type Media, type Wrapped } from './pictures';
 
 type Amount = number | string;
@@ -124,8 +126,9 @@ const pastaType = () =>
   ]);
 const parmesan = () =>
   variant(4005, 'Parmesan', 'select', false, [
+    ['Parmesan on top', 0],
     ['Parmesan on the side', 0],
-    ['Extra parmesan', 1],
+    ['No parmesan', 0],
   ]);
 const dressing = () =>
   variant(4006, 'Dressing', 'select', true, [
@@ -806,11 +809,29 @@ for (const def of [...PRODUCT_DEFS, PARTY_BOX, ...LARGE_PRODUCTS]) BY_ID.set(def
 
 const cache = new Map<string, CatalogueJson>();
 
-/** The whole catalogue with picture URLs on `origin`; `large` adds the 500-product category. */
-export function catalogue(origin: string, { large = false } = {}): CatalogueJson {
-  const cacheKey = `${origin} ${large}`;
+/**
+ * The whole catalogue with picture URLs on `origin`, its texts in `lang` (English unless asked);
+ * `large` adds the 500-product category.
+ */
+export function catalogue(origin: string, { large = false, lang = 'en' as Language } = {}): CatalogueJson {
+  const cacheKey = `${origin} ${large} ${lang}`;
   const cached = cache.get(cacheKey);
   if (cached) return cached;
+  if (lang !== 'en') {
+    const english = catalogue(origin, { large });
+    const mapOf = <K>(map: Map<K, Json[]> | Map<K, Json>) => new Map([...map].map(([key, value]) => [key, localizeTexts(value, lang)]));
+    const localized: CatalogueJson = {
+      categories: localizeTexts(english.categories, lang),
+      products: mapOf(english.products) as Map<number, Json[]>,
+      productDetails: mapOf(english.productDetails) as Map<number, Json>,
+      menus: localizeTexts(english.menus, lang),
+      promotions: localizeTexts(english.promotions, lang),
+      menuDetails: mapOf(english.menuDetails) as Map<number, Json>,
+      mostSale: localizeTexts(english.mostSale, lang),
+    };
+    cache.set(cacheKey, localized);
+    return localized;
+  }
   const categoryDefs = [...CATEGORY_DEFS];
   if (large) categoryDefs.push({ id: LARGE_CATEGORY_ID, name: 'Party Catering', description: 'Trays for your party, from 4 people' });
   const defs = [...PRODUCT_DEFS, PARTY_BOX, ...(large ? LARGE_PRODUCTS : [])];
@@ -855,10 +876,15 @@ export function categoryOf(json: CatalogueJson, categoryId: number): Json | unde
   return json.categories.find((category) => category['id'] === categoryId);
 }
 
-/** The tax rates; `value` once as a decimal text and once as a number, as backends send them. */
-export const TAXES = [
-  { id: 1, name: 'VAT 7 %', value: '7.00' },
-  { id: 2, name: 'VAT 19 %', value: 19 },
-];
+/**
+ * The tax rates, each a percentage the app adds on the whole order (lines and delivery, less the
+ * points): one row, the reduced VAT on food for delivery and takeaway, its value as a decimal text.
+ */
+export const TAXES = [{ id: 1, name: 'VAT 7 %', value: '7.00' }];
+
+/** The tax rates with their names in `lang`. */
+export function taxes(lang: Language): typeof TAXES {
+  return TAXES.map((rate) => ({ ...rate, name: localize(rate.name, lang) }));
+}
 
 export type { Media };

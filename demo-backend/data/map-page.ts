@@ -1,13 +1,13 @@
 import { SITE_TITLE } from './settings';
 
-/** A street map of the restaurant's corner, drawn in SVG so the demo needs no outside map service. */
+/** The restaurant's corner drawn in SVG, so the demo needs no outside map service; its only words are the address. */
 export function mapPage(): string {
   return `<!doctype html>
 <html lang="de">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Karte: ${SITE_TITLE}</title>
+<title>${SITE_TITLE}</title>
 <style>
   html, body { margin: 0; height: 100%; font-family: system-ui, sans-serif; background: #eef1e6; }
   main { height: 100%; }
@@ -32,7 +32,7 @@ export function mapPage(): string {
     </g>
     <text x="196" y="104" font-size="12" fill="#1f1b16">Via-Roma-Straße 12</text>
   </svg>
-  <p class="attribution">Demokarte</p>
+  <p class="attribution">Demo</p>
 </main>
 </body>
 </html>`;

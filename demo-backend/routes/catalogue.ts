@@ -1,8 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { TAXES, catalogue, categoryOf } from '../data/catalogue';
-import { originOf, type ServerContext } from './context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { catalogue, categoryOf, taxes } from '../data/catalogue';
+import { languageOf, originOf, type ServerContext } from './context';
 
-const notFound = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `${what} not found.` });
+const NOT_FOUND = {
+  Menu: { de: 'Menü nicht gefunden.', en: 'Menu not found.' },
+  Category: { de: 'Kategorie nicht gefunden.', en: 'Category not found.' },
+  Product: { de: 'Produkt nicht gefunden.', en: 'Product not found.' },
+};
+
+const notFound = (reply: FastifyReply, request: FastifyRequest, what: keyof typeof NOT_FOUND) =>
+  reply.code(404).send({ message: NOT_FOUND[what][languageOf(request)] });
 
 // Ids in paths are whole numbers; anything else names no record.
 const idOf = (raw: string) => (/^\d{1,9}$/.test(raw) ? Number(raw) : NaN);
@@ -10,7 +17,7 @@ const idOf = (raw: string) => (/^\d{1,9}$/.test(raw) ? Number(raw) : NaN);
 /** The catalogue calls and the tax rates. */
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const data = (request: Parameters<typeof originOf>[0]) =>
-    catalogue(originOf(request), { large: ctx.state.scenario === 'large-catalogue' });
+    catalogue(originOf(request), { large: ctx.state.scenario === 'large-catalogue', lang: languageOf(request) });
 
   app.get('/products/menus', async (request) => ({ data: data(request).menus }));
 
@@ -18,7 +25,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get<{ Params: { menuId: string } }>('/products/menus/:menuId', async (request, reply) => {
     const menu = data(request).menuDetails.get(idOf(request.params.menuId));
-    return menu ? { data: menu } : notFound(reply, 'Menu');
+    return menu ? { data: menu } : notFound(reply, request, 'Menu');
   });
 
   app.get('/products/categories', async (request) => ({ data: data(request).categories }));
@@ -29,7 +36,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const json = data(request);
     const id = idOf(request.params.categoryId);
     const category = categoryOf(json, id);
-    if (!category) return notFound(reply, 'Category');
+    if (!category) return notFound(reply, request, 'Category');
     return { data: json.products.get(id) ?? [], meta: { category: { data: category } } };
   });
 
@@ -39,10 +46,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
       const json = data(request);
       const categoryId = idOf(request.params.categoryId);
       const product = json.productDetails.get(idOf(request.params.productId));
-      if (!product || product['categoryId'] !== categoryId) return notFound(reply, 'Product');
+      if (!product || product['categoryId'] !== categoryId) return notFound(reply, request, 'Product');
       return { data: product };
     },
   );
 
-  app.get('/taxes', async () => ({ data: TAXES }));
+  app.get('/taxes', async (request) => ({ data: taxes(languageOf(request)) }));
 }

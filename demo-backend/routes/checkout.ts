@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { UnpricedLine, amount, cents, linePrice } from '../checkout-pricing';
 import { findArea, type DemoArea } from '../data/areas';
 import { TAXES, catalogue, type CatalogueJson } from '../data/catalogue';
+import { localize } from '../data/localize';
 import type { Language } from '../data/pages';
 import { payOrder, recordOrder, type OrderAddressJson } from '../orders';
 import { paymentPage, paymentPageMissing } from '../payment-page';
@@ -22,6 +23,7 @@ export const PAYMENT_PROVIDERS = [
 const DELIVER_TYPES = ['delivery', 'takeaway', 'curbside'] as const;
 const SLOW_PAGE_MS = 2500;
 const MAX_TIP = 1000;
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -59,12 +61,28 @@ function paymentUrl(request: FastifyRequest, code: string, session: PaymentSessi
 export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
-  app.get('/checkout/payment-providers', async () => ({ data: PAYMENT_PROVIDERS }));
+  app.get('/checkout/payment-providers', async (request) => ({
+    data: PAYMENT_PROVIDERS.map((provider) => ({ ...provider, name: localize(provider.name, languageOf(request)) })),
+  }));
 
   app.post('/checkout/v2', async (request, reply) => {
     const lang = languageOf(request);
     const body = bodyOf(request.body);
     const customer: Customer | undefined = state.customerOf(request.headers.authorization);
+
+    // The same intent sent again (an answer lost on the way) gets the order it already placed.
+    const keyHeader = request.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && IDEMPOTENCY_KEY.test(keyHeader) ? keyHeader : undefined;
+    if (keyHeader !== undefined && !key)
+      return reply.code(400).send({ message: 'Idempotency-Key must be 8 to 128 letters, digits, - or _.' });
+    const sender = customer ? `customer ${customer.id}` : 'guest';
+    const sent = JSON.stringify(body);
+    const earlier = key ? state.placedByKey.get(key) : undefined;
+    if (earlier) {
+      if (earlier.sender !== sender || earlier.body !== sent)
+        return reply.code(409).send({ message: 'This Idempotency-Key was used for another order.' });
+      return { data: earlier.answer };
+    }
     const check = new Validator(body, lang);
     const data = catalogue(originOf(request), { large: state.scenario === 'large-catalogue' });
 
@@ -172,7 +190,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       lang,
     };
     state.payments.set(order.code, session);
-    return { data: { code: order.code, url: paymentUrl(request, order.code, session), total: price } };
+    const answer = { code: order.code, url: paymentUrl(request, order.code, session), total: price };
+    if (key) state.placedByKey.set(key, { sender, body: sent, answer });
+    return { data: answer };
   });
 }
 

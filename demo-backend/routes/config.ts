@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { LANGUAGES, pages, workingHours } from '../data/pages';
+import { nextOpening, workingHours } from '../data/opening-hours';
+import { LANGUAGES, pages } from '../data/pages';
 import { settings } from '../data/settings';
 import { translationTable } from '../data/translations';
 import { languageOf, originOf, type ServerContext } from './context';
@@ -30,7 +31,8 @@ export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const meta = {
       isActive: scenario !== 'inactive',
       isOpenNow: scenario !== 'closed' && scenario !== 'inactive',
-      nextOpen: scenario === 'closed' ? '24.12.2026 11:00' : '',
+      // The closed notice names the next shift of the same week the hours screen lists.
+      nextOpen: scenario === 'closed' ? nextOpening(new Date()) : '',
     };
     return { data: { workingHours: workingHours() }, meta };
   });

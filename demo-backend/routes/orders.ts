@@ -20,6 +20,7 @@ const MESSAGES = {
   page: { de: 'Die Seite muss eine positive ganze Zahl sein.', en: 'The page must be a positive whole number.' },
   date: { de: 'Bitte geben Sie ein Datum im Format JJJJ-MM-TT an.', en: 'The date must be given as YYYY-MM-DD.' },
   status: { de: 'Der gewählte Status ist ungültig.', en: 'The selected status is invalid.' },
+  notFound: { de: 'Diese Bestellung gibt es nicht.', en: 'There is no such order.' },
 };
 
 const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -62,7 +63,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { orderCode: string } }>('/me/orders/:orderCode', async (request, reply) => {
     const code = request.params.orderCode;
     const order = ORDER_CODE.test(code) ? findOrder(state, code) : undefined;
-    if (!order) return reply.code(404).send({ message: 'Not found.' });
+    if (!order) return reply.code(404).send({ message: MESSAGES.notFound[languageOf(request)] });
     return { data: orderJson(order, languageOf(request)) };
   });
 

@@ -14,15 +14,20 @@ import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
+import { TranslatePipe } from './config/translate-pipe';
 import { RootView } from './shell/root-view';
 import { Startup } from './shell/startup';
 import { IonRouterOutlet } from './foundation/ionic-navigation';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, RetryPanel],
+  imports: [IonApp, IonRouterOutlet, RetryPanel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- Outside the app's own layers, so it shows above the splash. -->
+    @if (startup.slow() && startup.state() === 'loading') {
+      <p class="startup-slow" role="status">{{ 'Still trying to reach the restaurant' | translate }}</p>
+    }
     <ion-app #root>
       <!-- The panel's code (a button, a spinner) loads only when the start has failed. -->
       @defer (when startup.state() === 'failed') {
@@ -36,6 +41,17 @@ import { IonRouterOutlet } from './foundation/ionic-navigation';
     </ion-app>
   `,
   styles: `
+    /* Above the splash, which covers everything until the start is done. */
+    .startup-slow {
+      position: fixed;
+      inset: auto 0 30% 0;
+      z-index: 100000;
+      margin: 0;
+      padding: 0 1.5rem;
+      text-align: center;
+      font-size: 1rem;
+      color: #3d3d3d;
+    }
     .startup-failed {
       position: absolute;
       inset: 0;

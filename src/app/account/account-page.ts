@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +11,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart, logOut, navigate, person, wallet } from 'ionicons/icons';
+import { logOut, navigate, wallet } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { isOn, SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
@@ -91,7 +93,7 @@ export class AccountPage {
   protected readonly user = signal<User | undefined>(undefined);
 
   constructor() {
-    addIcons({ person, navigate, cart, wallet, 'log-out': logOut });
+    addIcons({ ...iconFiles(['person', 'cart'], inject(DOCUMENT).baseURI), navigate, wallet, 'log-out': logOut });
     this.user.set(this.auth.getUser());
   }
 

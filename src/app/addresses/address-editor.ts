@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -15,7 +16,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { hasError, listenToFieldErrors } from '../widgets/field-errors';
 import { Id } from '../foundation/relations';
 import { LocaleNames } from '../config/locale-names';
@@ -190,7 +192,7 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
   readonly selectedArea = computed(() => findByChosenId(this.areas(), this.chosenArea()));
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack });
+    addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), 'arrow-back': arrowBack });
   }
 
   ngOnInit(): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,7 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, createOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Address } from './address';
 import { AddressList } from './address-list';
@@ -81,6 +83,10 @@ export class AddressRows {
   readonly edit = output<Address>();
 
   constructor() {
-    addIcons({ 'checkmark-circle': checkmarkCircle, 'create-outline': createOutline, 'trash-outline': trashOutline });
+    addIcons({
+      ...iconFiles(['checkmark-circle'], inject(DOCUMENT).baseURI),
+      'create-outline': createOutline,
+      'trash-outline': trashOutline,
+    });
   }
 }

@@ -29,11 +29,13 @@ export const errorInterceptor: HttpInterceptorFn = (request, next) => {
         forms.errors.next(errors);
         return throwError(() => errors);
       }
-      const noBody = failure.error === null || failure.error === undefined || failure.error instanceof ProgressEvent;
+      const timedOut = failure.error instanceof DOMException && failure.error.name === 'TimeoutError';
+      const noBody = failure.error === null || failure.error === undefined || failure.error instanceof ProgressEvent || timedOut;
       console.debug('request failed:', request.method, request.url, failure.status, failure.message);
       const body: unknown = noBody ? null : failure.error;
       const message = (body as { message?: unknown } | null)?.message;
-      return throwError(() => new RequestFailure(failure.status, body, typeof message === 'string' && message ? message : failure.message));
+      const description = typeof message === 'string' && message ? message : failure.message;
+      return throwError(() => new RequestFailure(failure.status, body, description, timedOut));
     }),
   );
 };

@@ -5,6 +5,7 @@ import { AppStorage } from '../platform/app-storage';
 import { SELECTED_LANGUAGE } from './selected-language';
 import { isBranchHost } from './branch-service';
 import { ENVIRONMENT } from '../foundation/environment';
+import { IDEMPOTENCY_KEY } from './request-options';
 
 /**
  * The rest of `url` after the configured endpoint (path, query, hash), or null when `url` is not on
@@ -27,7 +28,7 @@ export function pathOnEndpoint(url: string, endpoint: string): string | null {
 }
 
 /**
- * Adds the three headers and sends the request to the stored branch's server, read afresh for every
+ * Adds the three headers (and an order's idempotency key) and sends the request to the stored branch's server, read afresh for every
  * request; only requests to the shop backend are touched, so the token never leaves it.
  */
 export const headerInterceptor: HttpInterceptorFn = (request, next) => {
@@ -44,6 +45,8 @@ export const headerInterceptor: HttpInterceptorFn = (request, next) => {
         Authorization: token ? `Bearer ${token}` : '',
         lang: language,
       };
+      const key = request.context.get(IDEMPOTENCY_KEY);
+      if (key) headers['Idempotency-Key'] = key;
       const branchUrl = await storage.get('branchUrl');
       // A stored value that is no plain host (an older build, a tampered store) is not followed.
       const url = branchUrl && isBranchHost(branchUrl) ? `https://${branchUrl}/api${rest}` : request.url;

@@ -11,6 +11,7 @@ import { FieldErrors, FormService } from './form-service';
 import { headerInterceptor } from './header-interceptor';
 import { isFieldErrors, RequestFailure } from '../foundation/request-failure';
 import { responseInterceptor, unwrapEnvelope } from './response-interceptor';
+import { REQUEST_TIME_LIMIT_MS } from './request-options';
 
 describe('unwrapEnvelope', () => {
   const list = [{ id: 1 }];
@@ -72,6 +73,31 @@ describe('request pipeline', () => {
     expect(request.request.headers.get('lang')).toBe('de');
     request.flush({ data: { name: 'A' } });
     expect(await answer).toEqual({ name: 'A' });
+  });
+
+  it('carries an idempotency key only on the request that names one, and a time limit on every call', async () => {
+    const keyed = api.post(`${TEST_ENDPOINT}/checkout/v2`, { items: [] }, { idempotencyKey: 'intent-0001' });
+    const request = await expectOne(`${TEST_ENDPOINT}/checkout/v2`);
+    expect(request.request.headers.get('Idempotency-Key')).toBe('intent-0001');
+    expect(request.request.timeout).toBe(REQUEST_TIME_LIMIT_MS);
+    request.flush({ data: { code: 'A1' } });
+    await keyed;
+    const plain = api.post(`${TEST_ENDPOINT}/reservations`, {});
+    const other = await expectOne(`${TEST_ENDPOINT}/reservations`);
+    expect(other.request.headers.has('Idempotency-Key')).toBe(false);
+    other.flush({ data: {} });
+    await plain;
+  });
+
+  it('tells a request that outlasted its time limit from a refusal: no answer, which may still have arrived', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const answer = api.post(`${TEST_ENDPOINT}/checkout/v2`, {}).catch((failure: unknown) => failure);
+    const request = await expectOne(`${TEST_ENDPOINT}/checkout/v2`);
+    request.error(new DOMException('Request timed out', 'TimeoutError') as unknown as ProgressEvent, { status: 0 });
+    const failure = (await answer) as RequestFailure;
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect([failure.unreachable, failure.timedOut, failure.body]).toEqual([true, true, null]);
+    debug.mockRestore();
   });
 
   it('reads the token for every request, so sign-in and sign-out apply to the next one', async () => {

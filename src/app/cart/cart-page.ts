@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +13,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart, chevronDown, chevronUp, trash } from 'ionicons/icons';
+import { chevronDown, chevronUp, trash } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { AuthService } from '../account/auth-service';
 import { CatalogueModals } from '../catalogue/catalogue-modals';
 import { PricePipe } from '../config/price-pipe';
@@ -171,7 +173,7 @@ export class CartPage {
   });
 
   constructor() {
-    addIcons({ cart, 'chevron-up': chevronUp, 'chevron-down': chevronDown, trash });
+    addIcons({ ...iconFiles(['cart'], inject(DOCUMENT).baseURI), 'chevron-up': chevronUp, 'chevron-down': chevronDown, trash });
     void this.loadTaxes();
   }
 

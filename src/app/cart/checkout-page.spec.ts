@@ -24,7 +24,7 @@ import { CartService } from './cart-service';
 import { CheckoutPage } from './checkout-page';
 import { CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';
-import { OrderSubmission } from './order-submission';
+import { OrderIntent, OrderSubmission } from './order-submission';
 import { PaymentProvider } from './payment-provider';
 import { Tax, TaxService } from './tax-service';
 
@@ -108,7 +108,11 @@ async function setUp({
       { provide: GeolocationAdapter, useValue: { getCurrentPosition: vi.fn() } },
       {
         provide: OrderSubmission,
-        useValue: { busy: signal(false), placeOrder: vi.fn(async (build: () => OrderPayload) => void payloads.push(build())) },
+        useValue: {
+          busy: signal(false),
+          state: signal('idle'),
+          placeOrder: vi.fn(async (build: () => OrderIntent) => void payloads.push(build().payload)),
+        },
       },
     ],
   });

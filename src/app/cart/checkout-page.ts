@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -25,7 +25,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { AuthService } from '../account/auth-service';
 import { hasError } from '../widgets/field-errors';
 import { Amount, toAmount } from '../api/amount';
@@ -270,7 +271,7 @@ export class CheckoutPage {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, search });
+    addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), search });
     // The screen starts with the box unticked, so no discount stays in the cart from an earlier visit.
     this.carts.removePoints();
     if (this.tipShown && this.form.controls.tip.value === null) this.carts.addTip(0);
@@ -541,8 +542,11 @@ export class CheckoutPage {
     if (!this.canOrder()) return;
     void this.submission.placeOrder(() => {
       // The tax sent is the one of the total on screen.
-      this.cart.getTotalPrice();
-      return buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() });
+      const total = this.cart.getTotalPrice();
+      return {
+        payload: buildOrderPayload(this.cart, this.formFields(), { takeaway: this.takeaway(), useProfit: this.useProfit() }),
+        total,
+      };
     });
   }
 

@@ -26,7 +26,13 @@ export function tipPercents(raw: unknown): string[] {
   return String(raw)
     .split(',')
     .map((piece) => piece.trim())
-    .filter((piece) => piece !== '' && Number.isFinite(Number(piece)));
+    .filter((piece) => {
+      const percent = Number(piece);
+      const usable = piece !== '' && Number.isFinite(percent) && percent >= 0;
+      // A negative share would take money off the order.
+      if (!usable && piece !== '') console.debug('tip percentage ignored:', piece);
+      return usable;
+    });
 }
 
 /** Only the booleans choose a system, as the address screens read the same setting. */

@@ -7,7 +7,9 @@ import { PaymentProvider } from './payment-provider';
 /** What the backend answers to an order: where to pay, and the order it made. */
 export interface CheckoutAnswer {
   url?: string;
-  code?: string;
+  code?: string | number;
+  /** The amount the payment page asks for. */
+  total?: unknown;
   [other: string]: unknown;
 }
 
@@ -23,8 +25,9 @@ export class CheckoutService {
     return (Array.isArray(answer) ? answer : []).filter(isObject).map((json) => new PaymentProvider().prepare(json));
   }
 
-  async v2(payload: OrderPayload): Promise<CheckoutAnswer> {
-    const answer = await this.api.post(`${this.base}/v2`, payload);
+  /** `key` names the intent: sent again under it, the order is not placed twice. */
+  async v2(payload: OrderPayload, key: string): Promise<CheckoutAnswer> {
+    const answer = await this.api.post(`${this.base}/v2`, payload, { idempotencyKey: key });
     return isObject(answer) ? answer : {};
   }
 }

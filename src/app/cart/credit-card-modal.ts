@@ -18,7 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
-import { httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from '../platform/payment-messages';
+import { httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentToken } from '../platform/payment-messages';
 import { PaymentProvider } from './payment-provider';
 import { PAYMENT_ERROR } from './order-submission';
 
@@ -118,9 +118,9 @@ export class CreditCardModal {
       return;
     }
     logPaymentMessage('card page message', event.data, event.origin);
-    const outcome = readPaymentMessage(event.data);
-    if (outcome?.kind !== 'paid') return;
-    this.paymentToken.emit(outcome.code);
-    this.close(outcome.code);
+    const token = readPaymentToken(event.data);
+    if (token === null) return;
+    this.paymentToken.emit(token);
+    this.close(token);
   }
 }

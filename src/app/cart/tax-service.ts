@@ -25,6 +25,18 @@ export function taxRate(value: Amount | null | undefined): number {
   return Number.isFinite(rate) && Math.abs(rate) <= 10_000 ? rate : 0;
 }
 
+/**
+ * A rate the cart may charge: one that reads as 0 to 100 %. Any other (negative, "9999", no number
+ * at all) is a fault of the backend's data and is left out, neither charged nor listed.
+ */
+export function isChargeable(tax: Tax): boolean {
+  const value: unknown = tax.value;
+  const rate = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+  const chargeable = Number.isFinite(rate) && rate >= 0 && rate <= 100;
+  if (!chargeable) console.debug('tax rate ignored:', tax.name, value);
+  return chargeable;
+}
+
 @Injectable({ providedIn: 'root' })
 export class TaxService {
   private readonly api = inject(ApiService);
@@ -32,6 +44,6 @@ export class TaxService {
   /** Asks the backend every time: rates are not cached. */
   async getTaxes(): Promise<Tax[]> {
     const list = await this.api.get<Record<string, unknown>[] | null>(`${this.api.endpoint}/taxes`);
-    return (Array.isArray(list) ? list : []).map((json) => new Tax().prepare(json));
+    return (Array.isArray(list) ? list : []).map((json) => new Tax().prepare(json)).filter(isChargeable);
   }
 }

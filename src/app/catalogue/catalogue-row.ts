@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { Amount } from '../api/amount';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 
 /** One tappable row of a catalogue list: picture, name, short description and price. */
 @Component({
   selector: 'app-catalogue-row',
-  imports: [PricePipe],
+  imports: [ListPricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.fixed-height]': 'fixedHeight()' },
   template: `
@@ -18,7 +18,7 @@ import { PricePipe } from '../config/price-pipe';
         @if (description()) {
           <span class="description">{{ description() }}</span>
         }
-        <span class="price">{{ price() | price }}</span>
+        <span class="price">{{ price() | listPrice }}</span>
       </span>
     </button>
   `,

@@ -1,3 +1,4 @@
+import { readPrice } from '../api/amount';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -5,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../foundation/overlays';
 import { ExtrasSearch } from './extras-search';
@@ -19,7 +20,7 @@ import { ProductItem } from './product-item';
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PricePipe, TranslatePipe],
+  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ListPricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -45,8 +46,10 @@ import { ProductItem } from './product-item';
                 <!-- The option label written out: a component per row costs each tick several milliseconds on a slow phone. -->
                 <span class="option"
                   >{{ extra.name }}
-                  @if (isAboveZero(price)) {
-                    <span class="option-price">+ {{ price | price }}</span>
+                  @if (!isReadable(price)) {
+                    <span class="option-price">{{ price | listPrice }}</span>
+                  } @else if (isAboveZero(price)) {
+                    <span class="option-price">+ {{ price | listPrice }}</span>
                   }
                 </span>
                 <input type="checkbox" [attr.data-index]="extra.index" [checked]="item.extraIds[extra.index]?.selected" />
@@ -106,6 +109,7 @@ export class ExtrasPage {
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
   protected readonly isAboveZero = isAboveZero;
+  protected readonly isReadable = (price: unknown) => readPrice(price) !== null;
   protected readonly shown = computed(
     () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
   );

@@ -157,3 +157,35 @@ describe('MenuItem', () => {
     expect(Object.keys(json.items[0])).toEqual(['product', 'extras', 'optionIds']);
   });
 });
+
+describe('MenuItem prices that cannot be read', () => {
+  it.each<[string, unknown, [unknown, unknown], (line: MenuItem) => void, boolean]>([
+    ['readable prices', 12.9, [1, 1.5], (line) => choose(line, 0, 0), true],
+    ['a menu price as a word', 'abc', [1, 1.5], () => undefined, false],
+    ['a negative menu price', -12.9, [1, 1.5], () => undefined, false],
+    ['an unreadable extra left unticked', 12.9, [1, '1,50'], (line) => choose(line, 0, 0), true],
+    [
+      'the ticked extra unreadable at the entry’s size',
+      12.9,
+      [1, '1,50'],
+      (line) => {
+        choose(line, 0, 0);
+        line.items[0].extras[0].selected = true;
+      },
+      false,
+    ],
+  ])('with %s the line is priced: %s', (_, menuPrice, cheese, pick, priced) => {
+    const line = new MenuItem().prepare(dinner(menuPrice as Amount, cheese as [Amount, Amount]));
+    pick(line);
+    expect(line.isPriced()).toBe(priced);
+  });
+
+  it('takes a chosen option of a slot product with an unreadable price for not priced', () => {
+    const line = new MenuItem().prepare(dinner());
+    choose(line, 1, 0);
+    line.items[1].product!.variants[0].options[1].price = 'abc';
+    expect(line.isPriced()).toBe(true);
+    line.items[1].optionIds[0].value = 401;
+    expect(line.isPriced()).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { toAmount } from '../api/amount';
+import { toAmount, readPrice } from '../api/amount';
 import { Extra } from './extra';
 import { Menu } from './menu';
 import { Product } from './product';
@@ -90,6 +90,29 @@ export class MenuItem {
   /** An extra's price in slot `n`, at the size of the menu's entry `n`, as a number. */
   getSlotExtraPrice(n: number, extra: Extra): number {
     return toAmount(extra.findSizePrice(this.menu.items[n]?.size?.id));
+  }
+
+  /** Whether the menu's price and every price the chosen slots add can be read (see `ProductItem.isPriced`). */
+  isPriced(): boolean {
+    const readable = (raw: unknown) => readPrice(raw) !== null;
+    if (!readable(this.menu.price)) return false;
+    return this.items.every((slot, n) => {
+      const product = slot.product;
+      if (!product) return true;
+      const extras = slot.extras.every(
+        (entry) => !entry.selected || readable(product.getExtra(entry.id)?.findSizePrice(this.menu.items[n]?.size?.id)),
+      );
+      return (
+        extras &&
+        product.variants.every((variant, i) => {
+          const value = slot.optionIds[i]?.value;
+          if (value === null || value === undefined) return true;
+          if (Array.isArray(value))
+            return value.every((choice) => !('price' in choice) || !choice.selected || readable(variant.getOption(choice.optionId)?.price));
+          return readable(variant.getOption(value)?.price);
+        })
+      );
+    });
   }
 
   add(): void {

@@ -9,7 +9,7 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
@@ -51,7 +51,7 @@ import { VariantSelection } from './variant-selection';
     IonTitle,
     IonToolbar,
     MultiChoice,
-    PricePipe,
+    ListPricePipe,
     QuantityFooter,
     RetryPanel,
     SingleChoice,
@@ -88,12 +88,15 @@ export class MenuPage implements OnInit {
 
   readonly total = computed(() => {
     this.version();
-    return this.line()?.getItemPrice() ?? 0;
+    const item = this.line();
+    if (!item) return 0;
+    const price = item.getItemPrice();
+    return item.isPriced() ? price : null;
   });
   readonly complete = computed(() => {
     this.version();
     const item = this.line();
-    return !!item && isMenuComplete(item);
+    return !!item && isMenuComplete(item) && item.isPriced();
   });
 
   async ngOnInit(): Promise<void> {

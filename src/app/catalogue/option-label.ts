@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { Amount } from '../api/amount';
-import { PricePipe } from '../config/price-pipe';
+import { Amount, readPrice } from '../api/amount';
+import { ListPricePipe } from '../config/price-pipe';
 import { isAboveZero } from './line-editing';
 
 /**
@@ -9,16 +9,18 @@ import { isAboveZero } from './line-editing';
  */
 @Component({
   selector: 'app-option-label',
-  imports: [PricePipe],
+  imports: [ListPricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="option"
     >{{ name() }}
     @if (surcharge()) {
-      @if (charged()) {
-        <span class="option-price">+ {{ price() | price }}</span>
+      @if (!readable()) {
+        <span class="option-price">{{ price() | listPrice }}</span>
+      } @else if (charged()) {
+        <span class="option-price">+ {{ price() | listPrice }}</span>
       }
     } @else {
-      <span class="option-price">{{ price() | price }}</span>
+      <span class="option-price">{{ price() | listPrice }}</span>
     }
   </span>`,
   styleUrl: './option-label.scss',
@@ -33,4 +35,5 @@ export class OptionLabel {
   readonly price = input<Amount | null | undefined>(undefined);
   readonly surcharge = input(true);
   protected readonly charged = computed(() => isAboveZero(this.price()));
+  protected readonly readable = computed(() => readPrice(this.price()) !== null);
 }

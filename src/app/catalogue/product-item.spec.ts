@@ -172,6 +172,48 @@ describe('ProductItem pricing', () => {
   });
 });
 
+describe('ProductItem prices that cannot be read', () => {
+  type Pick = (line: ProductItem) => void;
+  const nothing: Pick = () => undefined;
+  const large: Pick = (line) => (line.sizeId = 11);
+  const thick: Pick = (line) => (line.optionIds[0].value = 201);
+  const olives: Pick = (line) => (checkboxes(line, 1)[0].selected = true);
+  const cheese: Pick = (line) => (line.extraIds[0].selected = true);
+
+  it.each<[string, Partial<Record<keyof typeof asNumbers, unknown>>, Pick, boolean]>([
+    ['readable prices', {}, cheese, true],
+    ['an unreadable size not chosen', { large: 'abc' }, nothing, true],
+    ['the chosen size as a word', { large: 'abc' }, large, false],
+    ['the first size null', { small: null }, nothing, false],
+    ['the first size as an object', { small: {} }, nothing, false],
+    ['a decimal comma', { small: '7,50' }, nothing, false],
+    ['a price beyond any double', { small: '1e309' }, nothing, false],
+    ['a negative size price', { small: '-5' }, nothing, false],
+    ['an unreadable option left unchosen', { thick: 'abc' }, nothing, true],
+    ['the chosen option unreadable', { thick: 'abc' }, thick, false],
+    ['a negative option price', { thick: -1 }, thick, false],
+    ['an unreadable topping left unticked', { olives: 'abc' }, nothing, true],
+    ['the ticked topping unreadable', { olives: 'abc' }, olives, false],
+    ['an unreadable extra left unticked', { cheese: ['abc', '1.20'] }, nothing, true],
+    ['the ticked extra unreadable at the chosen size', { cheese: ['abc', '1.20'] }, cheese, false],
+    ['the ticked extra readable at the chosen size', { cheese: ['abc', '1.20'] }, (line) => (large(line), cheese(line)), true],
+  ])('with %s the line is priced: %s', (_, change, pick, priced) => {
+    const line = new ProductItem().prepare(pizza({ ...asNumbers, ...change } as typeof asNumbers));
+    pick(line);
+    expect(line.isPriced()).toBe(priced);
+  });
+
+  it('takes an extra without a price for the chosen size for not priced', () => {
+    const product = pizza(asNumbers);
+    product.extras[0].prices = [{ sizeId: 10, price: 0.8 }];
+    const line = new ProductItem().prepare(product);
+    line.extraIds[0].selected = true;
+    expect(line.isPriced()).toBe(true);
+    line.sizeId = 11;
+    expect(line.isPriced()).toBe(false);
+  });
+});
+
 describe('ProductItem child menus', () => {
   /** A burger whose required side choice opens a child menu of one slot, served in Large. */
   function burger() {

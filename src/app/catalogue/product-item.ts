@@ -1,5 +1,5 @@
-import { toAmount } from '../api/amount';
-import { ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
+import { readPrice, toAmount } from '../api/amount';
+import { CheckboxChoice, ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
 import { Product } from './product';
 import { Extra } from './extra';
 import { Id } from '../foundation/relations';
@@ -89,6 +89,19 @@ export class ProductItem {
     return toAmount(extra.findSizePrice(this.sizeId));
   }
 
+  /**
+   * Whether every price the current choices add can be read: a line with an unreadable price
+   * is not available, never one whose price counts that part as 0.
+   */
+  isPriced(): boolean {
+    const readable = (raw: unknown) => readPrice(raw) !== null;
+    if (!readable(this.getSize()?.price)) return false;
+    const extras = this.extraIds.every(
+      (selection) => !selection.selected || readable(this.product.getExtra(selection.extraId)?.findSizePrice(this.sizeId)),
+    );
+    return extras && this.product.variants.every((variant, i) => choicesPriced(variant, this.optionIds[i]?.value, readable));
+  }
+
   add(): void {
     this.qty++;
     this.getItemPrice();
@@ -134,4 +147,22 @@ function childMenuExtrasPrice(choices: ChildMenuChoice[]): number {
     }
   }
   return sum;
+}
+
+function choicesPriced(variant: Variant, value: VariantSelection['value'] | undefined, readable: (raw: unknown) => boolean): boolean {
+  if (value === null || value === undefined) return true;
+  if (variant.type === 'checkbox' && Array.isArray(value)) {
+    return (value as CheckboxChoice[]).every((choice) => !choice.selected || readable(variant.getOption(choice.optionId)?.price));
+  }
+  if (Array.isArray(value)) {
+    return (value as ChildMenuChoice[]).every((choice) =>
+      choice.menuItem.items.every((slot) => {
+        const product = slot.product;
+        return (
+          !product || slot.extras.every((entry) => !entry.selected || readable(product.getExtra(entry.id)?.findSizePrice(product.size?.id)))
+        );
+      }),
+    );
+  }
+  return readable(variant.getOption(value as Id)?.price);
 }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, informationCircle } from 'ionicons/icons';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
@@ -68,7 +68,7 @@ interface VariantSection {
     IonToolbar,
     MultiChoice,
     OptionLabel,
-    PricePipe,
+    ListPricePipe,
     QuantityFooter,
     RetryPanel,
     SingleChoice,
@@ -119,12 +119,15 @@ export class ProductPage implements OnInit {
   readonly total = computed(() => {
     this.version();
     this.priced();
-    return this.line()?.getItemPrice() ?? 0;
+    const item = this.line();
+    if (!item) return 0;
+    const price = item.getItemPrice();
+    return item.isPriced() ? price : null;
   });
   readonly complete = computed(() => {
     this.version();
     const item = this.line();
-    return !!item && isProductComplete(item);
+    return !!item && isProductComplete(item) && item.isPriced();
   });
 
   constructor() {

@@ -4,6 +4,7 @@ import { Category } from './category';
 import { Menu } from './menu';
 import { Product } from './product';
 import { ProductService } from './product-service';
+import { RequestFailure } from '../foundation/request-failure';
 
 const API = 'https://shop.example.test/api';
 
@@ -83,5 +84,31 @@ describe('ProductService', () => {
   it('passes a failure on to the caller', async () => {
     const { service } = setUp({});
     await expect(service.getCategories()).rejects.toEqual({ message: 'no answer for /products/categories' });
+  });
+});
+
+describe('ProductService details without an id or a name', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Margherita'],
+    ['an empty object', {}],
+    ['no body', undefined],
+    ['the empty text of an empty 200', ''],
+    ['a name without id', { name: 'Margherita', sizes: sizes(8.5) }],
+    ['an id without name', { id: 7, sizes: sizes(8.5) }],
+    ['a blank name', { id: 7, name: '  ' }],
+    ['a list', [{ id: 7, name: 'Margherita' }]],
+  ])('fail for %s, for products and menus alike', async (_, answer) => {
+    const { service } = setUp({ '/products/categories/3/products/7': answer, '/products/menus/2': answer });
+    await expect(service.getProductDetails(3, 7)).rejects.toBeInstanceOf(RequestFailure);
+    await expect(service.getMenuDetails(2)).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number id', { id: 7, name: 'Margherita' }],
+    ['a text id', { id: 'p7', name: 'Margherita' }],
+  ])('build the record for %s', async (_, answer) => {
+    const { service } = setUp({ '/products/categories/3/products/7': answer });
+    expect((await service.getProductDetails(3, 7)).name).toBe('Margherita');
   });
 });

@@ -1,3 +1,4 @@
+import { RequestFailure } from '../foundation/request-failure';
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
 import { FirstLists } from './first-lists';
@@ -15,10 +16,6 @@ export interface CategoryProducts {
 
 const list = <T>(answer: unknown, build: (json: Json) => T): T[] =>
   Array.isArray(answer) ? answer.filter((json): json is Json => json !== null && typeof json === 'object').map(build) : [];
-
-/** A details answer that is no object builds an empty record rather than failing halfway. */
-const asRecord = (answer: unknown): Json =>
-  answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Json) : {};
 
 /** The catalogue's calls; every answer is built into fresh records, nothing is cached. */
 @Injectable({ providedIn: 'root' })
@@ -58,11 +55,25 @@ export class ProductService {
     const json = await this.api.get<unknown>(
       `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products/${encodeURIComponent(productId)}`,
     );
-    return new Product().prepare(asRecord(json));
+    return new Product().prepare(namedRecord(json, 'product'));
   }
 
   async getMenuDetails(menuId: Id): Promise<Menu> {
     const json = await this.api.get<unknown>(`${this.api.endpoint}/products/menus/${encodeURIComponent(menuId)}`);
-    return new Menu().prepare(asRecord(json));
+    return new Menu().prepare(namedRecord(json, 'menu'));
   }
+}
+
+/**
+ * A record a screen is built from must say which one it is: without an id or a name (null, a
+ * text, an empty object, no body) the answer is a failure, not a nameless form at 0.
+ */
+export function namedRecord(json: unknown, what: string): Json {
+  const record = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Json) : undefined;
+  const id = record?.['id'];
+  const name = record?.['name'];
+  const identified = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  if (!record || !identified || typeof name !== 'string' || name.trim() === '')
+    throw new RequestFailure(200, json, `${what}: the answer has no id or name`);
+  return record;
 }

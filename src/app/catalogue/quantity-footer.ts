@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { PricePipe } from '../config/price-pipe';
+import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 
 /** The foot of a configuration screen: the quantity stepper, the running total and "Add to Cart". */
 @Component({
   selector: 'app-quantity-footer',
-  imports: [IonButton, IonIcon, PricePipe, TranslatePipe],
+  imports: [IonButton, IonIcon, ListPricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="total" [attr.aria-label]="'Total' | translate">
@@ -24,7 +24,7 @@ import { TranslatePipe } from '../config/translate-pipe';
       </div>
       <p class="total-price">
         <span class="total-label">{{ 'Total' | translate }}</span>
-        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | price }}</output>
+        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | listPrice }}</output>
       </p>
     </section>
     <ion-button class="add-to-cart" expand="block" [disabled]="!ready()" (click)="addToCart.emit()">
@@ -81,7 +81,8 @@ export class QuantityFooter {
    * The line's running price, read here rather than by the screen: a change of price then
    * re-checks this footer alone, not the whole configuration screen above it.
    */
-  readonly total = input<Signal<number>>(signal(0));
+  /** null: a price of the line cannot be read. */
+  readonly total = input<Signal<number | null>>(signal(0));
   /** Whether the line may go into the cart. */
   readonly ready = input(false);
   /** One more (1) or one less (-1). */

@@ -62,6 +62,14 @@ export class AppService {
     );
   }
 
+  /** A question with "Cancel" and a confirm button of the caller's own. */
+  confirm(title: string, text: string, confirmText: string): Promise<DialogResult> {
+    return this.dialog(title, text, 'question', [
+      { text: this.t('Cancel'), role: 'cancel' },
+      { text: this.t(confirmText), role: 'confirm' },
+    ]);
+  }
+
   successToast(text: string): Promise<void> {
     return this.toast(text, 'success');
   }

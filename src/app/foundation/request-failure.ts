@@ -8,6 +8,8 @@ export class RequestFailure extends Error {
     readonly status: number,
     readonly body: unknown,
     description: string,
+    /** No answer within the request's time limit; the request may still have arrived. */
+    readonly timedOut = false,
   ) {
     super(description);
     this.name = 'RequestFailure';

@@ -11,7 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, logoFacebook, logoInstagram, logoLinkedin, logoPinterest, logoTwitter, logoWhatsapp, mail, map } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoLinkedin, logoPinterest, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
@@ -187,9 +188,8 @@ export class ContactPage {
 
   constructor() {
     addIcons({
-      call,
+      ...iconFiles(['call', 'map'], inject(DOCUMENT).baseURI),
       mail,
-      map,
       'logo-facebook': logoFacebook,
       'logo-instagram': logoInstagram,
       'logo-pinterest': logoPinterest,

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, runInInjectionContext } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendar, call, refresh, time } from 'ionicons/icons';
+import { calendar, refresh, time } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { LanguageService } from '../config/language-service';
 import { Page, PageService } from '../config/page-service';
 import { SettingPipe } from '../config/setting-pipe';
@@ -129,7 +131,7 @@ export class MorePage {
   })();
 
   constructor() {
-    addIcons({ calendar, call, refresh, time });
+    addIcons({ ...iconFiles(['call'], inject(DOCUMENT).baseURI), calendar, refresh, time });
   }
 
   protected openPage(page: Page): void {

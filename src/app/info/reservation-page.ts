@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -16,7 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
@@ -106,7 +107,7 @@ export class ReservationPage {
   private refusedFields = false;
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle });
+    addIcons(iconFiles(['alert-circle'], inject(DOCUMENT).baseURI));
     inject(FormService)
       .errors.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((errors) => {

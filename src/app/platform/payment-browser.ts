@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PaymentOutcome, httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from './payment-messages';
+import { AppService } from '../foundation/app-service';
+import { OrderCode, PaymentOutcome, httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentMessage } from './payment-messages';
 
 export interface PaymentWindowTexts {
   /** Caption of the button that closes the page without a result. */
@@ -10,6 +11,9 @@ export interface PaymentWindowTexts {
   title: string;
   /** Shown until the page has loaded. */
   loading: string;
+  /** Embedded in another site: the button that opens the page in a window of its own, and what it does. */
+  open: string;
+  openHint: string;
 }
 
 /**
@@ -22,10 +26,11 @@ export interface PaymentWindowTexts {
   useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPaymentBrowser() : new BrowserPaymentBrowser()),
 })
 export abstract class PaymentBrowser {
-  abstract open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome>;
+  /** Only a `payment` with `code`, the order just placed, pays. */
+  abstract open(url: string, code: OrderCode, texts: PaymentWindowTexts): Promise<PaymentOutcome>;
 }
 
-/** The phone's bridge hands over what the page posted under `detail`, or as raw JSON text. */
+/** The phone's bridge hands over the object the page posted; `rawMessage` holds what was no object, which is never a result. */
 export function bridgeMessage(event: { detail?: unknown; rawMessage?: unknown }): unknown {
   const detail = event.detail as { detail?: unknown } | undefined;
   if (detail && typeof detail === 'object' && detail.detail && typeof detail.detail === 'object') return detail.detail;
@@ -35,7 +40,7 @@ export function bridgeMessage(event: { detail?: unknown; rawMessage?: unknown })
 /** The in-app browser plugin: a window of its own with only a close button, messages through its page bridge. */
 @Injectable()
 export class CapacitorPaymentBrowser extends PaymentBrowser {
-  async open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
+  async open(url: string, code: OrderCode, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
     const origin = httpOrigin(url);
     if (!origin) {
       logPaymentMessage('address refused', url);
@@ -75,7 +80,7 @@ export class CapacitorPaymentBrowser extends PaymentBrowser {
           return;
         }
         logPaymentMessage('message', data, origin);
-        const result = readPaymentMessage(data);
+        const result = readPaymentMessage(data, code);
         if (result) finish(result, true);
       }),
     );
@@ -109,17 +114,26 @@ const FRAME_STYLE = `
 .payment-window__frame { flex: 1; width: 100%; border: 0; }
 .payment-window__loading { flex: 1; margin: 0; padding: 0 8px; color: #3d3d3d; }
 .payment-window__loading[hidden] { display: none; }
+.payment-window__body { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
+  padding: 24px; text-align: center; }
+.payment-window__hint { margin: 0; max-width: 22rem; color: #3d3d3d; font-size: 1rem; }
+.payment-window__open { font: inherit; font-size: 1.05rem; min-height: 48px; padding: 0 24px; border: 0; border-radius: 8px;
+  background: #1a4fa0; color: #ffffff; cursor: pointer; }
+.payment-window__open:focus-visible { outline: 2px solid #1a4fa0; outline-offset: 3px; }
 `;
 
 /**
  * In a browser: a full-screen frame of our own with a "Cancel" bar. A frame, not a window: a
- * window opened after the order request would be stopped by popup blockers.
+ * window opened after the order request would be stopped by popup blockers. Embedded in another
+ * site, where payment pages commonly refuse to be framed, the bar offers a button that opens the
+ * page as a window of its own, on the customer's tap; its messages pass the same checks.
  */
 @Injectable()
 export class BrowserPaymentBrowser extends PaymentBrowser {
   private readonly document = inject(DOCUMENT);
+  private readonly app = inject(AppService);
 
-  open(url: string, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
+  open(url: string, code: OrderCode, texts: PaymentWindowTexts): Promise<PaymentOutcome> {
     const origin = httpOrigin(url);
     if (!origin) {
       logPaymentMessage('address refused', url);
@@ -129,6 +143,7 @@ export class BrowserPaymentBrowser extends PaymentBrowser {
     const view = doc.defaultView;
     if (!view) return Promise.resolve({ kind: 'failed' });
     this.addStyle();
+    const embedded = this.app.iframe;
     const returnFocus = doc.activeElement as HTMLElement | null;
     const app = doc.querySelector('ion-app');
 
@@ -143,37 +158,72 @@ export class BrowserPaymentBrowser extends PaymentBrowser {
     close.type = 'button';
     close.className = 'payment-window__close';
     close.textContent = texts.close;
-    const frame = doc.createElement('iframe');
-    frame.className = 'payment-window__frame';
-    frame.title = texts.title;
-    // The page runs its own scripts and forms but may not navigate the app away.
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
-    frame.setAttribute('allow', 'payment');
-    frame.src = url;
     const loading = doc.createElement('p');
     loading.className = 'payment-window__loading';
     loading.setAttribute('role', 'status');
     loading.textContent = texts.loading;
-    frame.addEventListener('load', () => (loading.hidden = true), { once: true });
     bar.append(loading, close);
-    shell.append(bar, frame);
+    shell.append(bar);
+
+    /** The window the page's messages must come from: the frame's, or the opened window. */
+    let source: () => MessageEventSource | null;
+    let popup: Window | null = null;
+    let watch: ReturnType<typeof setInterval> | undefined;
+    if (embedded) {
+      loading.hidden = true;
+      const body = doc.createElement('div');
+      body.className = 'payment-window__body';
+      const hint = doc.createElement('p');
+      hint.className = 'payment-window__hint';
+      hint.textContent = texts.openHint;
+      const opener = doc.createElement('button');
+      opener.type = 'button';
+      opener.className = 'payment-window__open';
+      opener.textContent = texts.open;
+      body.append(hint, opener);
+      shell.append(body);
+      source = () => popup;
+      opener.addEventListener('click', () => {
+        if (popup && !popup.closed) {
+          popup.focus();
+          return;
+        }
+        // The page posts its result to its opener, so the window keeps it.
+        popup = view.open(url, '_blank');
+        if (!popup) logPaymentMessage('window refused', url);
+        else loading.textContent = texts.loading;
+      });
+    } else {
+      const frame = doc.createElement('iframe');
+      frame.className = 'payment-window__frame';
+      frame.title = texts.title;
+      // The page runs its own scripts and forms but may not navigate the app away.
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+      frame.setAttribute('allow', 'payment');
+      frame.src = url;
+      frame.addEventListener('load', () => (loading.hidden = true), { once: true });
+      shell.append(frame);
+      source = () => frame.contentWindow;
+    }
 
     return new Promise<PaymentOutcome>((resolve) => {
       const finish = (outcome: PaymentOutcome) => {
         view.removeEventListener('message', onMessage);
         shell.removeEventListener('keydown', onKey);
+        clearInterval(watch);
+        if (popup && !popup.closed) popup.close();
         shell.remove();
         app?.removeAttribute('inert');
         returnFocus?.focus?.();
         resolve(outcome);
       };
       const onMessage = (event: MessageEvent) => {
-        if (!isFromOpenedPage(event, origin, frame.contentWindow)) {
+        if (!isFromOpenedPage(event, origin, source())) {
           logPaymentMessage('message ignored', event.data, event.origin);
           return;
         }
         logPaymentMessage('message', event.data, event.origin);
-        const outcome = readPaymentMessage(event.data);
+        const outcome = readPaymentMessage(event.data, code);
         if (outcome) finish(outcome);
       };
       const onKey = (event: KeyboardEvent) => {
@@ -182,9 +232,11 @@ export class BrowserPaymentBrowser extends PaymentBrowser {
       view.addEventListener('message', onMessage);
       shell.addEventListener('keydown', onKey);
       close.addEventListener('click', () => finish({ kind: 'closed' }));
+      // A window the customer closed without a result ends the payment as "Cancel" does.
+      if (embedded) watch = setInterval(() => popup?.closed && finish({ kind: 'closed' }), 500);
       doc.body.append(shell);
       app?.setAttribute('inert', '');
-      close.focus();
+      (embedded ? shell.querySelector<HTMLButtonElement>('.payment-window__open') : close)?.focus();
     });
   }
 

@@ -1,26 +1,33 @@
 /** How a payment page ended: paid with the order's code, failed, or closed by the customer without a result. */
 export type PaymentOutcome = { kind: 'paid'; code: string } | { kind: 'failed' } | { kind: 'closed' };
 
-/**
- * What a message posted by a payment page decides: a true `error` fails, even beside a
- * `payment`; a true `payment` pays with that code; anything else decides nothing. The bridge
- * of the phone's browser may hand the object over as JSON text.
- */
-export function readPaymentMessage(data: unknown): PaymentOutcome | null {
-  const message = typeof data === 'string' ? parseObject(data) : data;
-  if (!message || typeof message !== 'object' || Array.isArray(message)) return null;
-  const { error, payment } = message as { error?: unknown; payment?: unknown };
-  if (error) return { kind: 'failed' };
-  if (payment && (typeof payment === 'string' || typeof payment === 'number')) return { kind: 'paid', code: String(payment) };
-  return null;
-}
+/** The code of the order whose payment page is open, exactly as the backend answered it. */
+export type OrderCode = string | number;
 
-function parseObject(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
+/**
+ * What a message posted by the payment page of order `code` decides: an `error` with any value
+ * but false fails, even beside a `payment`; a `payment` with exactly that code pays; anything
+ * else decides nothing. Both bridges (the phone's browser and window messages) hand over the
+ * object the page posted, so a text is never a result and is not parsed.
+ */
+export function readPaymentMessage(data: unknown, code: OrderCode): PaymentOutcome | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { error, payment } = data as { error?: unknown; payment?: unknown };
+  if (error !== undefined && error !== false) return { kind: 'failed' };
+  if (payment === undefined || payment === null || payment === '') return null;
+  if (payment !== code) {
+    logPaymentMessage('code of another order ignored', payment);
     return null;
   }
+  return { kind: 'paid', code: String(code) };
+}
+
+/** The card page's token: a `payment` that is a code or number, with no `error` beside it. */
+export function readPaymentToken(data: unknown): string | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { error, payment } = data as { error?: unknown; payment?: unknown };
+  if (error !== undefined && error !== false) return null;
+  return (typeof payment === 'string' || typeof payment === 'number') && payment ? String(payment) : null;
 }
 
 /** The origin of an http(s) address, or nothing for any other kind of address. */

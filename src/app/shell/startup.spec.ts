@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RETRY_PAUSES } from '../foundation/retry-pauses';
-import { Startup, STARTUP_LOADERS, StartupLoader } from './startup';
+import { SLOW_START_MS, Startup, STARTUP_LOADERS, StartupLoader } from './startup';
 
 function setUp(loaders: StartupLoader[]) {
   TestBed.configureTestingModule({ providers: [{ provide: STARTUP_LOADERS, useValue: loaders }] });
@@ -28,6 +28,25 @@ describe('Startup', () => {
     finish[1]();
     await done;
     expect(startup.state()).toBe('ready');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['says it is still trying once the loads outlast the pause', SLOW_START_MS + 1, true],
+    ['says nothing before', SLOW_START_MS - 1, false],
+  ])('%s', async (_, waited, slow) => {
+    vi.useFakeTimers();
+    const startup = setUp([() => new Promise<void>(() => undefined)]);
+    void startup.run();
+    await vi.advanceTimersByTimeAsync(waited);
+    expect(startup.slow()).toBe(slow);
+  });
+
+  it('never says it is still trying after a quick start', async () => {
+    vi.useFakeTimers();
+    const startup = setUp([async () => undefined]);
+    await startup.run();
+    await vi.advanceTimersByTimeAsync(SLOW_START_MS * 2);
+    expect(startup.slow()).toBe(false);
   });
 
   it('loads once when started early and again by the root view', async () => {

@@ -12,6 +12,9 @@ export function provideStartupLoader(factory: () => StartupLoader): EnvironmentP
 
 export type StartupState = 'loading' | 'failed' | 'ready';
 
+/** After this long without an answer the splash says that the app is still trying, in ms. */
+export const SLOW_START_MS = 4000;
+
 /**
  * Runs every loader at once and completes when all have. A loader that fails is tried again,
  * by itself after a growing pause or at once on request, until it succeeds: never an endless splash.
@@ -22,6 +25,8 @@ export class Startup {
   readonly state = signal<StartupState>('loading');
   /** A retry is in flight while the failure screen shows. */
   readonly retrying = signal(false);
+  /** The first loads are taking long: the splash alone would look like a hang. */
+  readonly slow = signal(false);
   private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pending: StartupLoader[] = [];
@@ -36,6 +41,8 @@ export class Startup {
     if (this.started) return this.completed;
     this.started = true;
     this.pending = [...this.loaders];
+    const slow = setTimeout(() => this.slow.set(this.state() === 'loading'), SLOW_START_MS);
+    void this.completed.then(() => clearTimeout(slow));
     void this.tryPending();
     return this.completed;
   }

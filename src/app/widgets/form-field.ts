@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +7,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { alertCircle, eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { iconFiles } from '../foundation/icon-files';
 import { FieldErrors } from '../api/form-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { FieldMessages } from './field-messages';
@@ -147,7 +149,7 @@ export class FormField {
   protected readonly invalid = computed(() => this.marked() || this.holds(this.alsoInvalid()));
 
   constructor() {
-    addIcons({ 'alert-circle': alertCircle, eye, 'eye-off': eyeOff });
+    addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), eye, 'eye-off': eyeOff });
   }
 
   protected toggleShown(): void {
