@@ -438,21 +438,11 @@ const SEEDS: Seed[] = [
     method: 'Credit Card',
   },
   {
-    daysAgo: 3,
+    daysAgo: 5,
     status: 'completed',
     deliverType: 'delivery',
     // The ossobuco is no longer on the menu; the panna cotta costs 5.90 today.
     items: [product('Ossobuco', 1, 14.5), product('Panna cotta', 1, 5.5)],
-    method: 'Credit Card',
-  },
-  {
-    daysAgo: 5,
-    status: 'completed',
-    deliverType: 'delivery',
-    items: [
-      product('Pizza Diavola (hot)', 1, 10.8, 'Small', [], { Dips: ['Garlic dip', 'Chili oil'] }),
-      product('Acqua Panna 0.75 l', 2, 9, '0.75 l'),
-    ],
     discount: 3,
     method: 'Credit Card',
   },
