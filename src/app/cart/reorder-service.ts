@@ -51,14 +51,12 @@ export class ReorderService {
   private async tell({ lines, missing }: Rebuilt): Promise<void> {
     const t = (key: string) => this.translate.getTranslation(key);
     if (missing.length) {
-      await this.app.showAlert(
-        `${t(lines.length ? NOT_ADDED_AGAIN : NOTHING_ADDED_AGAIN)} ${missing.join(', ')}`,
-        'Order again',
-        lines.length ? '' : 'error',
-      );
+      const message = [t(lines.length ? NOT_ADDED_AGAIN : NOTHING_ADDED_AGAIN), missing.join(', ')].join(' ');
+      await this.app.showAlert(message, 'Order again', lines.length ? '' : 'error');
     }
-    if (lines.length)
-      void this.app.successToast(lines.length === 1 ? ONE_LINE_ADDED : t(LINES_ADDED).replace('{count}', String(lines.length)));
+    if (!lines.length) return;
+    const added = lines.length === 1 ? t(ONE_LINE_ADDED) : t(LINES_ADDED).replace('{count}', String(lines.length));
+    void this.app.successToast(added);
   }
 
   /** Lists are asked for only when a line has to be found by its name, and once per rebuild. */
