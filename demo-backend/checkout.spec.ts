@@ -160,10 +160,12 @@ describe('POST /checkout/v2 with an Idempotency-Key', () => {
     expect(again.status).toBe(200);
     expect(again.json.data).toEqual(first.json.data);
     expect(backend.state.orders.length).toBe(before + 1);
-    // Another key is another intent.
+    // Another key is another intent: a new order, which takes the place of the same cart's unpaid one.
     const other = await send(guestOrder, `${KEY}-2`);
+    const codes = backend.state.orders.map((order) => order.code);
     expect((other.json.data as Json)['code']).not.toBe((first.json.data as Json)['code']);
-    expect(backend.state.orders.length).toBe(before + 2);
+    expect(codes).toContain((other.json.data as Json)['code']);
+    expect(codes).not.toContain((first.json.data as Json)['code']);
   });
 
   it.each<[string, () => Promise<Answer>, number]>([

@@ -1,9 +1,16 @@
-// `npm run backend -- [--port=3100] [--host=127.0.0.1] [--scenario=default] [--control] [--origin=https://example.org]`
+// `npm run backend -- [--port=3100] [--host=127.0.0.1] [--scenario=default] [--control] [--origin=https://example.org] [--branch-port=3101]`
 import { startDemoBackend } from './server';
 import { DEMO_CUSTOMER, SCENARIOS, isScenario } from './state';
 
 function parse(argv: string[]) {
-  const options = { port: 3100, host: '127.0.0.1', scenario: 'default' as string, control: false, origins: [] as string[] };
+  const options = {
+    port: 3100,
+    host: '127.0.0.1',
+    scenario: 'default' as string,
+    control: false,
+    origins: [] as string[],
+    branchPort: undefined as number | undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [name, inline] = arg.startsWith('--') ? (arg.slice(2).split(/=(.*)/s, 2) as [string, string | undefined]) : [arg, undefined];
@@ -21,6 +28,9 @@ function parse(argv: string[]) {
       case 'origin':
         options.origins.push(value());
         break;
+      case 'branch-port':
+        options.branchPort = Number(value());
+        break;
       case 'control':
         options.control = true;
         break;
@@ -29,6 +39,9 @@ function parse(argv: string[]) {
     }
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port must be a port number');
+  const { branchPort } = options;
+  if (branchPort !== undefined && (!Number.isInteger(branchPort) || branchPort < 1 || branchPort > 65533))
+    throw new Error('--branch-port must be a port number with two more after it');
   if (!isScenario(options.scenario)) throw new Error(`--scenario must be one of ${SCENARIOS.join(', ')}`);
   return { ...options, scenario: options.scenario };
 }

@@ -31,6 +31,8 @@ export interface DemoBackendOptions {
   origins?: string[];
   /** Start the HTTPS branch servers even when neither the scenario nor the control routes need them. */
   withBranches?: boolean;
+  /** The first of the branch servers' consecutive ports; free ones when not given. */
+  branchPort?: number;
 }
 
 export interface DemoBackend {
@@ -181,13 +183,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         ],
       });
       certificate = pems.cert;
-      for (const branch of BRANCHES) {
+      for (const [index, branch] of BRANCHES.entries()) {
         const server = buildServer(
           { state, name: branch.name, siteTitle: branch.siteTitle, branches: listBranches },
           { https: { key: pems.private, cert: pems.cert }, origins, control: false },
         );
         servers.push(server);
-        await server.listen({ port: 0, host });
+        await server.listen({ port: options.branchPort ? options.branchPort + index : 0, host });
         const port = (server.server.address() as { port: number }).port;
         branches.push({ ...branch, url: `localhost:${port}`, appId: randomUUID(), origin: `https://localhost:${port}` });
       }

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo, withoutPopup } from './fixtures';
 import { fillReservation } from './reservation-form';
+import { answerInstead, withPageText, withSettings, WRONG_LIST_SHAPES } from './hostile-answers';
 
 /** The ways a backend answer can go wrong, as the demo backend's control route produces them. */
 const FAULTS = [
@@ -215,6 +216,29 @@ async function openCheckout(page: Page, customer: boolean): Promise<Locator> {
   return screen(page);
 }
 
+/**
+ * Presses the start-up screen's "Try again" while the backend still fails, then lets it answer well.
+ * The start-up also retries by itself: the retry under way when the backend is well again (the
+ * button's, or the app's own that kept the button busy) is held until then, and no other starts
+ * while it runs, so neither comes before the other.
+ */
+async function tryAgainAtStart(page: Page, backend: Backend, path: string): Promise<void> {
+  let hold!: (route: Route) => void;
+  const held = new Promise<Route>((resolve) => (hold = resolve));
+  let first = true;
+  await page.route(`**/api${path}`, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    hold(route);
+  });
+  // Forced: a busy button, disabled while the app's own retry runs, would be waited for until it is held.
+  await page.locator('app-retry-panel').getByRole('button', { name: 'Try again' }).click({ force: true });
+  const route = await held;
+  await backend.clearFailures();
+  await route.continue();
+  await page.unroute(`**/api${path}`);
+}
+
 test.describe('a failing backend', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
@@ -224,23 +248,25 @@ test.describe('a failing backend', () => {
     test.describe(`answering ${fault.name}`, () => {
       test('start-up: the retry screen, then the app once the backend answers', async ({ page, backend }) => {
         await fault.apply(backend, '/settings');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
         await expectNoAxeViolations(page);
-        await backend.clearFailures();
-        await panel.getByRole('button', { name: 'Try again' }).click();
+        await tryAgainAtStart(page, backend, '/settings');
         await waitForStart(page);
         await expect(page.getByRole('tab', { name: 'Your Cart' })).toBeVisible();
       });
 
       test('start-up: a failing login check is not taken for a guest', async ({ page, backend }) => {
         await fault.apply(backend, '/me');
+        // The pop-up page would open over the tab bar the test waits for.
+        await withoutPopup(page);
         await page.goto('/tabs/products');
         const panel = page.locator('app-retry-panel');
         await expect(panel.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
-        await backend.clearFailures();
-        await panel.getByRole('button', { name: 'Try again' }).click();
+        await tryAgainAtStart(page, backend, '/me');
         await waitForStart(page);
         await expect(page.getByRole('tab', { name: 'Your Cart' })).toBeVisible();
       });
@@ -594,6 +620,383 @@ test.describe('a slow backend', () => {
     await expect(modal(page).getByRole('button', { name: 'Save Address' })).toHaveCount(0);
     await expect(modal(page).getByRole('textbox', { name: 'Ex. Office, Home' })).toHaveValue('Home');
     await expect(modal(page).getByRole('status')).toHaveCount(0);
+  });
+});
+
+/** Markup that would cover the app: a huge picture inside a link, a fake screen, a handler and a `<base>`. */
+const coveringMarkup = (picture: string) =>
+  `<a href="https://evil.test/"><img src="${picture}" width="3000" height="3000" alt="Offer" onerror="window.markupRan = 1"></a>` +
+  '<base href="https://evil.test/">' +
+  '<table width="2000" style="background-color: #ffffff"><tr><td height="2000"><h2>Your session has expired</h2>' +
+  '<a href="https://evil.test/login" onclick="window.markupRan = 1">SIGN IN</a></td></tr></table>';
+
+/** Whether the element hit at the middle of `target` lies inside an element matching `inside`. */
+async function hitInside(page: Page, target: Locator, inside: string): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  return page.evaluate(([x, y, selector]) => !!document.elementFromPoint(x as number, y as number)?.closest(selector as string), [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+    inside,
+  ] as const);
+}
+
+test.describe('backend markup that would cover the app', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  test('the header code stays in its strip behind the screens: the tab bar and the header keep their taps', async ({ page, backend }) => {
+    await withSettings(page, { CUSTOM_HEADER_CODE: coveringMarkup(`${backend.url}/media/logo-poster.svg`) });
+    await open(page, '/tabs/products');
+    const slot = page.locator('ion-app > .custom-header-code');
+    await expect(slot.locator('img')).toHaveCount(1);
+    await expect(slot.locator('[width], [height], [onerror], [onclick], base')).toHaveCount(0);
+    const width = page.viewportSize()!.width;
+    expect((await slot.boundingBox())!.height).toBeLessThanOrEqual(96);
+    expect((await slot.locator('img').boundingBox())!.width).toBeLessThanOrEqual(width);
+    const cart = page.getByRole('tab', { name: 'Your Cart' });
+    for (const control of [cart, screen(page).locator('ion-header ion-title'), page.getByRole('tab', { name: 'Products' })]) {
+      expect(await hitInside(page, control, '.custom-header-code')).toBe(false);
+    }
+    // Neither read out nor reachable by the keyboard.
+    await expect(page.getByRole('link', { name: 'SIGN IN' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    await cart.click();
+    await expect(page).toHaveURL(/\/tabs\/cart/);
+    await expect(cart).toHaveAttribute('aria-selected', 'true');
+    expect(opened).toEqual([]);
+    expect(await page.evaluate(() => (window as { markupRan?: number }).markupRan)).toBeUndefined();
+  });
+
+  for (const row of [
+    { name: 'a content page', popup: false },
+    { name: 'the pop-up page', popup: true },
+  ]) {
+    test(`${row.name} keeps its markup inside its modal; its Close button stays reachable`, async ({ page, backend }) => {
+      await withPageText(page, coveringMarkup(`${backend.url}/media/logo-poster.svg`), row.popup);
+      await page.goto('/tabs/other');
+      await waitForStart(page);
+      if (!row.popup) await page.getByRole('button', { name: 'Imprint' }).click();
+      const shown = row.popup ? page.locator('ion-modal.page-popup') : modal(page);
+      const text = shown.locator('.page-text');
+      await expect(text.locator('img')).toHaveCount(1);
+      await expect(text.locator('[width], [height], [onerror], [onclick], base')).toHaveCount(0);
+      const box = (await text.boundingBox())!;
+      for (const part of [text.locator('img'), text.locator('table')]) {
+        expect((await part.boundingBox())!.width).toBeLessThanOrEqual(box.width + 1);
+      }
+      const close = shown.getByRole('button', { name: 'Close' });
+      expect(await hitInside(page, close, 'ion-button')).toBe(true);
+      await expectNoAxeViolations(page);
+      await close.click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { markupRan?: number }).markupRan)).toBeUndefined();
+    });
+  }
+});
+
+test.describe('style settings that would reach past their property', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  const escapes = 'display: none; pointer-events: none; filter: blur(4px); transform: rotate(180deg)';
+  for (const row of [
+    { name: 'a newline inside a quoted font name', settings: () => ({ FONT_SETTINGS: `--ion-font-family: "Georgia\n; ${escapes}; "` }) },
+    { name: 'a form feed inside a quoted font name', settings: () => ({ FONT_SETTINGS: `font-family: 'Georgia\f; ${escapes}; '` }) },
+    { name: 'a form feed in the background picture', settings: (media: string) => ({ BACKGROUND_IMAGE: `${media}\f'); ${escapes}; ('` }) },
+    { name: 'a newline in the background picture', settings: (media: string) => ({ BACKGROUND_IMAGE: `${media}\n'); ${escapes}; ('` }) },
+  ]) {
+    test(`${row.name} is refused, and the app stays as it is`, async ({ page, backend }) => {
+      await withSettings(page, row.settings(`${backend.url}/media/background-poster.svg`));
+      await open(page, '/tabs/products');
+      const style = await page.locator('ion-app').evaluate((app) => {
+        const computed = getComputedStyle(app);
+        return {
+          attribute: app.getAttribute('style') ?? '',
+          display: computed.display,
+          pointerEvents: computed.pointerEvents,
+          filter: computed.filter,
+          transform: computed.transform,
+        };
+      });
+      expect(style).toEqual({
+        attribute: expect.not.stringMatching(/display|pointer-events|filter|transform/),
+        display: 'flex',
+        pointerEvents: 'auto',
+        filter: 'none',
+        transform: 'none',
+      });
+      await expectNoAxeViolations(page);
+      await page.getByRole('tab', { name: 'Your Cart' }).click();
+      await expect(page).toHaveURL(/\/tabs\/cart/);
+    });
+  }
+});
+
+/**
+ * The lists screens show: a wrong shape is told as a failure with "Try again" (never as an empty
+ * list), and trying again once the answer is right shows the list.
+ */
+const LIST_SCREENS: {
+  name: string;
+  customer: boolean;
+  path: string;
+  url: string;
+  notice: (page: Page) => Locator;
+  /** What the screen says when the list is genuinely empty. */
+  empty?: string;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'categories',
+    customer: false,
+    path: '/products/categories',
+    url: '/tabs/products',
+    notice: (page) => screen(page).locator('app-retry-panel'),
+    shown: (page) => screen(page).locator('.cards .card-title', { hasText: /^Pizza$/ }),
+  },
+  {
+    name: 'a category’s products',
+    customer: false,
+    path: '/products/categories/3/products',
+    url: '/tabs/products/categories/3/products',
+    notice: (page) => screen(page).locator('app-retry-panel'),
+    shown: (page) => screen(page).locator('app-product-list .name').first(),
+  },
+  {
+    name: 'menus',
+    customer: false,
+    path: '/products/menus',
+    url: '/tabs/products/menus',
+    notice: (page) => screen(page).locator('app-retry-panel'),
+    shown: (page) => screen(page).locator('ul.rows app-catalogue-row').first(),
+  },
+  {
+    name: 'orders',
+    customer: true,
+    path: '/me/orders/v2',
+    url: '/tabs/auth/my-orders',
+    notice: (page) => screen(page).getByRole('alert').filter({ hasText: 'Your orders could not be loaded' }),
+    empty: 'You have no orders yet',
+    shown: (page) => screen(page).locator('ion-list.orders ion-item').first(),
+  },
+  {
+    name: 'transactions',
+    customer: true,
+    path: '/me/transactions',
+    url: '/tabs/auth/my-transactions',
+    notice: (page) => screen(page).getByRole('alert').filter({ hasText: 'Your transactions could not be loaded' }),
+    empty: 'You have no transactions yet',
+    shown: (page) => screen(page).locator('ion-card.transaction').first(),
+  },
+  {
+    name: 'addresses',
+    customer: true,
+    path: '/me/addresses',
+    url: '/tabs/auth/my-addresses',
+    notice: (page) => screen(page).getByRole('alert').filter({ hasText: 'Your addresses cannot be loaded right now' }),
+    empty: "You haven't added an address yet. Click the button below to add one",
+    shown: (page) => screen(page).locator('ion-list .row h2').first(),
+  },
+];
+
+test.describe('a backend answering a list in the wrong shape', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+  });
+
+  for (const row of LIST_SCREENS) {
+    test(`${row.name}: each wrong shape is told with "Try again", and the list shows once it is right`, async ({ page, backend }) => {
+      if (row.customer) await signInDemo(page, backend);
+      const [first, ...others] = WRONG_LIST_SHAPES;
+      let release = await answerInstead(page, row.path, first!.answer);
+      await open(page, row.url);
+      const retry = row.notice(page).getByRole('button', { name: 'Try again' });
+      await expect(retry, first!.name).toBeVisible();
+      await expectNoAxeViolations(page);
+      for (const shape of others) {
+        await release();
+        release = await answerInstead(page, row.path, shape.answer);
+        const answered = page.waitForResponse((response) => new URL(response.url()).pathname === `/api${row.path}`);
+        await retry.click();
+        await answered;
+        await expect(retry, shape.name).toBeEnabled();
+        if (row.empty) await expect(screen(page).getByText(row.empty), shape.name).toHaveCount(0);
+      }
+      await release();
+      await retry.click();
+      await expect(row.shown(page)).toBeVisible();
+      await expect(row.notice(page)).toHaveCount(0);
+    });
+  }
+
+  test('tax rates: each wrong shape is told, no tax rows are shown, and coming back to the cart asks again', async ({ page, backend }) => {
+    test.setTimeout(90_000);
+    await open(page, '/tabs/products/categories/3/products');
+    await screen(page)
+      .getByRole('button', { name: /^Pizza Margherita\b/ })
+      .first()
+      .click();
+    await modal(page).getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    for (const shape of WRONG_LIST_SHAPES) {
+      const release = await answerInstead(page, '/taxes', shape.answer);
+      await page.getByRole('tab', { name: /Your Cart/ }).click();
+      await expect(screen(page).locator('ion-title')).toHaveText('Your Cart');
+      await test.step(shape.name, () => expectFailureToast(page, false));
+      await expect(screen(page).locator('.totals .tax')).toHaveCount(0);
+      await release();
+      await page.getByRole('tab', { name: 'Products' }).click();
+    }
+    await page.getByRole('tab', { name: /Your Cart/ }).click();
+    await expect(screen(page).locator('.totals .tax').first()).toBeVisible();
+    void backend;
+  });
+
+  test('payment providers: each wrong shape is told above the payment types, and trying again fills them in', async ({ page }) => {
+    const [first, ...others] = WRONG_LIST_SHAPES;
+    let release = await answerInstead(page, '/checkout/payment-providers', first!.answer);
+    const checkout = await openCheckout(page, false);
+    const notice = checkout.getByRole('alert').filter({ hasText: 'Some details of your order could not be loaded' });
+    const retry = notice.getByRole('button', { name: 'Try again' });
+    await expect(retry, first!.name).toBeVisible();
+    await expect(checkout.getByRole('radio', { name: 'Credit Card' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    for (const shape of others) {
+      await release();
+      release = await answerInstead(page, '/checkout/payment-providers', shape.answer);
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/checkout/payment-providers');
+      await retry.click();
+      await answered;
+      await expect(retry, shape.name).toBeVisible();
+    }
+    await release();
+    await retry.click();
+    await expect(notice).toHaveCount(0);
+    await expect(checkout.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
+  });
+
+  for (const { row, tab } of [
+    { row: LIST_SCREENS[0]!, tab: 'Products' },
+    { row: LIST_SCREENS[3]!, tab: 'My Account' },
+  ]) {
+    test(`${row.name}: a screen whose list failed asks again when it is entered again`, async ({ page, backend }) => {
+      if (row.customer) await signInDemo(page, backend);
+      const release = await answerInstead(page, row.path, WRONG_LIST_SHAPES[0]!.answer);
+      await open(page, row.url);
+      await expect(row.notice(page)).toBeVisible();
+      await release();
+      await page.getByRole('tab', { name: /Your Cart/ }).click();
+      await expect(page).toHaveURL(/\/tabs\/cart/);
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(row.shown(page)).toBeVisible();
+      await expect(row.notice(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('branches that cannot be reached', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await backend.scenario('branches');
+  });
+
+  test('a chosen branch whose server does not answer is not stored; another one is', async ({ page, backend }) => {
+    const { data: branches } = (await (await fetch(`${backend.url}/api/branches`)).json()) as { data: { name: string; url: string }[] };
+    const [unreachable, other] = branches;
+    await page.route(
+      (url) => url.host === unreachable!.url,
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.goto('/');
+    const selector = page.locator('ion-modal');
+    await expect(selector.getByRole('radio', { name: unreachable!.name })).toBeChecked();
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await expect(selector.getByRole('alert')).toHaveText(
+      'This branch cannot be reached right now. Please choose another one or try again.',
+    );
+    expect(await page.evaluate(() => [localStorage.getItem('app.branchUrl'), localStorage.getItem('app.appId')])).toEqual([null, null]);
+    await expectNoAxeViolations(page);
+    await selector.getByRole('radio', { name: other!.name }).check();
+    await selector.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/products$/);
+    await waitForStart(page);
+    expect(await page.evaluate(() => localStorage.getItem('app.branchUrl'))).toBe(other!.url);
+  });
+
+  test('a stored branch whose server does not answer: the failure screen offers to choose another branch', async ({ page }) => {
+    // Stored once, as by an earlier run; the restart must find it gone.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('stored')) return;
+      sessionStorage.setItem('stored', 'yes');
+      localStorage.setItem('app.branchUrl', 'localhost:1');
+      localStorage.setItem('app.appId', '3f1c2b9e-0000-4000-8000-000000000000');
+    });
+    await page.goto('/');
+    const failure = page.locator('main.startup-failed');
+    await expect(failure.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
+    const other = failure.getByRole('button', { name: 'Choose another branch' });
+    await expect(other).toBeVisible();
+    await expectNoAxeViolations(page);
+    await other.click();
+    await expect(page.locator('ion-modal').getByText('Please select a branch to continue')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('app.branchUrl'), localStorage.getItem('app.appId')])).toEqual([null, null]);
+  });
+
+  test('without a stored branch the failure screen offers none', async ({ page, backend }) => {
+    await backend.fail('/settings', 503);
+    await page.goto('/');
+    const failure = page.locator('main.startup-failed');
+    await expect(failure.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Choose another branch' })).toHaveCount(0);
+  });
+});
+
+test.describe('embedded in a site whose frames the browser denies storage', () => {
+  test('the app starts and works from memory', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await withoutPopup(page);
+    await page.route(
+      (url) => url.pathname === '/restaurant-site',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<!doctype html><html lang="en"><head><title>Trattoria da Giulia</title></head><body><main><h1>Trattoria da Giulia</h1>' +
+            '<iframe title="Order online" src="/?iframe=" style="width: 100%; height: 700px; border: 0"></iframe></main></body></html>',
+        }),
+    );
+    await page.goto('/restaurant-site');
+    const app = page.frameLocator('iframe[title="Order online"]');
+    await expect(app.locator('#splash')).toHaveCount(0);
+    await expect(app.locator('app-retry-panel')).toHaveCount(0);
+    const tabs = app.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await expectNoAxeViolations(page);
+    await tabs.first().click();
+    await expect(app.locator('.cards .card-title').first()).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});
+
+test.describe('a map address of no listed provider', () => {
+  test('is a link that opens outside, never a frame', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await withSettings(page, { MAP_URL: 'https://login.evil.example/maps' });
+    await open(page, '/tabs/other/contact');
+    await expect(screen(page).getByRole('button', { name: 'Open the map' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expectNoAxeViolations(page);
   });
 });
 

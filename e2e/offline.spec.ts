@@ -4,21 +4,29 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { PARALLEL_INDEX } from '../playwright.config';
 import { Backend, expect, expectNoAxeViolations, test, waitForStart } from './fixtures';
 
-// A copy of the build on a port of its own: these tests change the files it serves, as a new release does.
-const port = Number(process.env['E2E_SW_APP_PORT'] ?? Number(process.env['E2E_APP_PORT'] ?? 4300) + 2);
+// A copy of the build on a port of its own per worker: these tests change the files it serves, as a new
+// release does. E2E_SW_APP_PORT fixes the first worker's port; without it the system picks a free one.
+const basePort = Number(process.env['E2E_SW_APP_PORT'] ?? 0);
 const source = resolve(process.env['E2E_APP_DIR'] ?? 'dist/app');
-const origin = `http://localhost:${port}`;
+let origin: string;
 let dir: string;
 let server: ChildProcess;
 
 test.beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'app-release-'));
   cpSync(source, dir, { recursive: true });
+  const port = basePort ? basePort + PARALLEL_INDEX : 0;
   server = spawn(process.execPath, ['scripts/serve-app.mjs', `--dir=${dir}`, `--port=${port}`], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise<void>((ready, failed) => {
-    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('app on') && ready());
+  origin = await new Promise<string>((ready, failed) => {
+    let output = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const bound = /app on (http:\/\/localhost:\d+)\//.exec(output);
+      if (bound) ready(bound[1]!);
+    });
     server.on('exit', (code) => failed(new Error(`the app server ended with ${code}`)));
   });
 });
@@ -88,15 +96,21 @@ test('a second start without the network shows the retry screen instead of the b
 }) => {
   await firstStart(page, backend);
   await context.setOffline(true);
+  // The page's own clock, so its automatic retry cannot come before the button's below.
+  await page.clock.install();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'The restaurant cannot be reached right now' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page).toHaveTitle('Trattoria da Giulia');
   await expectNoAxeViolations(page);
 
-  // Back online, the retry leads into the app.
+  // Back online, the retry leads into the app: with the clock stopped, what reaches the backend is the button's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await backend.clearRequests();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(async () => (await backend.requests()).some((request) => request.path.startsWith('/api/settings'))).toBe(true);
+  await page.clock.resume();
   await expect(page.getByRole('tab', { name: 'Speisekarte' })).toBeVisible();
 });
 

@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     // The language chosen in the app (stored as "en" here), not the deployment's "de".
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     const style = await page.locator('ion-app').getAttribute('style');
-    expect(style?.startsWith(`background-image:url('${backend.url}/`)).toBe(true);
+    expect(style?.startsWith(`background-image: url("${backend.url}/`)).toBe(true);
     expect(style).toContain("--ion-font-family: Georgia, 'Times New Roman', serif;");
     // The agency's tag stays, stripped of the attributes a script would have read.
     await expect(page.locator('ion-app > .custom-header-code > span')).toHaveCount(1);

@@ -50,12 +50,50 @@ export function contentSecurityPolicy(env, connectHosts = []) {
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'none'",
-    // Names of the policies that may exist; Ionic still writes markup strings, so they are not required.
+    // Names of the policies that may exist. Not required (`require-trusted-types-for 'script'`): Ionic's
+    // icon writes every icon's markup as a plain string (DOMParser, template and innerHTML), so the
+    // browser would refuse them all; a default policy letting such strings through would make it nominal.
     'trusted-types': "angular angular#bundler dompurify 'allow-duplicates'",
   };
   return Object.entries(directives)
     .map(([name, value]) => `${name} ${value}`)
     .join('; ');
+}
+
+/**
+ * What a meta element cannot set: `frame-ancestors` (which sites may frame the app, for `?iframe`)
+ * holds only as a response header. The app's own origin and the sites the deployment names.
+ */
+export function headerPolicy(frameAncestors = []) {
+  return `frame-ancestors ${["'self'", ...new Set(frameAncestors.map(originOf).filter(Boolean))].join(' ')}`;
+}
+
+/** The headers every answer of the host carries, in the `_headers` form that static hosts read. */
+export function headersFile(frameAncestors = []) {
+  return [
+    '# Response headers for every file of the build; a host that does not read this file must send them itself.',
+    '/*',
+    `  Content-Security-Policy: ${headerPolicy(frameAncestors)}`,
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: strict-origin-when-cross-origin',
+    '',
+  ].join('\n');
+}
+
+/** The headers of a `_headers` file's block for every path (`/*`). */
+export function parseHeadersFile(text) {
+  const headers = [];
+  let all = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (!line.trim() || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      all = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (all && colon > 0) headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+  }
+  return headers;
 }
 
 /** The page with the policy as its first meta element after the character set. */

@@ -2,8 +2,10 @@
 // `--compress` answers with brotli or gzip, as a production host does, for measurements.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { extname, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { parseHeadersFile } from './content-security-policy.mjs';
 
 const args = Object.fromEntries(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
 const root = resolve(args.dir ?? 'dist/app');
@@ -11,6 +13,13 @@ const port = Number(args.port ?? 4300);
 const host = args.host ?? '127.0.0.1';
 
 const app = Fastify();
+// The build's `_headers`: what a meta element cannot set (frame-ancestors), on every answer, as a host must.
+const headersPath = join(root, '_headers');
+const headers = existsSync(headersPath) ? parseHeadersFile(readFileSync(headersPath, 'utf8')) : [];
+app.addHook('onSend', async (request, reply, payload) => {
+  for (const [name, value] of headers) reply.header(name, value);
+  return payload;
+});
 if ('compress' in args) {
   // Compressed once per file version, so the server's own time stays out of the measurements.
   const compressed = new Map();

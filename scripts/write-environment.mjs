@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import sharp from 'sharp';
-import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
+import { contentSecurityPolicy, headersFile, withPolicy } from './content-security-policy.mjs';
 import { writeIconMasks } from './icon-masks.mjs';
 import {
   brandIndexHtml,
@@ -46,8 +46,11 @@ flag('APP_DISPLAY_PROMOTION_MENU_ON_TOP', (v) => (env.displayPromotionMenuOnTop 
 text('APP_FACEBOOK_APP_ID', (v) => (env.social.facebookAppId = v));
 text('APP_GOOGLE_CLIENT_ID', (v) => (env.social.googleClientId = v));
 flag('APP_DEMO_SOCIAL_LOGIN', (v) => (env.social.demoProvider = v));
+text('APP_MAP_PROVIDERS', (v) => (env.mapProviders = v.split(/[\s,]+/).filter(Boolean)));
 // Further origins the app may send requests to, such as a restaurant group's branch servers.
 const connectHosts = (process.env.APP_CSP_CONNECT ?? '').split(/[\s,]+/).filter(Boolean);
+// The restaurant's own sites that may show the app in a frame (`?iframe`).
+const frameAncestors = (process.env.APP_FRAME_ANCESTORS ?? '').split(/[\s,]+/).filter(Boolean);
 
 const problems = [];
 let url;
@@ -88,6 +91,33 @@ for (const host of connectHosts) {
     problems.push(`APP_CSP_CONNECT "${host}" must be an https origin such as https://branch.example.com`);
   }
 }
+if (env.mapProviders !== undefined) {
+  if (!Array.isArray(env.mapProviders)) problems.push('mapProviders must be a list of https addresses');
+  for (const prefix of Array.isArray(env.mapProviders) ? env.mapProviders : []) {
+    let provider;
+    try {
+      provider = new URL(prefix);
+    } catch {
+      provider = undefined;
+    }
+    if (provider?.protocol !== 'https:' || provider.search || provider.hash) {
+      problems.push(
+        `mapProviders (APP_MAP_PROVIDERS) "${prefix}" must be an https address without query, such as https://www.google.com/maps/embed`,
+      );
+    }
+  }
+}
+for (const site of frameAncestors) {
+  let origin;
+  try {
+    origin = new URL(site);
+  } catch {
+    origin = undefined;
+  }
+  if (origin?.protocol !== 'https:' || origin.pathname !== '/' || origin.search) {
+    problems.push(`APP_FRAME_ANCESTORS "${site}" must be an https origin such as https://www.trattoria.example`);
+  }
+}
 problems.push(...checkApp(env.app, file));
 if (problems.length) {
   console.error(`Environment from ${file}:\n  ${problems.join('\n  ')}`);
@@ -114,6 +144,8 @@ write(
     `import type { Environment } from '../app/foundation/environment';\n\n` +
     `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`,
 );
+// What only a response header can carry, for the host to send with every file.
+write('src/generated/public/_headers', headersFile(frameAncestors));
 write('src/generated/theme.scss', themeScss(app.colors));
 writeIconMasks(root, resolve(root, 'src/generated/public'));
 write('src/generated/public/manifest.webmanifest', JSON.stringify(webManifest(app, env.language), null, 2) + '\n');

@@ -167,4 +167,15 @@ describe('the Content Security Policy', () => {
     expect(status).toBe(1);
     expect(message).toContain('APP_CSP_CONNECT');
   });
+
+  it.each([
+    ['plain http', 'http://maps.example.test/embed', 1],
+    ['a query', 'https://maps.example.test/embed?key=1', 1],
+    ['no URL', 'maps.example.test', 1],
+    ['https prefixes', 'https://maps.example.test/embed https://www.openstreetmap.org/export/embed.html', 0],
+  ])('takes map providers with %s: exit %s', (_, providers, expected) => {
+    const { status, message } = check({ APP_MAP_PROVIDERS: providers, APP_DEMO_SOCIAL_LOGIN: 'false' });
+    expect(status).toBe(expected);
+    if (expected) expect(message).toContain('APP_MAP_PROVIDERS');
+  });
 });

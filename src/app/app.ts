@@ -7,21 +7,25 @@ import {
   afterNextRender,
   effect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from './config/translate-pipe';
+import { AppLifecycle } from './platform/app-lifecycle';
+import { AppStorage } from './platform/app-storage';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { RetryPanel } from './widgets/retry-panel';
-import { TranslatePipe } from './config/translate-pipe';
 import { RootView } from './shell/root-view';
 import { Startup } from './shell/startup';
 import { IonRouterOutlet } from './foundation/ionic-navigation';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, RetryPanel, TranslatePipe],
+  imports: [IonApp, IonButton, IonRouterOutlet, RetryPanel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- Outside the app's own layers, so it shows above the splash. -->
@@ -34,6 +38,11 @@ import { IonRouterOutlet } from './foundation/ionic-navigation';
         @if (startup.state() === 'failed') {
           <main class="startup-failed">
             <app-retry-panel [busy]="startup.retrying()" (retry)="startup.retryNow()"></app-retry-panel>
+            @if (branchStored()) {
+              <ion-button class="other-branch" fill="clear" (click)="chooseAnotherBranch()">{{
+                'Choose another branch' | translate
+              }}</ion-button>
+            }
           </main>
         }
       }
@@ -57,8 +66,13 @@ import { IonRouterOutlet } from './foundation/ionic-navigation';
       inset: 0;
       z-index: 10;
       display: flex;
-      align-items: center;
+      flex-direction: column;
+      justify-content: center;
       background: var(--ion-background-color, #fff);
+    }
+    .other-branch {
+      align-self: center;
+      margin-top: -2rem;
     }
   `,
 })
@@ -68,13 +82,29 @@ export class App implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly root = viewChild.required('root', { read: ElementRef<HTMLElement> });
+  private readonly storage = inject(AppStorage);
+  private readonly lifecycle = inject(AppLifecycle);
+  /** A stored branch whose server does not answer would be asked for ever: the failure screen offers another. */
+  protected readonly branchStored = signal(false);
 
   constructor() {
     const splash = inject(SplashScreenAdapter);
     // The failure screen must not hide behind the splash.
     effect(() => {
-      if (this.startup.state() === 'failed') void splash.hide().catch(() => undefined);
+      if (this.startup.state() !== 'failed') return;
+      void splash.hide().catch(() => undefined);
+      void this.storage.get('branchUrl').then(
+        (branch) => this.branchStored.set(!!branch),
+        (failure: unknown) => console.debug('stored branch unreadable:', failure),
+      );
     });
+  }
+
+  /** Forgets the branch and starts again, which asks for one. */
+  protected async chooseAnotherBranch(): Promise<void> {
+    await this.storage.remove('branchUrl');
+    await this.storage.remove('appId');
+    this.lifecycle.restart();
   }
 
   async ngOnInit(): Promise<void> {

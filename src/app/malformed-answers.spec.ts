@@ -13,7 +13,9 @@ import { toAmount } from './api/amount';
 import { ApiService } from './api/api-service';
 import { RequestFailure } from './foundation/request-failure';
 import { unwrapEnvelope } from './api/response-interceptor';
+import { AddressService } from './addresses/address-service';
 import { Cart } from './cart/cart';
+import { CheckoutService } from './cart/checkout-service';
 import { Tax, TaxService } from './cart/tax-service';
 import { Additive } from './catalogue/additive';
 import { Allergen } from './catalogue/allergen';
@@ -195,6 +197,8 @@ describe('records built from malformed bodies', () => {
 describe('service answers that are malformed', () => {
   let answer: unknown;
   beforeEach(() => {
+    // Every refused shape is noted in the debug log; thousands of them would bury the test report.
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...provideTestPlatform(),
@@ -240,12 +244,57 @@ describe('service answers that are malformed', () => {
         answer = generated;
         const cart = new Cart();
         cart.setDelivery(delivery);
-        const taxes = await TestBed.inject(TaxService).getTaxes();
+        // An answer that is no list is a failed request, which the cart tells; it gives no rates.
+        const taxes = await TestBed.inject(TaxService)
+          .getTaxes()
+          .catch((failure: unknown) => {
+            expect(failure).toBeInstanceOf(RequestFailure);
+            return [];
+          });
         cart.setTax(taxes);
         for (const tax of taxes) expectFinite(cart.calculateTax(tax));
         expectFinite(cart.getTotalPrice());
       }),
       { numRuns: RUNS },
     );
+  });
+
+  /** The lists screens show, each read from the answer it takes and counted by what it gives. */
+  const lists: [string, () => Promise<number>][] = [
+    ['categories', async () => (await TestBed.inject(ProductService).getCategories()).length],
+    ['a category’s products', async () => (await TestBed.inject(ProductService).getProducts(3)).products.length],
+    ['menus', async () => (await TestBed.inject(ProductService).getMenus()).length],
+    ['orders', async () => (await TestBed.inject(OrderService).getOrders({ page: 1, startAt: '', endAt: '', status: [] })).orders.length],
+    ['addresses', async () => (await TestBed.inject(AddressService).getAddressList()).length],
+    ['transactions', async () => (await TestBed.inject(TransactionService).getTransactions({ page: 1 })).transactions.length],
+    ['taxes', async () => (await TestBed.inject(TaxService).getTaxes()).length],
+    ['payment providers', async () => (await TestBed.inject(CheckoutService).getPaymentProviders()).length],
+  ];
+  /** What the pipeline hands over for each wrong shape: `data: null`, 204 and an empty 200 all come as nothing. */
+  const wrongShapes: [string, unknown][] = [
+    ['data null, no content or an empty body', null],
+    ['no data member', undefined],
+    ['a text', 'Pizza'],
+    ['the empty text', ''],
+    ['a number', 0],
+    ['an object where a list belongs', { id: 1, name: 'Pizza' }],
+    ['a paged body whose data is no list', { data: { id: 1 }, meta: { pagination: { total_pages: 1 } } }],
+  ];
+
+  describe.each(lists)('%s', (_, read) => {
+    it.each(wrongShapes)('refuse %s as a failed request', async (_, shape) => {
+      answer = shape;
+      await expect(read()).rejects.toBeInstanceOf(RequestFailure);
+    });
+
+    it('are empty for an empty list', async () => {
+      answer = [];
+      await expect(read()).resolves.toBe(0);
+    });
+
+    it('keep the records of a list and leave out entries that are none', async () => {
+      answer = [{ id: 1, name: 'A' }, null, 'x', { id: 2, name: 'B' }];
+      await expect(read()).resolves.toBe(2);
+    });
   });
 });

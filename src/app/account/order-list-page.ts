@@ -148,6 +148,12 @@ export class OrderListPage {
     void this.list.load();
   }
 
+  /** Coming back to a list that failed asks again. */
+  ionViewWillEnter(): void {
+    const failed = this.list.failed();
+    if ((failed === 'load' || failed === 'refresh') && !this.list.loading()) void this.list.load();
+  }
+
   protected filtered(): boolean {
     return Boolean(this.params.startAt || this.params.endAt || this.params.status.length);
   }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
 import { Json } from '../foundation/relations';
 import { Order } from './order';
-import { listOf, PagedReply, Pagination, paginationOf } from './pagination';
+import { pageOf, Pagination } from './pagination';
 
 /** The order list's query; the filter screen edits it in place. */
 export interface OrderQuery {
@@ -37,8 +37,9 @@ export class OrderService {
   private readonly api = inject(ApiService);
 
   async getOrders(query: OrderQuery): Promise<OrderPage> {
-    const reply = await this.api.get<PagedReply>(`${this.api.endpoint}/me/orders/v2`, orderQueryParams(query));
-    return { orders: listOf(reply).map((json) => new Order().prepare(json)), pagination: paginationOf(reply) };
+    const reply = await this.api.get(`${this.api.endpoint}/me/orders/v2`, orderQueryParams(query));
+    const { list, pagination } = pageOf(reply, 'orders');
+    return { orders: list.map((json) => new Order().prepare(json)), pagination };
   }
 
   async getOrderDetails(orderCode: string): Promise<Order> {

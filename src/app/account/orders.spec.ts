@@ -2,7 +2,7 @@ import { formatAmount } from './amount-pipe';
 import { Order, OrderPayment } from './order';
 import { datePart, newOrderQuery, orderQueryParams } from './order-service';
 import { deliveryPreference, lineSummary, lineView, priceRows, statusColor } from './order-view';
-import { Pagination, paginationOf } from './pagination';
+import { pageOf, Pagination } from './pagination';
 import { extractParams } from '../api/extract-params';
 import { formatFilterDay } from './order-filter-page';
 import { LocaleNames } from '../config/locale-names';
@@ -44,7 +44,7 @@ describe('order records', () => {
     ['no pagination', undefined, 0],
     ['a broken value', { total_pages: 'many' }, 0],
   ])('reads the page count from %s', (_, pagination, pages) => {
-    expect(paginationOf({ data: [], meta: pagination === undefined ? null : { pagination } }).pageCount()).toBe(pages);
+    expect(pageOf({ data: [], meta: pagination === undefined ? null : { pagination } }, 'orders').pagination.pageCount()).toBe(pages);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Amount, toAmount } from '../api/amount';
+import { listWithMetaAnswer } from '../api/answer-shape';
 import { Json } from '../foundation/relations';
 
 /** `meta.pagination` of a paged list, every member as it came. */
@@ -18,17 +19,12 @@ export class Pagination {
   }
 }
 
-/** A paged reply as the pipeline hands it over: the list under `data`, the pagination under `meta`. */
-export interface PagedReply {
-  data?: unknown;
-  meta?: { pagination?: Json | null } | null;
-}
-
-export function paginationOf(reply: PagedReply | null | undefined): Pagination {
-  return new Pagination().prepare(reply?.meta?.pagination ?? undefined);
-}
-
-export function listOf(reply: PagedReply | null | undefined): Json[] {
-  const data = reply?.data;
-  return Array.isArray(data) ? data.filter((item): item is Json => item !== null && typeof item === 'object' && !Array.isArray(item)) : [];
+/** A page of a paged list: its records and its pagination; an answer of another shape fails. */
+export function pageOf(reply: unknown, what: string): { list: Json[]; pagination: Pagination } {
+  const { list, meta } = listWithMetaAnswer(reply, what);
+  const pagination = meta['pagination'];
+  return {
+    list,
+    pagination: new Pagination().prepare(pagination !== null && typeof pagination === 'object' ? (pagination as Json) : undefined),
+  };
 }

@@ -133,6 +133,12 @@ export class TransactionListPage {
     void this.list.load();
   }
 
+  /** Coming back to a list that failed asks again. */
+  ionViewWillEnter(): void {
+    const failed = this.list.failed();
+    if ((failed === 'load' || failed === 'refresh') && !this.list.loading()) void this.list.load();
+  }
+
   protected pageCount(): number {
     return this.list.pagination()?.pageCount() ?? 0;
   }

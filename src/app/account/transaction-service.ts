@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
-import { listOf, PagedReply, Pagination, paginationOf } from './pagination';
+import { pageOf, Pagination } from './pagination';
 import { Transaction } from './transaction';
 
 export interface TransactionPage {
@@ -13,7 +13,8 @@ export class TransactionService {
   private readonly api = inject(ApiService);
 
   async getTransactions(query: { page: number }): Promise<TransactionPage> {
-    const reply = await this.api.get<PagedReply>(`${this.api.endpoint}/me/transactions`, { page: query.page });
-    return { transactions: listOf(reply).map((json) => new Transaction().prepare(json)), pagination: paginationOf(reply) };
+    const reply = await this.api.get(`${this.api.endpoint}/me/transactions`, { page: query.page });
+    const { list, pagination } = pageOf(reply, 'transactions');
+    return { transactions: list.map((json) => new Transaction().prepare(json)), pagination };
   }
 }

@@ -53,6 +53,11 @@ export class AddressListPage implements OnInit {
     void this.list.load();
   }
 
+  /** Coming back to a list that failed asks again. */
+  ionViewWillEnter(): void {
+    if (this.list.failed() && !this.list.loading()) void this.list.load();
+  }
+
   protected add(): Promise<void> {
     return this.openEditor();
   }

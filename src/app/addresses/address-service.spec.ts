@@ -1,3 +1,4 @@
+import { RequestFailure } from '../foundation/request-failure';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api-service';
 import { Address } from './address';
@@ -90,7 +91,8 @@ describe('AddressService', () => {
     expect(details).toBeInstanceOf(PlaceDetails);
     expect(details.coordinates).toEqual({ lat: 1, lng: 2 });
     TestBed.resetTestingModule();
-    expect(await setUp(null).addresses.getAddressList()).toEqual([]);
+    // Nothing is no address book: a failure, not an empty list.
+    await expect(setUp(null).addresses.getAddressList()).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
+import { listAnswer } from '../api/answer-shape';
 import { Id, Json } from '../foundation/relations';
 import { Address, Coordinates } from './address';
 import { Area } from './area';
@@ -39,7 +40,7 @@ export class AddressService {
   private readonly base = `${this.api.endpoint}/me/addresses`;
 
   async getAddressList(): Promise<Address[]> {
-    return list(await this.api.get(this.base), (json) => new Address().prepare(json));
+    return listAnswer(await this.api.get(this.base), 'addresses').map((json) => new Address().prepare(json));
   }
 
   /** Either the area-based form or a whole record from the place search. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api-service';
+import { listAnswer } from './answer-shape';
 
 export interface Branch {
   name: string;
@@ -27,5 +28,13 @@ export class BranchService {
 
   getBranches(): Promise<Branch[]> {
     return this.api.get<Branch[]>(`${this.api.endpoint}/branches`);
+  }
+
+  /**
+   * Fails unless the branch's server answers: a branch stored without it would be asked for ever,
+   * across restarts. Its language list is small and needs no sign-in.
+   */
+  async checkBranch(url: string): Promise<void> {
+    listAnswer(await this.api.get(`https://${url}/api/languages`), 'branch check');
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
+import { listAnswer } from '../api/answer-shape';
 import { Json } from '../foundation/relations';
 import { OrderPayload } from './order-payload';
 import { PaymentProvider } from './payment-provider';
@@ -22,7 +23,7 @@ export class CheckoutService {
 
   async getPaymentProviders(): Promise<PaymentProvider[]> {
     const answer = await this.api.get(`${this.base}/payment-providers`);
-    return (Array.isArray(answer) ? answer : []).filter(isObject).map((json) => new PaymentProvider().prepare(json));
+    return listAnswer(answer, 'payment providers').map((json) => new PaymentProvider().prepare(json));
   }
 
   /** `key` names the intent: sent again under it, the order is not placed twice. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Amount } from '../api/amount';
 import { ApiService } from '../api/api-service';
+import { listAnswer } from '../api/answer-shape';
 
 /** One tax rate as the backend sends it, every field kept. */
 export class Tax {
@@ -43,7 +44,8 @@ export class TaxService {
 
   /** Asks the backend every time: rates are not cached. */
   async getTaxes(): Promise<Tax[]> {
-    const list = await this.api.get<Record<string, unknown>[] | null>(`${this.api.endpoint}/taxes`);
-    return (Array.isArray(list) ? list : []).map((json) => new Tax().prepare(json)).filter(isChargeable);
+    return listAnswer(await this.api.get(`${this.api.endpoint}/taxes`), 'taxes')
+      .map((json) => new Tax().prepare(json))
+      .filter(isChargeable);
   }
 }

@@ -72,6 +72,11 @@ export class CategoryProductsPage implements OnInit {
     void this.load();
   }
 
+  /** Coming back to a screen whose list failed asks again. */
+  ionViewWillEnter(): void {
+    if (this.failed() && !this.loading()) void this.load();
+  }
+
   protected async load(): Promise<void> {
     this.loading.set(true);
     try {

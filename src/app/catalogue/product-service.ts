@@ -6,6 +6,7 @@ import { Category } from './category';
 import { Menu } from './menu';
 import { MostSaleEntry } from './most-sale-entry';
 import { Product } from './product';
+import { listAnswer, listWithMetaAnswer } from '../api/answer-shape';
 import { Id, Json, relation } from '../foundation/relations';
 
 /** A category's products together with the category they belong to. */
@@ -14,8 +15,8 @@ export interface CategoryProducts {
   category?: Category;
 }
 
-const list = <T>(answer: unknown, build: (json: Json) => T): T[] =>
-  Array.isArray(answer) ? answer.filter((json): json is Json => json !== null && typeof json === 'object').map(build) : [];
+/** A list answer of the wrong shape fails, as a failed request does. */
+const list = <T>(answer: unknown, what: string, build: (json: Json) => T): T[] => listAnswer(answer, what).map(build);
 
 /** The catalogue's calls; every answer is built into fresh records, nothing is cached. */
 @Injectable({ providedIn: 'root' })
@@ -25,29 +26,28 @@ export class ProductService {
   private readonly firstLists = inject(FirstLists);
 
   async getMenus(): Promise<Menu[]> {
-    return list(await this.firstLists.get('/products/menus'), (json) => new Menu().prepare(json));
+    return list(await this.firstLists.get('/products/menus'), 'menus', (json) => new Menu().prepare(json));
   }
 
   async getPromotionMenus(): Promise<Menu[]> {
-    return list(await this.firstLists.get('/products/menus/promotions'), (json) => new Menu().prepare(json));
+    return list(await this.firstLists.get('/products/menus/promotions'), 'promotion menus', (json) => new Menu().prepare(json));
   }
 
   async getCategories(): Promise<Category[]> {
-    return list(await this.firstLists.get('/products/categories'), (json) => new Category().prepare(json));
+    return list(await this.firstLists.get('/products/categories'), 'categories', (json) => new Category().prepare(json));
   }
 
   async getMostSaleProducts(): Promise<MostSaleEntry[]> {
-    return list(await this.firstLists.get('/products/most-sale'), (json) => new MostSaleEntry().prepare(json));
+    return list(await this.firstLists.get('/products/most-sale'), 'best sellers', (json) => new MostSaleEntry().prepare(json));
   }
 
-  /** The whole body arrives here, since it carries `meta`: `data` holds the products, `meta.category` the category. */
+  /** The whole body arrives here when it carries `meta`: `data` holds the products, `meta.category` the category. */
   async getProducts(categoryId: Id): Promise<CategoryProducts> {
-    const body = await this.api.get<{ data?: unknown; meta?: { category?: unknown } } | null>(
-      `${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products`,
-    );
+    const body = await this.api.get(`${this.api.endpoint}/products/categories/${encodeURIComponent(categoryId)}/products`);
+    const { list: products, meta } = listWithMetaAnswer(body, 'category products');
     return {
-      products: list(body?.data, (json) => new Product().prepare(json)),
-      category: relation(body?.meta?.category, (json) => new Category().prepare(json)),
+      products: products.map((json) => new Product().prepare(json)),
+      category: relation(meta['category'], (json) => new Category().prepare(json)),
     };
   }
 

@@ -95,6 +95,11 @@ export class ProductsPage implements OnInit {
     void this.load();
   }
 
+  /** Coming back to a screen whose list failed asks again. */
+  ionViewWillEnter(): void {
+    if (this.failed() && !this.loading()) void this.load();
+  }
+
   /**
    * Categories and menus together, shown together: a menus card arriving after the categories
    * would push their cards down. The retry asks again for what failed.

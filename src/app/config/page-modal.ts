@@ -26,13 +26,12 @@ import { TranslatePipe } from './translate-pipe';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <article class="page-text" #text></article>
+      <article class="page-text backend-markup" #text></article>
     </ion-content>
   `,
   styles: `
     .page-text {
       line-height: 1.55;
-      overflow-wrap: anywhere;
     }
   `,
 })

@@ -1,5 +1,5 @@
 import { fontDeclarations, parseDeclarations } from './css-declarations';
-import { openLinksOutside, sanitizeFragment } from './sanitize';
+import { openLinksOutside, quietened, sanitizeFragment } from './sanitize';
 
 async function clean(markup: string): Promise<string> {
   const holder = document.createElement('div');
@@ -55,6 +55,12 @@ describe('backend markup', () => {
       '<div style="color: blue">a</div>',
     ],
     ['drops a style attribute with nothing allowed in it', '<p style="display:none">a</p>', '<p>a</p>'],
+    [
+      'drops the sizes a picture or a table asks for',
+      '<a href="https://x.test/"><img src="https://x.test/a.png" width="3000" height="3000"></a><table width="2000"><tr><td height="900">a</td></tr></table>',
+      '<a href="https://x.test/" rel="noopener noreferrer" target="_blank"><img src="https://x.test/a.png"></a><table><tbody><tr><td>a</td></tr></tbody></table>',
+    ],
+    ['drops handlers glued to a quoted value', '<img src="https://x.test/a.png"onerror="alert(1)">', '<img src="https://x.test/a.png">'],
   ])('%s', async (_, markup, expected) => expect(await clean(markup)).toBe(expected));
 
   it('opens a clicked link through the given opener, not in the app', async () => {
@@ -70,6 +76,22 @@ describe('backend markup', () => {
     expect(click.defaultPrevented).toBe(true);
     container.remove();
   });
+});
+
+describe('markup before parsing', () => {
+  it.each([
+    ['a handler after a blank', '<img src=x onerror=alert(1)>', '<img src=x x-dropped-onerror=alert(1)>'],
+    ['a handler after a slash', '<a/onclick="x()">a</a>', '<a/x-dropped-onclick="x()">a</a>'],
+    ['a handler after a quoted value', '<img src="a"onload=x>', '<img src="a"x-dropped-onload=x>'],
+    ['a base element', '<BASE href="https://evil.test/"><basefont>', '<x-dropped-BASE href="https://evil.test/"><basefont>'],
+    ['text that merely reads like a handler', '<p>Salad with onions=3, come on=in</p>', '<p>Salad with onions=3, come on=in</p>'],
+    [
+      'a quoted value that reads like a handler',
+      '<img alt="a onerror=b" title=\'x >onload=y\'>',
+      '<img alt="a onerror=b" title=\'x >onload=y\'>',
+    ],
+    ['an apostrophe in an unquoted value', "<img alt=it's onerror=x>", "<img alt=it's x-dropped-onerror=x>"],
+  ])('renames %s', (_, markup, expected) => expect(quietened(markup)).toBe(expected));
 });
 
 describe('declarations', () => {
@@ -94,13 +116,23 @@ describe('font settings', () => {
     [
       'a theme font variable',
       "--ion-font-family: Georgia, 'Times New Roman', serif;",
-      "--ion-font-family: Georgia, 'Times New Roman', serif;",
+      [['--ion-font-family', "Georgia, 'Times New Roman', serif"]],
     ],
-    ['font properties', 'font-size: 17px; line-height: 1.4', 'font-size: 17px; line-height: 1.4;'],
-    ['no layout, no covering the app', 'display: none; position: fixed; --x: 1', '--x: 1;'],
-    ['no loading', "--ion-font-family: x; font-family: url(https://evil.test/t); --bg: image-set('a.png')", '--ion-font-family: x;'],
-    ['no way out of the declarations', '--a: 1}body{display:none; --b: "x" /><script>', ''],
-    ['no escapes', '--a: \\65 xpression(1)', ''],
-    ['nothing from a non-text', 42, ''],
-  ])('%s', (_, settings, expected) => expect(fontDeclarations(settings)).toBe(expected));
+    [
+      'font properties',
+      'font-size: 17px; line-height: 1.4',
+      [
+        ['font-size', '17px'],
+        ['line-height', '1.4'],
+      ],
+    ],
+    ['no layout, no covering the app', 'display: none; position: fixed; --x: 1', [['--x', '1']]],
+    ['no loading', "--ion-font-family: x; font-family: url(https://evil.test/t); --bg: image-set('a.png')", [['--ion-font-family', 'x']]],
+    ['no way out of the declarations', '--a: 1}body{display:none; --b: "x" /><script>', []],
+    ['no escapes', '--a: \\65 xpression(1)', []],
+    ['no newline that ends a quoted name', '--ion-font-family: "Georgia\n; display: none; pointer-events: none; "', []],
+    ['no form feed that ends a quoted name', "font-family: 'A\f; filter: blur(4px); '; font-size: 16px", [['font-size', '16px']]],
+    ['no other control character', '--ion-font-family: Geor\u0000gia; --x: a\u0085b; --y: 1', [['--y', '1']]],
+    ['nothing from a non-text', 42, []],
+  ])('%s', (_, settings, expected) => expect(fontDeclarations(settings)).toEqual(expected));
 });

@@ -14,8 +14,11 @@ const TAGS = [
   ...['a', 'img', 'figure', 'figcaption'],
   ...['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'colgroup', 'col'],
 ];
-/** Attributes that hold no address; DOMPurify would hold every other value to the link pattern. */
-const PLAIN_ATTRIBUTES = ['width', 'height', 'colspan', 'rowspan', 'scope', 'start', 'reversed', 'dir', 'lang'];
+/**
+ * Attributes that hold no address; DOMPurify would hold every other value to the link pattern.
+ * No `width` or `height`: the markup's size is its slot's, never what the backend asks for.
+ */
+const PLAIN_ATTRIBUTES = ['colspan', 'rowspan', 'scope', 'start', 'reversed', 'dir', 'lang'];
 const ATTRIBUTES = ['href', 'src', 'title', 'alt', 'style', ...PLAIN_ATTRIBUTES];
 
 /** The inline styling kept from a `style` attribute; everything else in it goes. */
@@ -64,8 +67,51 @@ function loadPurifier(): Promise<DOMPurify> {
   return purifier;
 }
 
+/**
+ * DOMPurify parses in an inert document of its own (DOMParser), where nothing runs and nothing
+ * loads. Chromium still holds that document to the page's policy and reports every inline handler
+ * and `<base>` it parses; those are dropped anyway, so they are renamed first and the policy has
+ * nothing to report.
+ */
+export function quietened(markup: string): string {
+  let out = '';
+  let tag = false;
+  let quote = '';
+  /** The last character of the tag outside blanks: a quote after "=" opens a value. */
+  let last = '';
+  for (let i = 0; i < markup.length; i++) {
+    const char = markup[i]!;
+    if (!tag) {
+      if (char === '<' && /[a-z]/i.test(markup[i + 1] ?? '')) {
+        tag = true;
+        last = '';
+        if (/^base(?![\w-])/i.test(markup.slice(i + 1, i + 6))) {
+          out += '<x-dropped-';
+          continue;
+        }
+      }
+      out += char;
+      continue;
+    }
+    out += char;
+    if (quote) {
+      if (char === quote) quote = '';
+      else continue;
+    } else if ((char === '"' || char === "'") && last === '=') {
+      quote = char;
+      continue;
+    } else if (char === '>') {
+      tag = false;
+      continue;
+    }
+    if (!/\s/.test(char)) last = char;
+    if (/[\s/"']/.test(char) && /^on[a-z]/i.test(markup.slice(i + 1, i + 4))) out += 'x-dropped-';
+  }
+  return out;
+}
+
 export async function sanitizeFragment(markup: string): Promise<DocumentFragment> {
-  return (await loadPurifier()).sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return (await loadPurifier()).sanitize(quietened(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /**

@@ -16,6 +16,11 @@ export interface Environment {
   /** No Home tab; default and fallback routes go to the products tab. */
   hideHome: boolean;
   displayPromotionMenuOnTop: boolean;
+  /**
+   * Map pages the contact screen may frame, as https address prefixes ("https://www.google.com/maps/embed");
+   * absent: the common map providers. Any other MAP_URL is shown as a link.
+   */
+  mapProviders?: string[];
   social: {
     facebookAppId: string;
     googleClientId: string;

@@ -1,3 +1,4 @@
+import { RequestFailure } from '../foundation/request-failure';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppLifecycle, MemoryAppStorage, provideTestPlatform } from '../../testing/test-environment';
 import { AppLifecycle } from '../platform/app-lifecycle';
@@ -29,12 +30,12 @@ describe('branch host', () => {
 });
 
 describe('branch selector', () => {
-  async function setUp(branches: Branch[]) {
+  async function setUp(branches: Branch[], checkBranch: (url: string) => Promise<void> = async () => undefined) {
     TestBed.configureTestingModule({
       providers: [
         ...provideTestPlatform(),
         provideIonic({ mode: 'md' }),
-        { provide: BranchService, useValue: { getBranches: async () => branches } },
+        { provide: BranchService, useValue: { getBranches: async () => branches, checkBranch } },
       ],
     });
     const fixture = TestBed.createComponent(BranchSelector);
@@ -73,5 +74,27 @@ describe('branch selector', () => {
     expect(root.querySelector('[role="alert"]')!.textContent).toContain('This branch cannot be chosen');
     expect(storage.values.size).toBe(0);
     expect(lifecycle.restarts).toBe(0);
+  });
+
+  it.each([
+    ['no answer at all', new RequestFailure(0, null, 'connection refused')],
+    ['a server error', new RequestFailure(503, null, 'Service Unavailable')],
+    ['an answer that is no list', new RequestFailure(200, null, 'branch check: the answer has the wrong shape')],
+  ])('refuses a branch whose server gives %s: says so, stores nothing, stays', async (_, failure) => {
+    const checked: string[] = [];
+    const { root, submit, storage, lifecycle } = await setUp(
+      [{ name: 'Harbour', url: 'harbour.example.test', appId: 'a2' }],
+      async (url) => {
+        checked.push(url);
+        throw failure;
+      },
+    );
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await submit();
+    expect(checked).toEqual(['harbour.example.test']);
+    expect(root.querySelector('[role="alert"]')!.textContent).toContain('This branch cannot be reached right now');
+    expect(storage.values.size).toBe(0);
+    expect(lifecycle.restarts).toBe(0);
+    expect(root.querySelector('ion-button')!.hasAttribute('disabled')).toBe(false);
   });
 });

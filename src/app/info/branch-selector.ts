@@ -44,8 +44,10 @@ import { RETRY_PAUSES } from '../foundation/retry-pauses';
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
           <p class="refused" role="alert">
-            @if (refused()) {
+            @if (refused() === 'host') {
               {{ 'This branch cannot be chosen. Please choose another one.' | translate }}
+            } @else if (refused() === 'unreachable') {
+              {{ 'This branch cannot be reached right now. Please choose another one or try again.' | translate }}
             }
           </p>
         </form>
@@ -97,7 +99,8 @@ export class BranchSelector implements OnInit, OnDestroy {
   protected readonly failed = signal(false);
   protected readonly loading = signal(false);
   protected readonly saving = signal(false);
-  protected readonly refused = signal(false);
+  /** Why the chosen branch was not taken: its address is no plain host, or its server did not answer. */
+  protected readonly refused = signal<'host' | 'unreachable' | null>(null);
   protected selected = 0;
   private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -138,9 +141,17 @@ export class BranchSelector implements OnInit, OnDestroy {
     const branch = this.branches()[this.selected];
     if (!branch) return;
     // Every later request, the token with it, goes to this host: anything but a plain host is refused.
-    this.refused.set(!isBranchHost(branch.url));
+    this.refused.set(isBranchHost(branch.url) ? null : 'host');
     if (this.refused()) return;
     this.saving.set(true);
+    try {
+      await this.branchService.checkBranch(branch.url);
+    } catch (failure) {
+      console.debug('branch check failed:', branch.url, failure);
+      this.refused.set('unreachable');
+      this.saving.set(false);
+      return;
+    }
     await this.storage.set('branchUrl', branch.url);
     const first = this.branches().find((candidate) => candidate.url === branch.url) ?? branch;
     await this.storage.set('appId', first.appId);

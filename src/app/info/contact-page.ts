@@ -16,7 +16,8 @@ import { iconFiles } from '../foundation/icon-files';
 import { SettingService } from '../config/setting-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SystemBrowser } from '../platform/system-browser';
-import { mailtoUrl, mapFrameUrl, SOCIAL_NETWORKS, socialUrl, telUrl } from './outside-links';
+import { mailtoUrl, mapFrameUrl, mapProviders, SOCIAL_NETWORKS, socialUrl, telUrl, webPageUrl } from './outside-links';
+import { ENVIRONMENT } from '../foundation/environment';
 import { injectBackTarget } from './back-target';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -60,6 +61,11 @@ import { IonBackButton } from '../foundation/ion-back-button';
           loading="lazy"
           referrerpolicy="strict-origin-when-cross-origin"
         ></iframe>
+      } @else if (mapLink) {
+        <ion-item class="map-link" button [detail]="false" lines="full" (click)="openMap()">
+          <ion-icon slot="start" name="map" aria-hidden="true"></ion-icon>
+          <ion-label class="ion-text-wrap">{{ 'Open the map' | translate }}</ion-label>
+        </ion-item>
       }
       <ion-list class="contact">
         <ion-item [href]="mailto" [detail]="false" lines="full">
@@ -180,6 +186,8 @@ export class ContactPage {
   protected readonly tel = telUrl(this.phone);
   protected readonly year = new Date().getFullYear();
   protected readonly mapUrl: string | undefined;
+  /** A map page of a provider the build does not frame opens outside the app. */
+  protected readonly mapLink: string | undefined;
   private readonly map = viewChild<ElementRef<HTMLIFrameElement>>('map');
   protected readonly socials = SOCIAL_NETWORKS.flatMap((network) => {
     const url = socialUrl(network.key, this.settings.value(network.key));
@@ -197,13 +205,20 @@ export class ContactPage {
       'logo-whatsapp': logoWhatsapp,
       'logo-twitter': logoTwitter,
     });
-    this.mapUrl = mapFrameUrl(this.settings.value('MAP_URL'), inject(DOCUMENT).location.origin);
+    const mapSetting = this.settings.value('MAP_URL');
+    this.mapUrl = mapFrameUrl(mapSetting, inject(DOCUMENT).location.origin, mapProviders(inject(ENVIRONMENT)));
+    const link = webPageUrl(mapSetting);
+    this.mapLink = this.mapUrl || !link?.startsWith('https:') ? undefined : link;
     // The address is checked above and the frame is sandboxed; set on the element itself, it needs
     // no bypass of Angular's sanitiser, which the page's Trusted Types policy does not allow.
     afterNextRender(() => {
       const frame = this.map()?.nativeElement;
       if (frame && this.mapUrl) frame.src = this.mapUrl;
     });
+  }
+
+  protected openMap(): void {
+    if (this.mapLink) void this.browser.open(this.mapLink);
   }
 
   protected openSocial(url: string): void {

@@ -3,7 +3,7 @@ import type { Page } from '../config/page-service';
 import { backTarget } from './back-target';
 import { flagCountry, flagPath } from './flags';
 import { chooserLanguages, moreEntries } from './more-entries';
-import { mailtoUrl, mapFrameUrl, socialUrl, telUrl } from './outside-links';
+import { DEFAULT_MAP_PROVIDERS, mailtoUrl, mapFrameUrl, mapProviders, socialUrl, telUrl } from './outside-links';
 import { earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
 import { formatTime, weekRows } from './week';
 
@@ -127,16 +127,31 @@ describe('social and contact links', () => {
   ] as const)('%s %j opens %s', (key, value, expected) => expect(socialUrl(key, value)).toBe(expected));
 
   const app = 'https://app.trattoria.example';
+  const providers = [...DEFAULT_MAP_PROVIDERS, 'https://maps.example/embed', 'http://localhost:3100/', 'https://app.trattoria.example/'];
   it.each([
-    ['an https map page', 'https://maps.example/embed?q=Berlin', 'https://maps.example/embed?q=Berlin'],
+    ['a listed map page', 'https://maps.example/embed?q=Berlin', 'https://maps.example/embed?q=Berlin'],
+    ['a page below a listed one', 'https://maps.example/embed/v2?q=Berlin', 'https://maps.example/embed/v2?q=Berlin'],
+    ['a common provider’s embedded map', 'https://www.google.com/maps/embed?pb=!1m18', 'https://www.google.com/maps/embed?pb=!1m18'],
     ['the demo backend on the loopback address', 'http://localhost:3100/map', 'http://localhost:3100/map'],
+    ['a page of no listed provider', 'https://login.evil.example/maps/embed', undefined],
+    ['a listed host’s other pages', 'https://www.google.com/accounts/login', undefined],
+    ['a path that merely starts like a listed one', 'https://maps.example/embedded-login', undefined],
+    ['a listed host on another port', 'https://maps.example:8443/embed', undefined],
     ['plain http elsewhere', 'http://maps.example/embed', undefined],
     ['a script URL', 'javascript:alert(1)', undefined],
     ['a data URL', 'data:text/html,<b>x</b>', undefined],
-    ['the app’s own origin', 'https://app.trattoria.example/tabs/cart', undefined],
+    ['the app’s own origin, listed or not', 'https://app.trattoria.example/tabs/cart', undefined],
     ['no URL at all', 'Via Roma 12', undefined],
     ['nothing', undefined, undefined],
-  ])('frames %s: %s', (_, value, expected) => expect(mapFrameUrl(value, app)).toBe(expected));
+  ])('frames %s: %s', (_, value, expected) => expect(mapFrameUrl(value, app, providers)).toBe(expected));
+
+  it.each([
+    ['the common providers when the deployment names none', 'https://shop.example/api', undefined, DEFAULT_MAP_PROVIDERS],
+    ['the deployment’s own list', 'https://shop.example/api', ['https://maps.example/embed'], ['https://maps.example/embed']],
+    ['a demo backend’s own pages beside them', 'http://localhost:3100/api', [], ['http://localhost:3100/']],
+  ])('frames the map pages of %s', (_, endpoint, listed, expected) =>
+    expect(mapProviders({ endpoint, mapProviders: listed })).toEqual(expected),
+  );
 
   it.each([
     ['+49 30 1234567', 'tel:+49301234567'],

@@ -135,13 +135,13 @@ describe('contact screen', () => {
     CONTACT_EMAIL: 'ciao@trattoria.example',
     PHONE: '+49 30 1234567',
     ADDRESS: 'Via Roma 12, Berlin',
-    MAP_URL: 'https://maps.example/embed?q=Berlin',
+    MAP_URL: 'https://www.google.com/maps/embed?pb=Berlin',
   };
 
   it('frames the map sandboxed and links mail and phone', async () => {
     const { root } = await open('/tabs/other/contact', ContactPage, { settings: contact });
     const frame = root.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.src).toBe('https://maps.example/embed?q=Berlin');
+    expect(frame.src).toBe('https://www.google.com/maps/embed?pb=Berlin');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
     const links = Array.from(root.querySelectorAll('ion-item')).map((item) => (item as HTMLIonItemElement).href);
     expect(links.filter(Boolean)).toEqual(['mailto:ciao@trattoria.example', 'tel:+49301234567']);
@@ -156,6 +156,18 @@ describe('contact screen', () => {
   ])('frames no map when MAP_URL is %s', async (_, value) => {
     const { root } = await open('/tabs/other/contact', ContactPage, { settings: { ...contact, MAP_URL: value } });
     expect(root.querySelector('iframe')).toBeNull();
+    expect(root.querySelector('.map-link')).toBeNull();
+  });
+
+  it('shows a page of no listed map provider as a link that opens outside the app, never in a frame', async () => {
+    const { root } = await open('/tabs/other/contact', ContactPage, {
+      settings: { ...contact, MAP_URL: 'https://login.evil.example/maps' },
+    });
+    expect(root.querySelector('iframe')).toBeNull();
+    const link = root.querySelector('.map-link') as HTMLElement;
+    expect(link.textContent).toContain('Open the map');
+    link.click();
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://login.evil.example/maps']);
   });
 
   it('shows the social buttons in their order and opens each outside the app; a script URL gives no button', async () => {

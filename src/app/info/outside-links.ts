@@ -40,17 +40,54 @@ export function socialUrl(key: SocialKey, value: unknown): string | undefined {
   return key === 'WHATSAPP' ? whatsAppUrl(value) : webPageUrl(value);
 }
 
+/** The embeddable map pages of the common providers, framed when a deployment names none. */
+export const DEFAULT_MAP_PROVIDERS = [
+  'https://www.google.com/maps/embed',
+  'https://maps.google.com/maps',
+  'https://www.openstreetmap.org/export/embed.html',
+  'https://www.bing.com/maps/embed',
+  'https://api.mapbox.com/styles/',
+  'https://embed.waze.com/iframe',
+];
+
 /**
- * The map page the contact screen may frame: https only (plain http only on the loopback
- * address, for the demo backend), and never the app's own origin, where the frame's scripts
- * could reach the app.
+ * The map pages this build frames: the deployment's list, or the common providers. A build
+ * against a loopback backend is a demo, whose backend serves its own map page.
  */
-export function mapFrameUrl(value: unknown, appOrigin: string): string | undefined {
+export function mapProviders(environment: { endpoint: string; mapProviders?: string[] }): string[] {
+  const providers = environment.mapProviders ?? DEFAULT_MAP_PROVIDERS;
+  try {
+    const backend = new URL(environment.endpoint);
+    return LOOPBACK.has(backend.hostname) ? [...providers, `${backend.origin}/`] : providers;
+  } catch {
+    return providers;
+  }
+}
+
+/** Same origin, and the path is the prefix's or lies below it. */
+function underPrefix(url: URL, prefix: string): boolean {
+  let base: URL;
+  try {
+    base = new URL(prefix);
+  } catch {
+    return false;
+  }
+  if (url.origin !== base.origin) return false;
+  const path = base.pathname;
+  return url.pathname === path || url.pathname.startsWith(path.endsWith('/') ? path : `${path}/`);
+}
+
+/**
+ * The map page the contact screen may frame: a page of one of `providers` (https; plain http
+ * only on the loopback address, for the demo backend), never the app's own origin, where the
+ * frame's scripts could reach the app. Any other page could pose as a form of ours inside the app.
+ */
+export function mapFrameUrl(value: unknown, appOrigin: string, providers: readonly string[]): string | undefined {
   if (typeof value !== 'string' || !value.trim()) return undefined;
   try {
     const url = new URL(value.trim());
     const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
-    return secure && url.origin !== appOrigin ? url.href : undefined;
+    return secure && url.origin !== appOrigin && providers.some((prefix) => underPrefix(url, prefix)) ? url.href : undefined;
   } catch {
     return undefined;
   }

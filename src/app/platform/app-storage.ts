@@ -12,23 +12,46 @@ export abstract class AppStorage {
   abstract remove(key: AppStorageKey): Promise<void>;
 }
 
-/** The browser has no keychain: values live in the origin's localStorage. */
+/**
+ * The origin's localStorage, or, where the browser refuses it (storage blocked in a frame of
+ * another site), the memory of this run: the app works, and forgets on the next start.
+ */
+export function webStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  try {
+    const storage = window.localStorage;
+    const probe = '__storage_probe__';
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return storage;
+  } catch (refusal) {
+    console.debug('storage refused, keeping values in memory for this run:', refusal);
+    const memory = new Map<string, string>();
+    return {
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => void memory.set(key, String(value)),
+      removeItem: (key) => void memory.delete(key),
+    };
+  }
+}
+
+/** The browser has no keychain: values live in the origin's localStorage, or in memory where it is refused. */
 @Injectable()
 export class BrowserAppStorage extends AppStorage {
   private readonly prefix = 'app.';
+  private readonly storage = webStorage();
 
   async ready(): Promise<void> {}
 
   async get(key: AppStorageKey): Promise<string | null> {
-    return localStorage.getItem(this.prefix + key);
+    return this.storage.getItem(this.prefix + key);
   }
 
   async set(key: AppStorageKey, value: string): Promise<void> {
-    localStorage.setItem(this.prefix + key, value);
+    this.storage.setItem(this.prefix + key, value);
   }
 
   async remove(key: AppStorageKey): Promise<void> {
-    localStorage.removeItem(this.prefix + key);
+    this.storage.removeItem(this.prefix + key);
   }
 }
 

@@ -5,7 +5,8 @@ import { Setting, SettingService } from '../config/setting-service';
 import { AppStorage } from '../platform/app-storage';
 import { PushClient } from '../platform/push-client';
 import { AppService } from '../foundation/app-service';
-import { RootView, rootStyle } from './root-view';
+import { RootView } from './root-view';
+import { applyDeclarations, rootDeclarations } from '../config/css-declarations';
 
 function setUp(settings: Record<string, unknown>) {
   const showLoading = vi.fn(async () => undefined);
@@ -31,20 +32,79 @@ describe('root view style', () => {
   it.each([
     [
       'background and fonts',
-      'https://x/bg.jpg',
+      'https://x.test/bg.jpg',
       '--ion-font-family: Georgia;',
-      "background-image:url('https://x/bg.jpg');--ion-font-family: Georgia;",
+      [
+        ['background-image', 'url("https://x.test/bg.jpg")'],
+        ['--ion-font-family', 'Georgia'],
+      ],
     ],
-    ['fonts alone when the background is empty', '', 'font-size: 18px;', 'font-size: 18px;'],
-    ['only font declarations from the font settings', '', 'display:none;font-style: italic', 'font-style: italic;'],
-    ['nothing when both are missing', undefined, undefined, ''],
+    ['fonts alone when the background is empty', '', 'font-size: 18px;', [['font-size', '18px']]],
+    ['only font declarations from the font settings', '', 'display:none;font-style: italic', [['font-style', 'italic']]],
+    ['nothing when both are missing', undefined, undefined, []],
     [
       'a quote in the URL cannot end the value',
-      "https://x/a');color:red;('",
+      'https://x.test/a");color:red;("',
       '',
-      "background-image:url('https://x/a%27);color:red;(%27');",
+      [['background-image', 'url("https://x.test/a%22);color:red;(%22")']],
     ],
-  ])('%s', (_, background, fonts, expected) => expect(rootStyle(background, fonts)).toBe(expected));
+    [
+      'a backslash in the query cannot start an escape',
+      'https://x.test/a?b\\22',
+      '',
+      [['background-image', 'url("https://x.test/a?b%5C22")']],
+    ],
+    ['no form feed in the address', 'https://x.test/a.jpg\f);transform:rotate(180deg', '', []],
+    ['no newline in the address', 'https://x.test/a.jpg\n', '', []],
+    ['no relative address', '/media/bg.jpg', '', []],
+    ['no other scheme', 'javascript:alert(1)', '', []],
+    ['no data address', 'data:image/svg+xml,<svg/>', '', []],
+    ['no address that does not parse', 'https://', '', []],
+  ])('%s', (_, background, fonts, expected) => expect(rootDeclarations(background, fonts)).toEqual(expected));
+
+  it('replaces the whole style, property by property, so a value cannot reach another property', () => {
+    const root = document.createElement('div');
+    root.setAttribute('style', 'display: none');
+    applyDeclarations(root, [
+      ['--ion-font-family', 'Georgia'],
+      ['font-size', '17px; display: none'],
+      ['background-image', 'url("https://x.test/bg.jpg")'],
+    ]);
+    expect(root.style.getPropertyValue('--ion-font-family').trim()).toBe('Georgia');
+    expect(root.style.getPropertyValue('background-image')).toContain('https://x.test/bg.jpg');
+    expect(root.style.display).toBe('');
+    expect(root.style.fontSize).toBe('');
+  });
+});
+
+describe('custom header code', () => {
+  it('goes into a box of its own behind the screens: cleaned, without sizes, neither read out nor focusable', async () => {
+    const { view } = setUp({
+      CUSTOM_HEADER_CODE:
+        '<a href="https://x.test/"><img src="https://x.test/a.png" width="3000" height="3000" alt="Offer"></a><script>1</script>',
+    });
+    const root = document.createElement('div');
+    await view.afterFirstScreen(root, false);
+    await vi.waitFor(() => expect(root.querySelector('.custom-header-code')).not.toBeNull());
+    const block = root.querySelector<HTMLElement>('.custom-header-code')!;
+    expect(block.classList).toContain('backend-markup');
+    expect(block.hasAttribute('inert')).toBe(true);
+    expect(block.getAttribute('aria-hidden')).toBe('true');
+    expect(block.innerHTML).toBe(
+      '<a href="https://x.test/" rel="noopener noreferrer" target="_blank"><img src="https://x.test/a.png" alt="Offer"></a>',
+    );
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['blank', '  '],
+    ['no text', 42],
+  ])('adds nothing when it is %s', async (_, markup) => {
+    const { view } = setUp({ CUSTOM_HEADER_CODE: markup });
+    const root = document.createElement('div');
+    await view.afterFirstScreen(root, false);
+    expect(root.querySelector('.custom-header-code')).toBeNull();
+  });
 });
 
 describe('document language', () => {

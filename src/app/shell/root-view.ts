@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LanguageService } from '../config/language-service';
 import { Page, PageService } from '../config/page-service';
 import { isTrueOnly, SettingService } from '../config/setting-service';
-import { fontDeclarations } from '../config/css-declarations';
+import { applyDeclarations, rootDeclarations } from '../config/css-declarations';
 import { AppStorage } from '../platform/app-storage';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
@@ -44,7 +44,7 @@ export class RootView {
   /** Before the first navigation: what the first screen must already have. */
   initialise(root: HTMLElement): void {
     document.documentElement.lang = documentLanguage(this.language.selectedLanguage, this.environment.language);
-    root.setAttribute('style', rootStyle(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
+    applyDeclarations(root, rootDeclarations(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
     void this.statusBar.setDark().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
@@ -68,7 +68,10 @@ export class RootView {
     const markup = this.settings.value('CUSTOM_HEADER_CODE');
     if (typeof markup !== 'string' || !markup.trim()) return;
     const block = document.createElement('div');
-    block.className = 'custom-header-code';
+    block.className = 'custom-header-code backend-markup';
+    // It lies behind the screens: what nobody sees is neither read out nor reached by the keyboard.
+    block.setAttribute('inert', '');
+    block.setAttribute('aria-hidden', 'true');
     // The cleaner and DOMPurify load only when there is markup to clean.
     const { openLinksOutside, sanitizeFragment } = await import('../config/sanitize');
     block.append(await sanitizeFragment(markup));
@@ -109,21 +112,9 @@ export class RootView {
   }
 }
 
-/** The root view's whole style: the background picture, then the font declarations that pass the filter. */
-export function rootStyle(background: unknown, fonts: unknown): string {
-  const image = typeof background === 'string' && background !== '' ? `background-image:url('${cssUrl(background)}');` : '';
-  return image + fontDeclarations(fonts);
-}
-
 /** A path inside this app: one leading slash, no scheme, no host, nothing the URL parser would read as one. */
 export function isAppPath(route: unknown): route is string {
   return typeof route === 'string' && /^\/(?![/\\])/.test(route) && !/[\\\s]/.test(route) && !/^\/[^/?#]*:/.test(route);
-}
-
-/** Keeps a URL from closing the quoted CSS value it sits in. */
-function cssUrl(url: string): string {
-  const escapes: Record<string, string> = { "'": '%27', '\\': '%5C', '\n': '%0A', '\r': '%0D' };
-  return url.replace(/['\\\n\r]/g, (c) => escapes[c]);
 }
 
 function embeddedOpened(): Promise<void> {
