@@ -441,10 +441,8 @@ const SEEDS: Seed[] = [
     daysAgo: 5,
     status: 'completed',
     deliverType: 'delivery',
-    items: [
-      product('Pizza Diavola (hot)', 1, 10.8, 'Small', [], { Dips: ['Garlic dip', 'Chili oil'] }),
-      product('Acqua Panna 0.75 l', 2, 9, '0.75 l'),
-    ],
+    // The ossobuco is no longer on the menu; the panna cotta costs 5.90 today.
+    items: [product('Ossobuco', 1, 14.5), product('Panna cotta', 1, 5.5)],
     discount: 3,
     method: 'Credit Card',
   },
@@ -470,7 +468,14 @@ const SEEDS: Seed[] = [
     tip: 2,
     method: 'Credit Card',
   },
-  { daysAgo: 27, status: 'completed', deliverType: 'curbside', items: [product('Calzone', 1, 11.5, 'Large')], method: 'Credit Card' },
+  // Its price has changed since: the Calzone costs 11.50 today.
+  {
+    daysAgo: 27,
+    status: 'completed',
+    deliverType: 'curbside',
+    items: [product('Calzone', 1, 12, 'Large', [], { Crust: ['Classic'] })],
+    method: 'Credit Card',
+  },
   {
     daysAgo: 33,
     status: 'completed',

@@ -11,6 +11,8 @@ import { routes } from './app.routes';
 import { CartService } from './cart/cart-service';
 import { CartLines } from './catalogue/line-editing';
 import { CartContents } from './info/cart-contents';
+import { OrderAgain } from './account/order-again';
+import { CartOrderAgain } from './cart/cart-order-again';
 import { LanguageService } from './config/language-service';
 import { PageService } from './config/page-service';
 import { SettingService } from './config/setting-service';
@@ -34,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     // A lower layer declares what it needs of a higher one; the higher one provides it here.
     { provide: CartLines, useExisting: CartService },
     { provide: CartContents, useExisting: CartService },
+    { provide: OrderAgain, useExisting: CartOrderAgain },
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

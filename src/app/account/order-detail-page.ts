@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
 import { RequestFailure } from '../foundation/request-failure';
+import { ENVIRONMENT } from '../foundation/environment';
+import { resolveLocale } from '../config/locale';
+import { TranslateService } from '../config/translate-service';
+import { OrderNotices } from './order-notices';
+import { isFinalStatus, readyAt, timelineOf } from './order-timeline';
+import { StatusRefresh } from './status-refresh';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
 import { AppService } from '../foundation/app-service';
@@ -23,6 +29,7 @@ import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import { Order } from './order';
 import { OrderService } from './order-service';
+import { OrderAgain } from './order-again';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
 import { IonBackButton } from '../foundation/ion-back-button';
 
@@ -70,6 +77,8 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
       }
     </ion-header>
     <ion-content appKeyboardScroll>
+      <!-- Said once when a refresh finds a new status, not on every refresh. -->
+      <p class="visually-hidden" role="status" aria-live="polite">{{ announcement() }}</p>
       @switch (state()) {
         @case ('not-found') {
           <section class="state" role="alert">
@@ -94,12 +103,25 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
         }
         @default {
           @let shown = order();
+          @if (timeline().length) {
+            <ol class="timeline" [attr.aria-label]="'Order status' | translate">
+              @for (step of timeline(); track step.label) {
+                <li [class]="step.state" [attr.aria-current]="step.state === 'current' ? 'step' : null">
+                  <span class="dot" aria-hidden="true"></span>
+                  <span class="step-label">{{ step.label | translate }}</span>
+                </li>
+              }
+            </ol>
+          }
+          @if (refreshFailed()) {
+            <p class="refresh-failed">{{ 'The status could not be refreshed. We keep trying.' | translate }}</p>
+          }
           @if (shown && readyIn()) {
             <ion-item lines="full" class="ready-in">
               <ion-icon slot="start" name="alarm" aria-hidden="true"></ion-icon>
               <ion-label>
                 <strong>{{ 'Estimated Delivery Time' | translate }}</strong>
-                <p>{{ shown.readyIn }} {{ 'Minutes' | translate }}</p>
+                <p>{{ shown.readyIn }} {{ 'Minutes' | translate }}{{ readyAbout() }}</p>
               </ion-label>
             </ion-item>
           }
@@ -145,6 +167,11 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
                 </ion-item>
               }
             </ion-list>
+            @if (shown?.items?.length) {
+              <ion-button class="order-again" expand="block" fill="outline" [disabled]="!!again.busy()" (click)="orderAgain()">
+                {{ 'Order again' | translate }}
+              </ion-button>
+            }
 
             <h2 class="section">{{ 'Delivery Preferences' | translate }}</h2>
             <ion-list lines="full">
@@ -205,6 +232,13 @@ export class OrderDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+  private readonly notices = inject(OrderNotices);
+  private readonly locale = resolveLocale(inject(ENVIRONMENT).locale);
+  private readonly schedule = new StatusRefresh(() => this.refreshStatus());
+  /** On screen: the page entered and not left, the document not hidden. */
+  private entered = false;
+  protected readonly again = inject(OrderAgain);
 
   protected readonly order = signal<Order | undefined>(undefined);
   protected readonly state = signal<DetailState>('loading');
@@ -221,10 +255,45 @@ export class OrderDetailPage implements OnInit {
     const order = this.order();
     return !!order && showsReadyIn(order);
   });
+  protected readonly timeline = computed(() => {
+    const order = this.order();
+    return order ? timelineOf(order) : [];
+  });
+  /** Read when the order arrives, so a refresh moves the time only with a new `readyIn`. */
+  protected readonly readyTime = signal('');
+  protected readonly readyAbout = computed(() => {
+    const time = this.readyTime();
+    return time ? ` (${this.translate.getTranslation('about {time}').replace('{time}', time)})` : '';
+  });
+  protected readonly refreshFailed = signal(false);
+  protected readonly announcement = signal('');
   protected readonly wayBack = computed(() => (this.signedIn() ? '/tabs/auth/my-orders' : '/tabs/products'));
 
   constructor() {
     addIcons({ alarm });
+    const onVisibility = () => this.updateVisible();
+    document.addEventListener('visibilitychange', onVisibility);
+    const pushes = this.notices.refresh.subscribe((code) => {
+      if (code === this.order()?.code) this.schedule.now();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      pushes.unsubscribe();
+      this.schedule.finish();
+      if (this.notices.shown === this.order()?.code) this.notices.shown = null;
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.notices.shown = this.order()?.code ?? this.notices.shown;
+    this.updateVisible();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+    if (this.notices.shown === this.order()?.code) this.notices.shown = null;
+    this.updateVisible();
   }
 
   ngOnInit(): void {
@@ -236,12 +305,49 @@ export class OrderDetailPage implements OnInit {
     this.state.set('loading');
     await this.app.showLoading();
     try {
-      this.order.set(await this.orders.getOrderDetails(code));
+      this.show(await this.orders.getOrderDetails(code));
       this.state.set('shown');
+      this.notices.shown = code;
+      if (isFinalStatus(this.order()?.status)) this.schedule.finish();
+      else this.schedule.start();
+      this.updateVisible();
     } catch (failure) {
       // Only a 404 means the backend does not know this code; anything else is worth another try.
       this.state.set(failure instanceof RequestFailure && failure.status === 404 ? 'not-found' : 'unreachable');
     }
+  }
+
+  private show(order: Order): void {
+    this.order.set(order);
+    this.readyTime.set(readyAt(order.readyIn, new Date(), this.locale));
+  }
+
+  private updateVisible(): void {
+    if (this.state() === 'shown') this.schedule.setVisible(this.entered && document.visibilityState !== 'hidden');
+  }
+
+  /** True once the order is final. A failure keeps what is shown and says so quietly. */
+  private async refreshStatus(): Promise<boolean> {
+    const before = this.order();
+    let order: Order;
+    try {
+      order = await this.orders.getOrderDetails(before?.code ?? '');
+    } catch (failure) {
+      console.debug('order status not refreshed', failure);
+      this.refreshFailed.set(true);
+      throw failure;
+    }
+    this.refreshFailed.set(false);
+    if (order.status !== before?.status) {
+      this.announcement.set(`${this.translate.getTranslation('Order status')}: ${order.statusText}`);
+    }
+    this.show(order);
+    return isFinalStatus(order.status);
+  }
+
+  protected orderAgain(): void {
+    const order = this.order();
+    if (order) void this.again.orderAgain(order);
   }
 
   protected goBack(): void {

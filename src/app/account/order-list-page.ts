@@ -22,6 +22,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { Overlays } from '../foundation/overlays';
 import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
+import { OrderAgain } from './order-again';
 import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { completeAfter, contentShort, PagedList, renderedRows } from './paged-list';
@@ -93,14 +94,31 @@ import { IonBackButton } from '../foundation/ion-back-button';
         @if (list.items().length) {
           <ion-list class="orders" lines="full">
             @for (order of list.items(); track $index) {
-              <ion-item button [detail]="false" [routerLink]="order.code">
+              <ion-item lines="full" class="order-row">
                 <ion-label>
-                  <h2 class="code">#{{ order.code }}</h2>
+                  <!-- The link covers the row; "Order again" sits above it, since a button inside a link is lost to screen readers. -->
+                  <a class="row-link" [routerLink]="order.code"
+                    ><h2 class="code">#{{ order.code }}</h2></a
+                  >
                   <p>{{ order.createdAt }}</p>
                   <p class="summary">{{ summary(order) }}</p>
                   <ion-chip class="status" [color]="color(order.status)">{{ order.statusText }}</ion-chip>
                 </ion-label>
-                <ion-note slot="end" class="price">{{ order.payment?.price | amount }}</ion-note>
+                <div slot="end" class="row-end">
+                  <ion-note class="price">{{ order.payment?.price | amount }}</ion-note>
+                  @if (order.items.length) {
+                    <ion-button
+                      class="again"
+                      size="small"
+                      fill="outline"
+                      [attr.aria-label]="('Order again' | translate) + ' #' + order.code"
+                      [disabled]="!!again.busy()"
+                      (click)="again.orderAgain(order)"
+                    >
+                      {{ 'Order again' | translate }}
+                    </ion-button>
+                  }
+                </div>
               </ion-item>
             }
           </ion-list>
@@ -116,6 +134,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
 export class OrderListPage {
   private readonly orders = inject(OrderService);
   private readonly overlays = inject(Overlays);
+  protected readonly again = inject(OrderAgain);
 
   /** The list's query; the filter screen writes into this object. */
   protected params: OrderQuery = newOrderQuery();

@@ -11,6 +11,7 @@ import { PaymentOutcome } from '../platform/payment-messages';
 import { AppService } from '../foundation/app-service';
 import { CartService } from './cart-service';
 import { CheckoutAnswer, CheckoutService } from './checkout-service';
+import { OrderLinesMemory } from './order-lines-memory';
 import { OrderPayload } from './order-payload';
 import { ORDER_NOT_SENT, ORDER_UNCONFIRMED, OrderSubmission, PAYMENT_ERROR, PAYMENT_UNCONFIRMED, paymentVerdict } from './order-submission';
 
@@ -59,6 +60,7 @@ function setUp({ confirmed = true } = {}) {
   };
   const nav = { navigateBack: vi.fn(async (url: string) => (steps.push(`back ${url}`), true)) };
   const router = { navigateByUrl: vi.fn(async (url: string) => (steps.push(`go ${url}`), true)) };
+  const memory = { remember: vi.fn(async (_code: string, _lines: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: CheckoutService, useValue: { v2 } },
@@ -67,6 +69,7 @@ function setUp({ confirmed = true } = {}) {
       { provide: AppService, useValue: app },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
+      { provide: OrderLinesMemory, useValue: memory },
       { provide: ENVIRONMENT, useValue: { locale: 'en', currency: 'EUR' } },
       {
         provide: TranslateService,
@@ -81,7 +84,7 @@ function setUp({ confirmed = true } = {}) {
   let payload = 1;
   const press = () => submission.placeOrder(() => ({ payload: { n: payload } as unknown as OrderPayload, total: 18.9 }));
   const change = () => payload++;
-  return { steps, keys, answers, pages, details, v2, open, flush, press, change, submission };
+  return { steps, keys, answers, pages, details, v2, open, flush, press, change, submission, memory };
 }
 
 describe('OrderSubmission', () => {
@@ -112,6 +115,25 @@ describe('OrderSubmission', () => {
     void press();
     await tick();
     expect(steps).toEqual(['loading', 'v2 1', 'open https://pay.test/A1 A1 Abbrechen', 'loading', 'v2 1']);
+  });
+
+  it('keeps the placed lines on this device under the code the backend gave the order, and nothing without one', async () => {
+    const { answers, pages, submission, memory } = setUp();
+    const lines = ['line of the cart'];
+    const placeWith = () => submission.placeOrder(() => ({ payload: { n: 1, items: lines } as unknown as OrderPayload, total: 18.9 }));
+    const first = placeWith();
+    await tick();
+    answers[0]!.resolve({ url: 'https://pay.test/A1', code: 'A1' });
+    await tick();
+    expect(memory.remember).toHaveBeenCalledWith('A1', lines);
+    pages[0]!.resolve({ kind: 'closed' });
+    await first;
+
+    const second = placeWith();
+    await tick();
+    answers[1]!.resolve({ url: 'https://pay.test/A2' });
+    await second;
+    expect(memory.remember).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the key of an intent across presses and takes a new one when the cart or form changes', async () => {

@@ -11,6 +11,7 @@ import { RequestFailure, isFieldErrors } from '../foundation/request-failure';
 import { OrderCode } from '../platform/payment-messages';
 import { PaymentBrowser } from '../platform/payment-browser';
 import { AppService } from '../foundation/app-service';
+import { OrderLinesMemory } from './order-lines-memory';
 import { roundToCents } from './cart';
 import { CartService } from './cart-service';
 import { CheckoutAnswer, CheckoutService } from './checkout-service';
@@ -81,6 +82,7 @@ export class OrderSubmission {
   private readonly environment = inject(ENVIRONMENT);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly memory = inject(OrderLinesMemory);
 
   readonly state = signal<SubmissionState>('idle');
   readonly busy = computed(() => this.state() !== 'idle');
@@ -138,6 +140,8 @@ export class OrderSubmission {
       await this.app.error(PAYMENT_ERROR);
       return;
     }
+    // The order's lines as placed here, so "Order again" can rebuild them by their ids.
+    void this.memory.remember(String(code), payload.items);
     if (!(await this.totalAccepted(answer, total))) return;
     this.state.set('paying');
     const outcome = await this.browser.open(url, code, {

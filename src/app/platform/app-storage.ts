@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
-export type AppStorageKey = 'token' | 'branchUrl' | 'appId';
+/** `order.<code>`: what this device needs to order that order again. */
+export type AppStorageKey = 'token' | 'branchUrl' | 'appId' | `order.${string}`;
 
-/** Asynchronous storage that survives restarts: the sign-in token and the chosen branch. */
+/** Asynchronous storage that survives restarts: the sign-in token, the chosen branch, the lines of orders placed here. */
 export abstract class AppStorage {
   /** Resolves once the storage can be read and written. */
   abstract ready(): Promise<void>;

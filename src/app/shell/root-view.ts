@@ -1,3 +1,4 @@
+import { OrderNotices } from '../account/order-notices';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LanguageService } from '../config/language-service';
@@ -34,6 +35,7 @@ export class RootView {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly push = inject(PushClient);
+  private readonly orderNotices = inject(OrderNotices);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
@@ -90,6 +92,7 @@ export class RootView {
   }
 
   notificationOpened(data: NotificationData | null): void {
+    if (this.orderNotices.opened(data)) return;
     const redirect = data?.['redirect'] as { route?: unknown } | undefined;
     if (!redirect) return;
     void this.app.showLoading(1000);

@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+/** Push notifications about an order: they open its detail, or refresh it when it is the one on screen. */
+@Injectable({ providedIn: 'root' })
+export class OrderNotices {
+  private readonly router = inject(Router);
+  /** The code of the order whose detail is on screen. */
+  shown: string | null = null;
+  /** Codes to refresh at once; only the detail showing that code listens for its own. */
+  readonly refresh = new Subject<string>();
+
+  /** False when the data names no order. */
+  opened(data: Record<string, unknown> | null): boolean {
+    const code = data?.['orderCode'];
+    if (typeof code !== 'string' || code.trim() === '') return false;
+    if (this.shown === code) this.refresh.next(code);
+    else void this.router.navigateByUrl(`/tabs/auth/my-orders/${encodeURIComponent(code)}`);
+    return true;
+  }
+}
