@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { Backend, expect, expectNoAxeViolations, test, waitForStart, signInDemo, withoutPopup } from './fixtures';
-import { fillReservation } from './reservation-form';
+import { fillReservation, steadyReservationClock } from './reservation-form';
 import { answerInstead, withPageText, withSettings, WRONG_LIST_SHAPES } from './hostile-answers';
 
 /** The ways a backend answer can go wrong, as the demo backend's control route produces them. */
@@ -540,6 +540,7 @@ test.describe('a failing backend', () => {
       }
 
       test('reservation: a failed request is told, the form stays, sending again goes through', async ({ page, backend }) => {
+        await steadyReservationClock(page);
         await open(page, '/tabs/other/reservation');
         await fillReservation(page);
         await fault.apply(backend, '/reservations');

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { accessibleNodes, describedNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
-import { fillReservation, pickReservationTime } from './reservation-form';
+import { fillReservation, pickReservationTime, steadyReservationClock } from './reservation-form';
 
 async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
   // Init scripts run in every frame; only the app's own document keeps the language.
@@ -251,6 +251,7 @@ test.describe('reservation', () => {
     page,
     backend,
   }, testInfo) => {
+    await steadyReservationClock(page);
     await start(page, '/tabs/other/reservation');
     const reserve = page.getByRole('button', { name: 'Reserve Now' });
     await expect(reserve).toBeDisabled();
@@ -319,6 +320,7 @@ test.describe('reservation', () => {
   test('a refused guest count and terms box are read with their messages on reaching them; each message shows and is announced once', async ({
     page,
   }, testInfo) => {
+    await steadyReservationClock(page);
     await start(page, '/tabs/other/reservation');
     const reserve = page.getByRole('button', { name: 'Reserve Now' });
     await fillReservation(page);
@@ -357,6 +359,7 @@ test.describe('reservation', () => {
   test('a refused phone shows its message; refused fields stay marked, for the eye and the screen reader, while they are corrected', async ({
     page,
   }, testInfo) => {
+    await steadyReservationClock(page);
     await start(page, '/tabs/other/reservation');
     const reserve = page.getByRole('button', { name: 'Reserve Now' });
     await pickReservationTime(page);
