@@ -71,9 +71,19 @@ class QuietSplashScreen extends SplashScreenAdapter {
 
 export class FakePushClient extends PushClient {
   subscription: PushSubscriptionState = { optedIn: false, id: null, token: null };
-  started: { appId: string; senderId: string; onOpened: (data: Record<string, unknown> | null) => void }[] = [];
-  async start(appId: string, senderId: string, onOpened: (data: Record<string, unknown> | null) => void): Promise<void> {
-    this.started.push({ appId, senderId, onOpened });
+  started: {
+    appId: string;
+    senderId: string;
+    onOpened: (data: Record<string, unknown> | null) => void;
+    onArrived?: (data: Record<string, unknown> | null) => void;
+  }[] = [];
+  async start(
+    appId: string,
+    senderId: string,
+    onOpened: (data: Record<string, unknown> | null) => void,
+    onArrived?: (data: Record<string, unknown> | null) => void,
+  ): Promise<void> {
+    this.started.push({ appId, senderId, onOpened, onArrived });
   }
   async getSubscription(): Promise<PushSubscriptionState> {
     return this.subscription;

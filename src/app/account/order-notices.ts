@@ -13,10 +13,21 @@ export class OrderNotices {
 
   /** False when the data names no order. */
   opened(data: Record<string, unknown> | null): boolean {
-    const code = data?.['orderCode'];
-    if (typeof code !== 'string' || code.trim() === '') return false;
+    const code = orderCode(data);
+    if (code === null) return false;
     if (this.shown === code) this.refresh.next(code);
     else void this.router.navigateByUrl(`/tabs/auth/my-orders/${encodeURIComponent(code)}`);
     return true;
   }
+
+  /** A notification that arrives while the app is open moves nobody: it only refreshes its order's detail on screen. */
+  arrived(data: Record<string, unknown> | null): void {
+    const code = orderCode(data);
+    if (code !== null && this.shown === code) this.refresh.next(code);
+  }
+}
+
+function orderCode(data: Record<string, unknown> | null): string | null {
+  const code = data?.['orderCode'];
+  return typeof code === 'string' && code.trim() !== '' ? code : null;
 }

@@ -11,8 +11,16 @@ export interface PushSubscriptionState {
 export type NotificationData = Record<string, unknown>;
 
 export abstract class PushClient {
-  /** Starts the client; `onOpened` runs once per notification the user opens. */
-  abstract start(appId: string, senderId: string, onOpened: (data: NotificationData | null) => void): Promise<void>;
+  /**
+   * Starts the client; `onOpened` runs once per notification the user opens, `onArrived` once per
+   * notification that arrives while the app is in the foreground.
+   */
+  abstract start(
+    appId: string,
+    senderId: string,
+    onOpened: (data: NotificationData | null) => void,
+    onArrived?: (data: NotificationData | null) => void,
+  ): Promise<void>;
   abstract getSubscription(): Promise<PushSubscriptionState>;
 }
 
@@ -29,11 +37,20 @@ export class BrowserPushClient extends PushClient {
 export class OneSignalPushClient extends PushClient {
   private started = false;
 
-  async start(appId: string, _senderId: string, onOpened: (data: NotificationData | null) => void): Promise<void> {
+  async start(
+    appId: string,
+    _senderId: string,
+    onOpened: (data: NotificationData | null) => void,
+    onArrived?: (data: NotificationData | null) => void,
+  ): Promise<void> {
     const OneSignal = (await import('@onesignal/capacitor-plugin')).default;
     // The current SDK reads the sender id from the native project, not from this call.
     OneSignal.initialize(appId);
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => event.getNotification().display());
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      const notification = event.getNotification();
+      onArrived?.((notification.additionalData as NotificationData | undefined) ?? null);
+      notification.display();
+    });
     OneSignal.Notifications.addEventListener('click', (event) =>
       onOpened((event.notification.additionalData as NotificationData | undefined) ?? null),
     );

@@ -4,6 +4,7 @@ import { FakePushClient, MemoryAppStorage, provideTestPlatform } from '../../tes
 import { Setting, SettingService } from '../config/setting-service';
 import { AppStorage } from '../platform/app-storage';
 import { PushClient } from '../platform/push-client';
+import { OrderNotices } from '../account/order-notices';
 import { AppService } from '../foundation/app-service';
 import { RootView } from './root-view';
 import { applyDeclarations, rootDeclarations } from '../config/css-declarations';
@@ -134,6 +135,17 @@ describe('push client start', () => {
     const { view, push } = setUp({ HAS_BRANCH: true });
     await view.startPush();
     expect(push.started).toEqual([]);
+  });
+
+  it('hands a notification that arrives in the foreground to the order on screen', async () => {
+    const { view, push } = setUp({});
+    await view.startPush();
+    const notices = TestBed.inject(OrderNotices);
+    notices.shown = 'B2';
+    const refreshed: string[] = [];
+    notices.refresh.subscribe((code) => refreshed.push(code));
+    push.started[0]!.onArrived?.({ orderCode: 'B2' });
+    expect(refreshed).toEqual(['B2']);
   });
 
   it('uses the chosen branch’s id', async () => {

@@ -87,7 +87,12 @@ export class RootView {
       appId = branchAppId;
     }
     await this.push
-      .start(appId, this.environment.onesignal.googleProjectNumber, (data) => this.notificationOpened(data))
+      .start(
+        appId,
+        this.environment.onesignal.googleProjectNumber,
+        (data) => this.notificationOpened(data),
+        (data) => this.orderNotices.arrived(data),
+      )
       .catch((failure: unknown) => console.debug('push client did not start:', failure));
   }
 
