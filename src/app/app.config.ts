@@ -21,7 +21,7 @@ import { WorkingHoursService } from './config/working-hours-service';
 import { providePlatform } from './platform/platform-providers';
 import { ENVIRONMENT } from './foundation/environment';
 import { provideEarlyStart } from './shell/first-screen';
-import { provideIonic } from './foundation/ionic';
+import { prefersReducedMotion, provideIonic } from './foundation/ionic';
 import { provideStartupLoader } from './shell/startup';
 
 export const appConfig: ApplicationConfig = {
@@ -29,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ENVIRONMENT, useValue: environment },
     ...providePlatform(),
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    provideIonic({ mode: 'md', useSetInputAPI: true, animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation waits for the start-up loads, so the guards see the settings.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),

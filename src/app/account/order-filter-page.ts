@@ -15,6 +15,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 import { datePart, newOrderQuery, OrderQuery } from './order-service';
+import { DefaultLabels } from '../foundation/default-labels';
 
 /** A picked day as "DD MMMM YYYY, DDDD" in the locale's names: "05 Dezember 2026, Samstag". */
 export function formatFilterDay(value: string, names: LocaleNames): string {
@@ -37,6 +38,7 @@ export const STATUS_CHOICES = [
 @Component({
   selector: 'app-order-filter-page',
   imports: [
+    DefaultLabels,
     IonButton,
     IonButtons,
     IonContent,

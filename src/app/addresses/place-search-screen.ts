@@ -20,11 +20,13 @@ import { AddressDetailsScreen } from './address-details-screen';
 import { PlaceResult } from './place';
 import { PlaceSearch } from './place-search';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { DefaultLabels } from '../foundation/default-labels';
 
 /** The picker's first step: find the place by text or by the device's position. */
 @Component({
   selector: 'app-place-search-screen',
   imports: [
+    DefaultLabels,
     IonBackButton,
     IonButton,
     IonButtons,

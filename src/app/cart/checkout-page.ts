@@ -72,6 +72,7 @@ import { readTip, showTip } from './tip-amount';
 import { IonBackButton } from '../foundation/ion-back-button';
 import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { LegalLinks } from '../widgets/legal-links';
+import { DefaultLabels } from '../foundation/default-labels';
 
 const DEFAULT_ADDRESS_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 300;
@@ -83,6 +84,7 @@ type Nullable<T> = T | null;
 @Component({
   selector: 'app-checkout-page',
   imports: [
+    DefaultLabels,
     AllergenMark,
     RefusedMark,
     NgTemplateOutlet,

@@ -43,7 +43,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/products"></ion-back-button>
+          <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
         <ion-title>{{ category()?.name ?? '' }}</ion-title>
       </ion-toolbar>

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, model } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '../config/translate-pipe';
+import { DefaultLabels } from '../foundation/default-labels';
 
 /** The search over a product's extras; every keystroke narrows the list at once. */
 @Component({
   selector: 'app-extras-search',
-  imports: [IonSearchbar, TranslatePipe],
+  imports: [DefaultLabels, IonSearchbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-searchbar

@@ -33,7 +33,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/products"></ion-back-button>
+          <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'Menus' | translate }}</ion-title>
       </ion-toolbar>

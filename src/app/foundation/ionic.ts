@@ -22,3 +22,8 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
     AngularDelegate,
   ]);
 }
+
+/** A customer who asked their system for less motion gets pages and overlays without their transitions. */
+export function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}

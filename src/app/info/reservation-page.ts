@@ -34,6 +34,7 @@ import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 import { LegalLinks } from '../widgets/legal-links';
 import { RefusedMark } from '../widgets/refused-mark';
+import { DefaultLabels } from '../foundation/default-labels';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phone', 'notes', 'terms'];
@@ -42,6 +43,7 @@ const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phon
 @Component({
   selector: 'app-reservation-page',
   imports: [
+    DefaultLabels,
     ReactiveFormsModule,
     IonBackButton,
     IonButton,

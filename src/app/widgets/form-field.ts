@@ -14,6 +14,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { FieldMessages } from './field-messages';
 import { PhoneDirective } from './phone-directive';
 import { RefusedMark } from './refused-mark';
+import { DefaultLabels } from '../foundation/default-labels';
 
 export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 
@@ -24,6 +25,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 @Component({
   selector: 'app-form-field',
   imports: [
+    DefaultLabels,
     ReactiveFormsModule,
     IonButton,
     IonIcon,
