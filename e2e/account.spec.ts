@@ -304,9 +304,13 @@ test.describe('order history', () => {
     await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
     await expect(orderRows(list)).toHaveCount(12);
     await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    const asked = (await orderQueries(backend)).length;
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect(list.getByRole('alert')).toHaveCount(0);
-    await expect(orderRows(list)).toHaveCount(FILLED);
+    // Trying again starts over at the first page; whether the list then also reaches the last page
+    // depends on where it was scrolled, so the rows are at least a screenful, not an exact count.
+    await expect.poll(async () => (await orderQueries(backend)).slice(asked)[0]).toMatch(/[?&]page=1(&|$)/);
+    await expect.poll(() => orderRows(list).count()).toBeGreaterThanOrEqual(FILLED);
   });
 
   test('an order’s detail shows its lines and a breakdown that adds up to what was ordered', async ({ page, backend }, testInfo) => {
