@@ -1,27 +1,9 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BACKEND } from '../playwright.config';
 import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
+import { screen, screenshot, settled } from './screens';
 
 const DEMO = { email: 'demo@example.com', password: 'trattoria-demo' };
-const SHOTS = process.env['SHOTS_DIR'];
-
-/** The screen on top of the shown tab's stack. */
-const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = SHOTS ? `${SHOTS}/${name}.png` : testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Waits until the screen with this title is on top and no page transition is running, so axe sees one screen. */
-async function settled(page: Page, title: string | RegExp): Promise<Locator> {
-  const top = screen(page);
-  await expect(top.locator('ion-header ion-title').first()).toHaveText(title);
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return top;
-}
 
 async function signIn(page: Page, who = DEMO): Promise<Locator> {
   await page.goto('/tabs/guest');

@@ -1,24 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, expectNoAxeViolations, signInDemo, test, waitForStart, withoutPopup } from './fixtures';
+import { screen, screenshot, settled } from './screens';
 
-const SHOTS = process.env['SHOTS_DIR'];
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
-
-const screen = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = SHOTS ? `${SHOTS}/${name}.png` : testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-async function settled(page: Page, title: string | RegExp): Promise<Locator> {
-  const top = screen(page);
-  await expect(top.locator('ion-header ion-title').first()).toHaveText(title);
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return top;
-}
 
 interface OrderJson {
   code: string;
