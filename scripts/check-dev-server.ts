@@ -160,6 +160,7 @@ async function main(argv: string[]): Promise<void> {
     // The first error ends the walk: a dead modal would otherwise only show as a long wait.
     let reportNoise: (reason: Error) => void = () => undefined;
     const noisy = new Promise<never>((_, reject) => (reportNoise = reject));
+    // Read by the race below; this only keeps a report after the walk ended from counting as unhandled.
     noisy.catch(() => undefined);
     page.on('console', (message: ConsoleMessage) => {
       const noise = { type: message.type(), text: message.text(), url: message.location().url };
@@ -171,6 +172,7 @@ async function main(argv: string[]): Promise<void> {
       reportNoise(new Error('the page threw an error'));
     });
     const walking = walk(page, app);
+    // Its failure reaches the catch below through the race; a late one after noise is already reported.
     walking.catch(() => undefined);
     await Promise.race([walking, noisy]);
   } catch (error) {

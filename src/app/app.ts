@@ -92,7 +92,8 @@ export class App implements OnInit {
     // The failure screen must not hide behind the splash.
     effect(() => {
       if (this.startup.state() !== 'failed') return;
-      void splash.hide().catch(() => undefined);
+      // The failure screen says what happened; a splash that cannot be hidden leaves on its own timeout.
+      void splash.hide().catch((failure: unknown) => console.debug('splash not hidden:', failure));
       void this.storage.get('branchUrl').then(
         (branch) => this.branchStored.set(!!branch),
         (failure: unknown) => console.debug('stored branch unreadable:', failure),

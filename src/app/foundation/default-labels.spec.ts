@@ -9,6 +9,13 @@ function labels(root: ParentNode): string[] {
   return [...root.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label') ?? '');
 }
 
+/** An element named the way Ionic names what it draws. */
+function labelled(tag: string, label: string): HTMLElement {
+  const element = document.createElement(tag);
+  element.setAttribute('aria-label', label);
+  return element;
+}
+
 describe('the English names Ionic draws', () => {
   it.each([
     ['the clear button', 'reset', 'Löschen'],
@@ -18,7 +25,7 @@ describe('the English names Ionic draws', () => {
     ['a default the table has no text for', 'Select a year', 'Select a year'],
   ])('%s', (_, label, heard) => {
     const root = document.createElement('div');
-    root.innerHTML = `<button aria-label="${label}"></button>`;
+    root.append(labelled('button', label));
     translateDefaultLabels(root, (key) => (GERMAN as Record<string, string>)[key] ?? key);
     expect(labels(root)).toEqual([heard]);
   });
@@ -42,7 +49,7 @@ describe('DefaultLabels', () => {
     const fixture = TestBed.createComponent(SearchHost);
     fixture.detectChanges();
     const searchbar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
-    searchbar.innerHTML = '<input aria-label="search text"><button aria-label="reset"></button>';
+    searchbar.append(labelled('input', 'search text'), labelled('button', 'reset'));
     await new Promise((resolve) => queueMicrotask(() => resolve(null)));
     expect(labels(searchbar)).toEqual(['Suchen', 'Löschen']);
 
