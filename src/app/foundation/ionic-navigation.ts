@@ -28,6 +28,7 @@ import {
   RouterLinkWithHrefDelegateDirective,
 } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-link-delegate.js';
 import { IonRouterOutlet as IonRouterOutletBase } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { focusShownScreen } from './overlays';
 import { ProxyCmp } from '../../../node_modules/@ionic/angular/dist/common/utils/proxy.js';
 
 @ProxyCmp({ defineCustomElementFn: defineRouterOutlet })
@@ -52,30 +53,8 @@ export class IonRouterOutlet extends IonRouterOutletBase {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
-    // The first screen keeps the page's own start; every later one takes a focus the change lost.
-    let first = true;
-    this.stackDidChange.subscribe(() => {
-      if (!first) focusShownScreen(elementRef.nativeElement as HTMLElement);
-      first = false;
-    });
+    this.stackDidChange.subscribe(() => focusShownScreen((elementRef.nativeElement as HTMLElement).ownerDocument));
   }
-}
-
-/**
- * A screen change leaves the keyboard focus on the leaving screen, which is hidden now, or on the
- * page itself when what held it (a dialog's button) has gone: the next Tab would start at the top
- * of the document, and a screen reader would not say where it is. The shown screen's title takes it.
- */
-export function focusShownScreen(outlet: HTMLElement): void {
-  const active = outlet.ownerDocument.activeElement;
-  const lost = !active || active === outlet.ownerDocument.body || !!active.closest('.ion-page-hidden');
-  if (!lost) return;
-  const pages = outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
-  const shown = pages[pages.length - 1];
-  const title = shown?.querySelector<HTMLElement>('ion-header ion-title') ?? (shown as HTMLElement | undefined);
-  if (!title) return;
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.focus({ preventScroll: true });
 }
 
 @Directive({ selector: ':not(a):not(area)[routerLink]' })
