@@ -53,7 +53,8 @@ export function focusShownScreen(document: Document): void {
   // The first screens keep the page's own start until the customer has done anything.
   if (!interacted) return;
   const active = document.activeElement;
-  const lost = !active || active === document.body || !!active.closest('.ion-page-hidden');
+  // A focused element that is no longer drawn (its screen or tab was hidden) loses the focus soon.
+  const lost = !active || active === document.body || active.getClientRects().length === 0;
   const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
   if (!lost || open) return;
   const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
