@@ -132,16 +132,25 @@ async function expectFocusBack(app: App, opener: Locator, step: string): Promise
   await expect.poll(() => hasFocus(opener), { message: `${step}: the focus returns to ${opener}` }).toBe(true);
 }
 
+interface Way {
+  app: App;
+  keys: Keyboard;
+  /** The page axe reads: the app's own, or the site around its frame. */
+  top: Page;
+  cartTab: RegExp;
+  pay: () => Promise<void>;
+}
+
 /** The whole order, from the first screen to the order, with keys only. */
-async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void>): Promise<void> {
+async function orderByKeyboard({ app, keys, top, cartTab: cartTabName, pay }: Way): Promise<void> {
   // The products: the Pizza category.
   const products = await settled(app, 'Products');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const pizza = products.getByRole('link', { name: 'Pizza', exact: true });
   await tabTo(app, keys, pizza);
   await keys.press('Enter');
   const category = await settled(app, 'Pizza');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
 
   // A pizza: Large, Wholegrain, Uncut, an extra from the extras screen and a dip.
   const margherita = category.getByRole('button', { name: /^Pizza Margherita\b/ }).first();
@@ -150,7 +159,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   let product = topModal(app);
   await expect(product.getByTestId('total')).toHaveText(euro(7.5));
   await expectSoundFocus(app, 'the product screen');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const large = product.getByRole('radio', { name: /^Large/ });
   await tabTo(app, keys, product.getByRole('radio', { name: /^Small/ }));
   await pressUntil(keys, 'ArrowDown', async () => (await large.getAttribute('aria-checked')) === 'true');
@@ -167,7 +176,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   await tabTo(app, keys, olives);
   await keys.press('Space');
   await expect(olives).toBeChecked();
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   await keys.press('Escape');
   await expect(app.locator('ion-modal')).toHaveCount(1);
   await expectFocusBack(app, addExtra, 'after the extras screen');
@@ -197,14 +206,14 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   await tabTo(app, keys, products.getByRole('link', { name: 'Menus', exact: true }));
   await keys.press('Enter');
   const menus = await settled(app, 'Menus');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const lunch = menus.getByRole('button', { name: /^Lunch Menu\b/ }).first();
   await tabTo(app, keys, lunch);
   await keys.press('Enter');
   const menu = topModal(app);
   await expect(menu.getByTestId('total')).toHaveText(euro(12.9));
   await expectSoundFocus(app, 'the menu screen');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   await chooseInList(app, keys, menu.locator('ion-select').nth(0), 'Pizza Salame');
   await chooseInList(app, keys, menu.locator('ion-select').nth(1), 'Coca-Cola');
   const menuOlives = menu.getByRole('checkbox', { name: /^Olives/ });
@@ -218,11 +227,11 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   await expectFocusBack(app, lunch, 'after adding the menu');
 
   // The cart: a second pizza, then checkout as a guest.
-  const cartTab = app.getByRole('tab', { name: /Your Cart/ });
+  const cartTab = app.getByRole('tab', { name: cartTabName });
   await tabTo(app, keys, cartTab);
   await keys.press('Enter');
   const cart = await settled(app, /Cart/);
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const pizzaLine = cart.getByRole('group', { name: 'Pizza Margherita' });
   await tabTo(app, keys, pizzaLine.getByRole('button', { name: 'Increase quantity' }));
   await keys.press('Enter');
@@ -234,7 +243,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   const prompt = app.getByRole('alertdialog');
   await expect(prompt).toBeVisible();
   await expectSoundFocus(app, 'the login-or-guest prompt');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   await tabTo(app, keys, prompt.getByRole('button', { name: 'Checkout as Guest' }));
   await keys.press('Enter');
 
@@ -242,7 +251,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   const checkout = await settled(app, 'Checkout');
   await expect(checkout.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
   await expectSoundFocus(app, 'the checkout');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const select = (label: string) => checkout.getByRole('button', { name: new RegExp(`^${label}\\b`) });
   await chooseInList(app, keys, select('Choose Deliver Option'), 'Deliver to my address');
   for (const [label, text] of [
@@ -263,7 +272,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   const sheet = topModal(app);
   await expect(sheet.getByRole('group', { name: 'Select Date' })).toBeVisible();
   await expectSoundFocus(app, 'the date sheet');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   const chosen = sheet.locator('.date-chosen');
   const first = await chosen.textContent();
   await tabTo(app, keys, sheet.locator('ion-picker-column.time-column'));
@@ -287,7 +296,7 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   await expect(terms).toBeChecked();
   const placeOrder = checkout.getByRole('button', { name: /^Place Order/ });
   await expect(placeOrder).toBeEnabled();
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   await tabTo(app, keys, placeOrder);
   await keys.press('Enter');
 
@@ -296,14 +305,14 @@ async function orderByKeyboard(app: App, keys: Keyboard, pay: () => Promise<void
   const approved = app.getByRole('alertdialog');
   await expect(approved).toContainText('Your order approved');
   await expectSoundFocus(app, 'the approval');
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
   await keys.press('Enter');
   await expect(approved).toHaveCount(0);
   const order = await settled(app, /Order/);
   await expect(app.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
   await expectSoundFocus(app, 'the order');
   await expect(order.getByText('Pizza Margherita').first()).toBeVisible();
-  await expectNoAxeViolations(app as Page);
+  await expectNoAxeViolations(top);
 }
 
 test.describe('ordering with the keyboard alone', () => {
@@ -317,17 +326,66 @@ test.describe('ordering with the keyboard alone', () => {
   test('in the app: a category, a product, a menu, the cart, a guest checkout, the payment page, the order', async ({ page }) => {
     await page.goto('/tabs/products');
     await waitForStart(page);
-    await orderByKeyboard(page, page.keyboard, async () => {
-      const window = page.getByRole('dialog', { name: 'Payment' });
-      await expect(window).toBeVisible();
-      const payment = page.frameLocator('.payment-window iframe');
-      const pay = payment.getByRole('button', { name: 'Pay' });
-      await expect(pay).toBeVisible();
-      await expectSoundFocus(page, 'the payment window');
-      for (let n = 0; n < 30 && !(await hasFocus(pay)); n++) await page.keyboard.press('Tab');
-      expect(await hasFocus(pay), 'Tab reaches "Pay" on the payment page').toBe(true);
-      await page.keyboard.press('Enter');
-      await expect(window).toHaveCount(0);
+    await orderByKeyboard({
+      app: page,
+      keys: page.keyboard,
+      top: page,
+      cartTab: /Your Cart/,
+      pay: async () => {
+        const window = page.getByRole('dialog', { name: 'Payment' });
+        await expect(window).toBeVisible();
+        const payment = page.frameLocator('.payment-window iframe');
+        const pay = payment.getByRole('button', { name: 'Pay' });
+        await expect(pay).toBeVisible();
+        await expectSoundFocus(page, 'the payment window');
+        for (let n = 0; n < 30 && !(await hasFocus(pay)); n++) await page.keyboard.press('Tab');
+        expect(await hasFocus(pay), 'Tab reaches "Pay" on the payment page').toBe(true);
+        await page.keyboard.press('Enter');
+        await expect(window).toHaveCount(0);
+      },
+    });
+  });
+
+  test('embedded in a restaurant’s site: the same way, with the payment page in a window of its own', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname === '/restaurant-site',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<!doctype html><html lang="en"><head><title>Trattoria da Giulia</title></head><body><main><h1>Trattoria da Giulia</h1>' +
+            '<iframe title="Order online" src="/?iframe=" style="width: 100%; height: 780px; border: 0"></iframe></main></body></html>',
+        }),
+    );
+    await page.goto('/restaurant-site');
+    const app = (await page.locator('iframe[title="Order online"]').elementHandle())!.contentFrame();
+    const frame = (await app)!;
+    await expect(frame.locator('#splash')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    // From the site into the frame, and the bar's first tab opens the app.
+    await tabTo(frame, page.keyboard, frame.getByRole('tab', { name: 'Order' }));
+    await page.keyboard.press('Enter');
+    await orderByKeyboard({
+      app: frame,
+      keys: page.keyboard,
+      top: page,
+      cartTab: /^Cart/,
+      pay: async () => {
+        const opener = frame.getByRole('button', { name: 'Open the payment page' });
+        await expect(opener).toBeVisible();
+        await expectSoundFocus(frame, 'the payment window');
+        await expectNoAxeViolations(page);
+        await tabTo(frame, page.keyboard, opener);
+        const [popup] = await Promise.all([page.context().waitForEvent('page'), page.keyboard.press('Enter')]);
+        const pay = popup.getByRole('button', { name: 'Pay' });
+        await expect(pay).toBeVisible();
+        for (let n = 0; n < 30 && !(await hasFocus(pay)); n++) await popup.keyboard.press('Tab');
+        expect(await hasFocus(pay), 'Tab reaches "Pay" on the payment page').toBe(true);
+        await popup.keyboard.press('Enter');
+        await expect(frame.getByRole('alertdialog')).toBeVisible();
+        // The app closes the window once the page has answered.
+        await expect.poll(() => popup.isClosed()).toBe(true);
+      },
     });
   });
 });
