@@ -34,7 +34,7 @@ function drawnParts(page: Page): Promise<Box[]> {
     const boxes: Box[] = [];
     /** Whether what the finger meets at the box's middle is the control itself, not a bar lying over it. */
     const uncovered = (host: Element, box: DOMRect) => {
-      for (let node: Node | null = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2); node; ) {
+      for (let node: Node | null = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2); node;) {
         if (node === host) return true;
         node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
       }
@@ -147,7 +147,9 @@ test.describe('forced colours', () => {
       <style>body { margin: 0; background: #fff } .flat { position: absolute; left: 20px; top: 20px; width: 120px; height: 40px; background: #fff; border: 0 }
       .outlined { position: absolute; left: 20px; top: 100px; width: 120px; height: 40px; background: #fff; border: 2px solid #000 }</style>
       <div class="flat"></div><div class="outlined"></div>`);
-    const { data, info } = await sharp(await page.screenshot({ scale: 'css' })).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const pixels = { data, width: info.width, height: info.height, channels: info.channels };
     const box = (y: number): Box => ({ what: '', kind: 'boxed', x: 20, y, width: 120, height: 40 });
     expect(edgeShows(pixels, box(20), 'top')).toBe(false);

@@ -62,7 +62,9 @@ export function layoutFaults(page: Page, ellipsisAllowedIn: string[] = []): Prom
           range.selectNodeContents(node);
           for (const box of range.getClientRects()) {
             if (box.width > 0 && (box.right > width + 1 || box.left < -1)) {
-              faults.push(`${describe(element, text)} reaches past the screen's edge (${Math.round(box.left)}–${Math.round(box.right)} px)`);
+              faults.push(
+                `${describe(element, text)} reaches past the screen's edge (${Math.round(box.left)}–${Math.round(box.right)} px)`,
+              );
               break;
             }
           }

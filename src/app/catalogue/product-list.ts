@@ -254,7 +254,8 @@ export class ProductList {
     if (scroller) {
       const top = this.top(scroller) + target * this.rowHeight;
       if (top < scroller.scrollTop) scroller.scrollTop = top;
-      else if (top + this.rowHeight > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = top + this.rowHeight - scroller.clientHeight;
+      else if (top + this.rowHeight > scroller.scrollTop + scroller.clientHeight)
+        scroller.scrollTop = top + this.rowHeight - scroller.clientHeight;
       this.place();
     }
     const slots = windowSlots(this.matching(), this.first(), this.size());
