@@ -196,6 +196,7 @@ export function themeScss(colors) {
     ['--ion-color-primary-shade', mix(colors.primary, '#000000', 0.12)],
     ['--ion-color-primary-tint', mix(colors.primary, '#ffffff', 0.1)],
     ['--ion-background-color', colors.background],
+    ['--ion-background-color-rgb', rgb(colors.background)],
     ['--ion-toolbar-background', colors.background],
   ];
   return `// Written by scripts/write-environment.mjs from the deployment file; do not edit.\n:root {\n${lines
