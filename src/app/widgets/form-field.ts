@@ -64,27 +64,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
     </ng-template>
     <ng-template #field>
       @let hint = placeholder();
-      @if (type() === 'tel') {
-        <!-- The directive cannot be applied conditionally, hence the second input. -->
-        <ion-input
-          [formControlName]="control()"
-          [attr.formcontrolname]="control()"
-          appPhone
-          type="tel"
-          inputmode="tel"
-          [autocomplete]="autocomplete()"
-          [fill]="fill()"
-          [labelPlacement]="inputLabelPlacement()"
-          [label]="label() | translate"
-          [placeholder]="hint ? (hint | translate) : undefined"
-          [required]="required()"
-          [class.has-error]="outlineInvalid()"
-          [attr.aria-describedby]="errorId()"
-          [appRefused]="invalid()"
-        >
-          <ng-container *ngTemplateOutlet="mark" />
-        </ion-input>
-      } @else if (type() === 'textarea') {
+      @if (type() === 'textarea') {
         <ion-textarea
           [formControlName]="control()"
           [attr.formcontrolname]="control()"
@@ -105,8 +85,9 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
         <ion-input
           [formControlName]="control()"
           [attr.formcontrolname]="control()"
+          [appPhone]="type() === 'tel'"
           [type]="type() === 'password' && shown() ? 'text' : type()"
-          [inputmode]="type() === 'email' ? 'email' : undefined"
+          [inputmode]="type() === 'email' || type() === 'tel' ? type() : undefined"
           [autocomplete]="autocomplete()"
           [autocapitalize]="autocapitalize()"
           [fill]="fill()"
