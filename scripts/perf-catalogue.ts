@@ -157,6 +157,8 @@ async function newSession(): Promise<Session & { close: () => Promise<void> }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   // No service worker: the floor's address must reach the script's route, and the app's start stays out of it.
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', serviceWorkers: 'block' });
+  // A busy machine under a 4x slowdown takes its time; a step that hangs still fails, later.
+  context.setDefaultTimeout(120_000);
   await context.addInitScript(() => localStorage.setItem('lang', 'en'));
   const page = await context.newPage();
   // The start-up pop-up page is not what is measured here.
