@@ -317,9 +317,18 @@ const INTERACTIONS: Interaction[] = [
   },
 ];
 
-/** Until every modal has finished its entrance. */
+/** Until every modal has finished its entrance; a modal's sheet animates inside its shadow root. */
 const settleModals = (page: Page) =>
-  page.evaluate(untilInPage(`document.getAnimations().every(function (animation) { return animation.playState !== 'running'; })`));
+  page.evaluate(
+    untilInPage(`(function () {
+      var roots = [document];
+      for (var i = 0; i < roots.length; i++)
+        roots[i].querySelectorAll('*').forEach(function (element) { if (element.shadowRoot) roots.push(element.shadowRoot); });
+      return roots.every(function (root) {
+        return root.getAnimations().every(function (animation) { return animation.playState !== 'running'; });
+      });
+    })()`),
+  );
 
 /**
  * A promise, in the page, of the first truthy value of `expression`, checked every frame. Not

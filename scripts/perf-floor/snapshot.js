@@ -16,7 +16,9 @@
   // Ionic's transitions keep their end state in the animation, not in a style: write it down.
   const skip = new Set(['offset', 'easing', 'composite', 'computedOffset']);
   const held = [];
-  for (const animation of document.getAnimations()) {
+  // The document's list leaves out the animations inside shadow roots (a modal's sheet).
+  const animations = new Set([document, ...hosts.map((host) => host.shadowRoot)].flatMap((root) => root.getAnimations()));
+  for (const animation of animations) {
     const target = animation.effect && animation.effect.target;
     if (!(target instanceof Element)) continue;
     const style = getComputedStyle(target);
@@ -27,7 +29,7 @@
         held.push([target, name, style.getPropertyValue(name)]);
       }
   }
-  for (const animation of document.getAnimations()) animation.cancel();
+  for (const animation of animations) animation.cancel();
   for (const [target, name, value] of held) target.style.setProperty(name, value);
 
   const sheetText = (sheets) => sheets.map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n')).join('\n');
