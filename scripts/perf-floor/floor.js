@@ -35,17 +35,19 @@
     if (!template) return fail('scroll: no list row');
     const pool = shownRows().map((row) => [textsOf(row), (row.querySelector('img') || {}).src]);
     const height = template.getBoundingClientRect().height;
-    // Every row of the list exists and stays put: scrolling only brings them into view. The browser
-    // skips the rows out of view (content-visibility) and has their pictures at hand (not lazy), so
-    // a frame costs what the rows coming into view cost, not what 5,000 rows do.
+    if (!(height > 0)) return fail('scroll: the row has no height');
+    // Every row of the list exists and stays put, one under the other: scrolling only brings them into
+    // view. The browser skips the rows out of view (content-visibility) and has their pictures at hand
+    // (not lazy), so a frame costs what the rows coming into view cost, not what 5,000 rows do.
     const rows = document.createDocumentFragment();
     for (let i = 0; i < config.rows; i++) {
       const row = template.cloneNode(true);
-      row.style.transform = `translateY(${i * height}px)`;
+      row.style.position = 'relative';
+      row.style.transform = 'none';
+      row.style.contentVisibility = 'auto';
       row.setAttribute('aria-posinset', String(i + 1));
       row.setAttribute('aria-setsize', String(config.rows));
       row.removeAttribute('data-slot');
-      row.style.contentVisibility = 'auto';
       const [texts, picture] = pool[i % pool.length];
       writeTexts(row.querySelector('app-catalogue-row'), texts);
       const img = row.querySelector('img');
