@@ -239,6 +239,45 @@ describe('CheckoutPage', () => {
       expect(state.selectedArea()).toBe(area);
       expect(cart.delivery).toBe(3);
     });
+
+    it('a searched place is needed before the order can go, and travels with it; leaving delivery forgets it', async () => {
+      const { state, form, settle, payloads } = await setUp({ settings: { USES_NEW_ADDRESS_SYSTEM: true }, lines: [20] });
+      form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' });
+      form.patchValue({ deliverAt: 'now', paymentType: 'card', terms: true });
+      state.chooseDeliverType('delivery');
+      await settle();
+      expect(state.canOrder()).toBe(false);
+
+      vi.spyOn(state.search, 'choose').mockImplementation(async (address) => {
+        Object.assign(address, { zipcode: '10179', coordinates: { lat: 52.5, lng: 13.4 }, address: 'Kaiweg 4,  Stadt' });
+        return area;
+      });
+      await state.choosePlace(new PlaceResult().prepare({ address: 'Kaiweg 4, 10179 Stadt, Land', placeId: 'p1' }));
+      await settle();
+      // The details are still missing.
+      expect(state.canOrder()).toBe(false);
+      form.patchValue({ extras: '2nd floor' });
+      await settle();
+      expect(state.canOrder()).toBe(true);
+      state.placeOrder();
+      expect(payloads.at(-1)).toMatchObject({
+        areaId: 4,
+        address: 'Kaiweg 4,  Stadt',
+        extras: '2nd floor',
+        zipcode: '10179',
+        coordinates: { lat: 52.5, lng: 13.4 },
+      });
+
+      form.patchValue({ deliverType: 'takeaway' });
+      state.chooseDeliverType('takeaway');
+      await settle();
+      form.patchValue({ deliverType: 'delivery' });
+      state.chooseDeliverType('delivery');
+      await settle();
+      expect(state.selectedArea()).toBeUndefined();
+      expect(form.controls.extras.value).toBe('');
+      expect(state.canOrder()).toBe(false);
+    });
   });
 
   describe('the minimum order', () => {
