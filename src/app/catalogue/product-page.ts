@@ -18,8 +18,7 @@ import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
 import { Overlays } from '../foundation/overlays';
-import { Additive } from './additive';
-import { Allergen } from './allergen';
+import { Additive, Allergen } from './product-note';
 import { ExtrasList } from './extras-list';
 import {
   CartLines,
