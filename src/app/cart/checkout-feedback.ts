@@ -2,12 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldErrors, FormService } from '../api/form-service';
 import { AppService } from '../foundation/app-service';
-
-/** The first message of every refused field, in the map's order. */
-export function firstMessages(errors: FieldErrors | null): string {
-  const messages = errors ? Object.values(errors).map((list) => (Array.isArray(list) ? list[0] : undefined)) : [];
-  return messages.filter((message): message is string => Boolean(message)).join(', ');
-}
+import { shownMessages } from '../widgets/field-messages';
 
 /**
  * The checkout's side of the form-errors channel: the latest refusal for the fields, and one alert
@@ -28,7 +23,8 @@ export class CheckoutFeedback {
       .subscribe((errors) => {
         this.latest.set(errors);
         if (this.covered > 0) return;
-        const text = firstMessages(errors);
+        // The first message of every refused field, in the map's order.
+        const text = shownMessages(errors, Object.keys(errors ?? {})).join(', ');
         if (text) void this.app.error(text);
       });
   }

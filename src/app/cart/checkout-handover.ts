@@ -1,22 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SEARCH_FAILED } from '../addresses/place-search';
-import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { DefaultLabels } from '../foundation/default-labels';
-import { ENVIRONMENT } from '../foundation/environment';
-import { hasError } from '../widgets/field-errors';
-import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
+import { FieldMessages } from '../widgets/field-messages';
 import { FormField } from '../widgets/form-field';
-import { RefusedMark } from '../widgets/refused-mark';
+import { SelectChoice, SelectField } from '../widgets/select-field';
 import { CheckoutAreaChips } from './checkout-area-chips';
 import { ORDER_FORM_OF_PAGE } from './checkout-section';
 import { CheckoutState } from './checkout-state';
@@ -27,7 +22,6 @@ import { CheckoutState } from './checkout-state';
   imports: [
     CheckoutAreaChips,
     DefaultLabels,
-    FieldMessagePipe,
     FieldMessages,
     FormField,
     IonButton,
@@ -35,11 +29,9 @@ import { CheckoutState } from './checkout-state';
     IonInput,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     ReactiveFormsModule,
-    RefusedMark,
+    SelectField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +42,11 @@ import { CheckoutState } from './checkout-state';
 export class CheckoutHandover {
   protected readonly state = inject(CheckoutState);
   protected readonly errors = this.state.feedback.errors;
-  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
-  protected readonly hasError = hasError;
+  protected readonly areaChoices = computed((): SelectChoice[] =>
+    this.state.areas.items().map((area) => ({ value: area.id, label: `${area.zipcode ?? ''} - ${area.name ?? ''}` })),
+  );
+  protected readonly addressChoices = computed((): SelectChoice[] =>
+    this.state.addresses.items().map((address) => ({ value: address.id, label: address.name })),
+  );
   protected readonly searchFailed = SEARCH_FAILED;
 }

@@ -704,6 +704,10 @@ describe('CheckoutPage', () => {
       terms: true,
     } as const;
     const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+    const nowOption = (fixture: { nativeElement: HTMLElement }) =>
+      Array.from(fixture.nativeElement.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')).find(
+        (option) => option.value === 'now',
+      )!;
     const submit = (fixture: { nativeElement: HTMLElement }) =>
       fixture.nativeElement.querySelector('form')!.dispatchEvent(new Event('submit'));
 
@@ -715,8 +719,7 @@ describe('CheckoutPage', () => {
       const { state, form, fixture, settle } = await setUp({ hours: lateFriday, openNow: false });
       expect(form.controls.deliverAt.value).toBe('later');
       expect(new Date(form.controls.deliverDate.value!).getTime()).toBe(new Date(2027, 0, 8, 18, 0).getTime());
-      const now = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!;
-      expect(now.disabled).toBe(true);
+      expect(nowOption(fixture).disabled).toBe(true);
       expect(text(fixture)).toContain('We are closed right now. You can order for a later time.');
       form.patchValue(takeaway);
       await settle();
@@ -727,9 +730,7 @@ describe('CheckoutPage', () => {
       vi.setSystemTime(new Date(2027, 0, 8, 19, 0));
       const { form, fixture } = await setUp({ hours: lateFriday, openNow: true });
       expect(form.controls.deliverAt.value).toBeNull();
-      expect(
-        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!.disabled,
-      ).toBe(false);
+      expect(nowOption(fixture).disabled).toBe(false);
       expect(text(fixture)).not.toContain('We are closed right now');
     });
 

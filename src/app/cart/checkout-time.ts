@@ -7,12 +7,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { ENVIRONMENT } from '../foundation/environment';
 import { FormField } from '../widgets/form-field';
+import { MomentTexts } from '../widgets/moment';
+import { SelectChoice, SelectField } from '../widgets/select-field';
 import { ORDER_FORM_OF_PAGE } from './checkout-section';
 import { CheckoutState } from './checkout-state';
 import { DeliverySlot } from './delivery-time';
@@ -29,9 +29,8 @@ import { DeliverySlot } from './delivery-time';
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
-    IonSelect,
-    IonSelectOption,
     ReactiveFormsModule,
+    SelectField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,6 +41,11 @@ import { DeliverySlot } from './delivery-time';
 export class CheckoutTime {
   protected readonly state = inject(CheckoutState);
   protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
+  protected readonly timeChoices: SelectChoice[] = [
+    { value: 'now', label: 'Now', disabled: this.state.closedNow },
+    { value: 'later', label: 'Let me choose the time' },
+  ];
+  private readonly texts = new MomentTexts(this.state.locale);
 
   protected readonly datePickerOpen = signal(false);
   /** The picker's day and slot until "Apply". */
@@ -80,25 +84,14 @@ export class CheckoutTime {
     this.datePickerOpen.set(false);
   }
 
-  private formats = new Map<string, Intl.DateTimeFormat>();
-  private format(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-    const key = JSON.stringify(options);
-    let format = this.formats.get(key);
-    if (!format) this.formats.set(key, (format = new Intl.DateTimeFormat(this.state.locale, options)));
-    return format;
-  }
-
   protected dayText(date: string): string {
-    const [year, month, day] = date.split('-').map(Number);
-    return this.format({ weekday: 'short', day: 'numeric', month: 'short' }).format(new Date(year!, month! - 1, day!, 12));
+    return this.texts.day(date);
   }
 
   /** The clock time; in the hour the clocks repeat, with the zone's name, as the two are different moments. */
   protected timeText(slot: DeliverySlot): string {
     if (!slot.repeated) return slot.time;
-    const zone = this.format({ hour: 'numeric', timeZoneName: 'short' })
-      .formatToParts(slot.at)
-      .find((part) => part.type === 'timeZoneName')?.value;
+    const zone = this.texts.zoneName(slot.at);
     return zone ? `${slot.time} ${zone}` : slot.time;
   }
 
@@ -106,9 +99,6 @@ export class CheckoutTime {
     const slot = this.state.window().slot(value);
     const at = slot?.at ?? new Date(value ?? '').getTime();
     if (Number.isNaN(at)) return '';
-    const day = this.format({ day: '2-digit', month: 'short' }).format(at);
-    return slot
-      ? `${day}, ${this.timeText(slot)}`
-      : this.format({ day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+    return slot ? `${this.texts.dayAndMonth(at)}, ${this.timeText(slot)}` : this.texts.moment(at);
   }
 }
