@@ -105,31 +105,26 @@ export class CheckoutState {
   /** The time put in because the chosen one had passed when "Place Order" was pressed. */
   private readonly replacedDate = signal<string | null>(null);
 
-  private readonly required = (name: OrderFieldName) =>
-    ORDER_FIELDS[name].required ? [name === 'terms' ? Validators.requiredTrue : filled] : [];
   readonly form = new FormGroup({
     deliverType: new FormControl<Nullable<DeliverType>>(null),
-    name: new FormControl<string>('', { nonNullable: true, validators: this.required('name') }),
-    email: new FormControl<string>('', { nonNullable: true, validators: this.required('email') }),
-    phone: new FormControl<string>('', { nonNullable: true, validators: this.required('phone') }),
-    areaId: new FormControl<Nullable<Id>>(null, this.required('areaId')),
-    address: new FormControl<string>('', { nonNullable: true, validators: this.required('address') }),
-    extras: new FormControl<string>('', { nonNullable: true, validators: this.required('extras') }),
+    name: new FormControl<string>('', { nonNullable: true }),
+    email: new FormControl<string>('', { nonNullable: true }),
+    phone: new FormControl<string>('', { nonNullable: true }),
+    areaId: new FormControl<Nullable<Id>>(null),
+    address: new FormControl<string>('', { nonNullable: true }),
+    extras: new FormControl<string>('', { nonNullable: true }),
     zipcode: new FormControl<Nullable<string>>(null),
     coordinates: new FormControl<Nullable<Coordinates>>(null),
-    addressId: new FormControl<Nullable<Id>>(null, this.required('addressId')),
-    deliverAt: new FormControl<Nullable<'now' | 'later'>>(this.closedNow ? 'later' : null, this.required('deliverAt')),
-    deliverDate: new FormControl<Nullable<string>>(
-      this.closedNow ? (this.window().first()?.value ?? null) : null,
-      this.required('deliverDate'),
-    ),
+    addressId: new FormControl<Nullable<Id>>(null),
+    deliverAt: new FormControl<Nullable<'now' | 'later'>>(this.closedNow ? 'later' : null),
+    deliverDate: new FormControl<Nullable<string>>(this.closedNow ? (this.window().first()?.value ?? null) : null),
     notes: new FormControl<string>('', { nonNullable: true }),
     useProfit: new FormControl<boolean>(false, { nonNullable: true }),
     // A tip the cart already holds shows in the field, so the total shown is the total sent.
     tip: new FormControl<Nullable<string>>(this.cart.tip > 0 ? showTip(this.cart.tip, this.locale) : null),
-    paymentType: new FormControl<Nullable<Id>>(null, this.required('paymentType')),
+    paymentType: new FormControl<Nullable<Id>>(null),
     issueInvoice: new FormControl<boolean>(false, { nonNullable: true }),
-    terms: new FormControl<boolean>(false, { nonNullable: true, validators: this.required('terms') }),
+    terms: new FormControl<boolean>(false, { nonNullable: true }),
   } satisfies Record<OrderFieldName, AbstractControl>);
 
   private readonly snapshot = () => ({ values: this.form.getRawValue(), valid: this.form.valid });
@@ -226,6 +221,11 @@ export class CheckoutState {
   });
 
   constructor() {
+    // The table says what must be filled; the controls' validators follow it.
+    for (const name of ORDER_FIELD_NAMES) {
+      if (ORDER_FIELDS[name].required) this.form.controls[name].setValidators(name === 'terms' ? Validators.requiredTrue : filled);
+    }
+    this.form.updateValueAndValidity();
     // The screen starts with the box unticked, so no discount stays in the cart from an earlier visit.
     this.carts.removePoints();
     if (this.tipShown && this.form.controls.tip.value === null) this.carts.addTip(0);
