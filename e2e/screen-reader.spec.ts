@@ -125,12 +125,17 @@ test.describe('the screen reader’s view', () => {
   test('the cart and the checkout', async ({ page }) => {
     await start(page, '/tabs/products/categories/3/products');
     await settled(page, 'Pizza');
+    // The cart badge has a polite status beside it that says the new count.
+    const count = page.getByRole('status').filter({ hasText: /^\s*Items in your cart: \d+\s*$/ });
+    await expect(count).toHaveText(/: 0\s*$/);
+    await expect(count).toHaveAttribute('aria-live', 'polite');
     await screen(page)
       .getByRole('button', { name: /^Pizza Margherita\b/ })
       .first()
       .click();
     await modal(page).getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(count).toHaveText(/: 1\s*$/);
     await page.getByRole('tab', { name: /Your Cart/ }).click();
     const cart = await settled(page, /Cart/);
     await expect(page.locator('ion-toast')).toHaveCount(0);

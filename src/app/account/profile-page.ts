@@ -41,7 +41,9 @@ const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confi
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Update your profile' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Update your profile' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -66,7 +66,9 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Register' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Register' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

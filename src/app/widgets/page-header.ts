@@ -43,7 +43,9 @@ export type HeaderBack = 'stack' | 'modal' | 'none';
             </ion-buttons>
           }
         }
-        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ title() | translate }}</span>
+        </ion-title>
         <ng-content />
       </ion-toolbar>
     </ion-header>
