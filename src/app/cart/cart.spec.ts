@@ -103,6 +103,15 @@ describe('Cart', () => {
     expect(cart.calculateTax(taxes(10)[0])).toBe(8);
   });
 
+  it('reads the tax and the total without storing them, as getTotalPrice() would give them', () => {
+    const { cart } = cartOf(27.5);
+    cart.setTax(taxes(7, 12));
+    cart.addTip(1.25);
+    expect([cart.taxAmount(), cart.totalPrice(), cart.tax]).toEqual([5.225, 27.5 + 5.225 + 1.25, 0]);
+    expect(cart.getTotalPrice()).toBe(cart.totalPrice());
+    expect(cart.tax).toBe(cart.taxAmount());
+  });
+
   it('accumulates rates until they are reset', () => {
     const cart = new Cart();
     cart.setTax(taxes(7, 12));

@@ -83,9 +83,18 @@ export class Cart {
 
   /** Tax on lines plus delivery less the discount, then the untaxed tip; stores the tax. */
   getTotalPrice(): number {
-    const base = this.getPrice() - this.discount;
-    this.tax = (base * this.taxPercent) / 100;
-    return base + this.tax + this.tip;
+    this.tax = this.taxAmount();
+    return this.totalPrice();
+  }
+
+  /** The tax `getTotalPrice()` would store, without storing it. */
+  taxAmount(): number {
+    return ((this.getPrice() - this.discount) * this.taxPercent) / 100;
+  }
+
+  /** What `getTotalPrice()` gives, without storing the tax. */
+  totalPrice(): number {
+    return this.getPrice() - this.discount + this.taxAmount() + this.tip;
   }
 }
 

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestPlatform } from '../../testing/test-environment';
@@ -23,6 +24,8 @@ import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
 import { CartService } from './cart-service';
 import { CheckoutPage } from './checkout-page';
+import { CheckoutState } from './checkout-state';
+import { CheckoutTime } from './checkout-time';
 import { CheckoutService } from './checkout-service';
 import { OrderPayload } from './order-payload';
 import { OrderIntent, OrderSubmission } from './order-submission';
@@ -126,6 +129,7 @@ async function setUp({
   for (const price of lines) carts.addItem(line(price));
   const fixture = TestBed.createComponent(CheckoutPage);
   const page = fixture.componentInstance;
+  const state = fixture.debugElement.injector.get(CheckoutState);
   page.ionViewWillEnter();
   const settle = async (ms = 0) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -133,13 +137,14 @@ async function setUp({
     await fixture.whenStable();
   };
   await settle();
-  const form = page['form'];
+  const form = state.form;
+  const time = fixture.debugElement.query(By.directive(CheckoutTime)).componentInstance as CheckoutTime;
   /** Someone signs in (or out, with no one) elsewhere in the app while the screen stays open. */
   const signInAs = (who: Partial<User> | undefined) => {
     auth.user = who ? customer(who) : undefined;
     auth.isLoggedIn.next(!!who);
   };
-  return { fixture, page, form, carts, cart: carts.getCart(), app, payloads, settle, signInAs };
+  return { fixture, page, state, time, form, carts, cart: carts.getCart(), app, payloads, settle, signInAs };
 }
 
 describe('CheckoutPage', () => {
@@ -149,59 +154,58 @@ describe('CheckoutPage', () => {
       ['lines reaching the threshold deliver free', [20], 0],
       ['lines above it too', [15, 9], 0],
     ])('%s', async (_, lines, delivery) => {
-      const { page, cart } = await setUp({ user: {}, lines });
-      page['applyAddress']('home-7');
+      const { state, cart } = await setUp({ user: {}, lines });
+      state.chooseAddress('home-7');
       expect(cart.delivery).toBe(delivery);
-      page['applyAddress']('home-7');
+      state.chooseAddress('home-7');
       expect(cart.delivery).toBe(delivery);
     });
 
     it('finds an address by its text id, and a numeric id from the text a chooser gives', async () => {
-      const { page } = await setUp({ user: {} });
-      page['applyAddress']('home-7');
-      expect(page['selectedAddress']()?.name).toBe('Home');
-      page['applyAddress']('12');
-      expect(page['selectedAddress']()?.name).toBe('Office');
+      const { state } = await setUp({ user: {} });
+      state.chooseAddress('home-7');
+      expect(state.selectedAddress()?.name).toBe('Home');
+      state.chooseAddress('12');
+      expect(state.selectedAddress()?.name).toBe('Office');
       // The office's area comes from the area list by its id.
-      expect(page['selectedAddressArea']()?.name).toBe('Hafen');
+      expect(state.selectedAddressArea()?.name).toBe('Hafen');
     });
 
-    it('preselects the default address 300 ms after delivery is chosen; takeaway and curbside charge nothing', async () => {
-      const { page, form, cart, settle } = await setUp({ user: {} });
-      form.controls.deliverType.setValue('delivery');
-      page['chooseDeliverType']('delivery');
-      await settle(100);
+    it('preselects the default address as the address chooser appears; takeaway and curbside charge nothing', async () => {
+      const { state, form, cart, settle } = await setUp({ user: {} });
       expect(form.controls.addressId.value).toBeNull();
-      await settle(250);
+      form.controls.deliverType.setValue('delivery');
+      state.chooseDeliverType('delivery');
+      await settle();
       expect(form.controls.addressId.value).toBe('home-7');
       expect(cart.delivery).toBe(3);
 
       form.controls.deliverType.setValue('takeaway');
-      page['chooseDeliverType']('takeaway');
+      state.chooseDeliverType('takeaway');
       await settle();
       expect(cart.delivery).toBe(0);
-      expect(page['takeaway']()).toBe(true);
+      expect(state.takeaway()).toBe(true);
       // Off screen, the chooser forgets its address.
       expect(form.controls.addressId.value).toBeNull();
 
       form.controls.deliverType.setValue('delivery');
-      page['chooseDeliverType']('delivery');
-      await settle(350);
+      state.chooseDeliverType('delivery');
+      await settle();
       expect(cart.delivery).toBe(3);
-      expect(page['takeaway']()).toBe(false);
+      expect(state.takeaway()).toBe(false);
 
       form.controls.deliverType.setValue('curbside');
-      page['chooseDeliverType']('curbside');
+      state.chooseDeliverType('curbside');
       await settle();
       expect(cart.delivery).toBe(0);
-      expect(page['takeaway']()).toBe(false);
+      expect(state.takeaway()).toBe(false);
     });
 
     it('colours the minimum red while the lines stay below it', async () => {
-      const { page } = await setUp({ user: {}, lines: [14.5] });
-      expect(page['minimumMissed'](area)).toBe(true);
-      const { page: second } = await (TestBed.resetTestingModule(), setUp({ user: {}, lines: [15] }));
-      expect(second['minimumMissed'](area)).toBe(false);
+      const { state } = await setUp({ user: {}, lines: [14.5] });
+      expect(state.minimumMissed(area)).toBe(true);
+      const { state: second } = await (TestBed.resetTestingModule(), setUp({ user: {}, lines: [15] }));
+      expect(second.minimumMissed(area)).toBe(false);
     });
   });
 
@@ -210,30 +214,69 @@ describe('CheckoutPage', () => {
       ['lines below the threshold pay the area price', [18], 3],
       ['lines reaching the threshold deliver free', [20], 0],
     ])('the chosen area prices it as a customer’s address would: %s', async (_, lines, delivery) => {
-      const { page, form, cart, settle, fixture } = await setUp({ lines });
+      const { state, form, cart, settle, fixture } = await setUp({ lines });
       form.patchValue({ deliverType: 'delivery' });
-      page['chooseDeliverType']('delivery');
+      state.chooseDeliverType('delivery');
       await settle();
       form.patchValue({ areaId: 4 });
-      page['chooseArea'](4);
+      state.chooseArea(4);
       await settle();
       expect(cart.delivery).toBe(delivery);
       const chip = (fixture.nativeElement as HTMLElement).querySelectorAll('.chips ion-chip')[1]!;
       expect(chip.classList.contains('struck')).toBe(delivery === 0);
       form.patchValue({ deliverType: 'takeaway' });
-      page['chooseDeliverType']('takeaway');
+      state.chooseDeliverType('takeaway');
       expect(cart.delivery).toBe(0);
     });
 
     it('the area that serves a searched place prices it', async () => {
-      const { page, form, cart, settle } = await setUp({ settings: { USES_NEW_ADDRESS_SYSTEM: true } });
+      const { state, form, cart, settle } = await setUp({ settings: { USES_NEW_ADDRESS_SYSTEM: true } });
       form.patchValue({ deliverType: 'delivery' });
-      page['chooseDeliverType']('delivery');
+      state.chooseDeliverType('delivery');
       await settle();
-      vi.spyOn(page['search'], 'choose').mockResolvedValue(area);
-      await page['choosePlace'](new PlaceResult().prepare({ address: 'Kaiweg 4, 10179 Stadt, Land', placeId: 'p1' }));
-      expect(page['selectedArea']()).toBe(area);
+      vi.spyOn(state.search, 'choose').mockResolvedValue(area);
+      await state.choosePlace(new PlaceResult().prepare({ address: 'Kaiweg 4, 10179 Stadt, Land', placeId: 'p1' }));
+      expect(state.selectedArea()).toBe(area);
       expect(cart.delivery).toBe(3);
+    });
+
+    it('a searched place is needed before the order can go, and travels with it; leaving delivery forgets it', async () => {
+      const { state, form, settle, payloads } = await setUp({ settings: { USES_NEW_ADDRESS_SYSTEM: true }, lines: [20] });
+      form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' });
+      form.patchValue({ deliverAt: 'now', paymentType: 'card', terms: true });
+      state.chooseDeliverType('delivery');
+      await settle();
+      expect(state.canOrder()).toBe(false);
+
+      vi.spyOn(state.search, 'choose').mockImplementation(async (address) => {
+        Object.assign(address, { zipcode: '10179', coordinates: { lat: 52.5, lng: 13.4 }, address: 'Kaiweg 4,  Stadt' });
+        return area;
+      });
+      await state.choosePlace(new PlaceResult().prepare({ address: 'Kaiweg 4, 10179 Stadt, Land', placeId: 'p1' }));
+      await settle();
+      // The details are still missing.
+      expect(state.canOrder()).toBe(false);
+      form.patchValue({ extras: '2nd floor' });
+      await settle();
+      expect(state.canOrder()).toBe(true);
+      state.placeOrder();
+      expect(payloads.at(-1)).toMatchObject({
+        areaId: 4,
+        address: 'Kaiweg 4,  Stadt',
+        extras: '2nd floor',
+        zipcode: '10179',
+        coordinates: { lat: 52.5, lng: 13.4 },
+      });
+
+      form.patchValue({ deliverType: 'takeaway' });
+      state.chooseDeliverType('takeaway');
+      await settle();
+      form.patchValue({ deliverType: 'delivery' });
+      state.chooseDeliverType('delivery');
+      await settle();
+      expect(state.selectedArea()).toBeUndefined();
+      expect(form.controls.extras.value).toBe('');
+      expect(state.canOrder()).toBe(false);
     });
   });
 
@@ -243,63 +286,63 @@ describe('CheckoutPage', () => {
       [
         'a guest’s area',
         {},
-        (page: CheckoutPage) => {
-          page['form'].patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', areaId: 4, address: 'Kaiweg 4' });
-          page['chooseArea'](4);
+        (state: CheckoutState) => {
+          state.form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', areaId: 4, address: 'Kaiweg 4' });
+          state.chooseArea(4);
         },
       ],
       [
         'a customer’s address',
         { user: {} },
-        (page: CheckoutPage) => {
-          page['form'].patchValue({ addressId: 'home-7' });
-          page['applyAddress']('home-7');
+        (state: CheckoutState) => {
+          state.form.patchValue({ addressId: 'home-7' });
+          state.chooseAddress('home-7');
         },
       ],
     ])('keeps "Place Order" off below the minimum of %s and says why beside the chips', async (_, options, choose) => {
-      const { page, form, carts, fixture, settle } = await setUp({ ...options, lines: [14] });
+      const { state, form, carts, fixture, settle } = await setUp({ ...options, lines: [14] });
       form.patchValue({ deliverType: 'delivery', ...filled });
-      page['chooseDeliverType']('delivery');
-      await settle(350);
-      choose(page);
+      state.chooseDeliverType('delivery');
+      await settle();
+      choose(state);
       await settle();
       const note = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-minimum-note')?.textContent?.trim();
       const minimumColour = () => ((fixture.nativeElement as HTMLElement).querySelector('.chips ion-chip') as HTMLIonChipElement).color;
-      expect(page['canOrder']()).toBe(false);
+      expect(state.canOrder()).toBe(false);
       expect(note()).toBe('Delivery to this area starts at the minimum order');
       expect(minimumColour()).toBe('danger');
 
       carts.addItem(line(1));
       await settle();
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
       expect(note()).toBe('');
       expect(minimumColour()).toBe('success');
     });
 
     it('does not hold back takeaway', async () => {
-      const { page, form } = await setUp({ lines: [5] });
+      const { state, form } = await setUp({ lines: [5] });
       form.patchValue({ deliverType: 'takeaway', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', ...filled });
-      page['chooseDeliverType']('takeaway');
-      expect(page['canOrder']()).toBe(true);
+      state.chooseDeliverType('takeaway');
+      expect(state.canOrder()).toBe(true);
     });
   });
 
   describe('signing in or out while the screen is open', () => {
     it('rebuilds the form for the new customer and back for a guest, keeping what both forms share', async () => {
-      const { page, form, cart, fixture, settle, signInAs } = await setUp({ settings: { LOYALTY_SYSTEM: '1' } });
+      const { state, form, cart, fixture, settle, signInAs } = await setUp({ settings: { LOYALTY_SYSTEM: '1' } });
       const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
       form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678' });
       form.patchValue({ notes: 'Ring twice', deliverAt: 'now', paymentType: 'card' });
-      page['chooseDeliverType']('delivery');
+      state.chooseDeliverType('delivery');
       await settle();
       form.patchValue({ areaId: 4, address: 'Kaiweg 4' });
-      page['chooseArea'](4);
+      state.chooseArea(4);
       expect(cart.delivery).toBe(3);
 
       signInAs({ id: 1, profit: 5 });
-      await settle(350);
-      expect(page['fields']()).not.toContain('name');
-      expect(page['fields']()).toEqual(expect.arrayContaining(['addressId', 'useProfit']));
+      await settle();
+      expect(state.fields()).not.toContain('name');
+      expect(state.fields()).toEqual(expect.arrayContaining(['addressId', 'useProfit']));
       // The customer's default address is chosen and priced; the guest's area is gone.
       expect(form.controls.addressId.value).toBe('home-7');
       expect(form.controls.areaId.value).toBeNull();
@@ -308,8 +351,8 @@ describe('CheckoutPage', () => {
       expect(form.getRawValue()).toMatchObject({ deliverType: 'delivery', notes: 'Ring twice', deliverAt: 'now', paymentType: 'card' });
 
       signInAs(undefined);
-      await settle(350);
-      expect(page['fields']()).toEqual(expect.arrayContaining(['name', 'email', 'phone', 'areaId', 'address']));
+      await settle();
+      expect(state.fields()).toEqual(expect.arrayContaining(['name', 'email', 'phone', 'areaId', 'address']));
       expect(form.controls.name.value).toBe('');
       expect(form.controls.addressId.value).toBeNull();
       expect(cart.delivery).toBe(0);
@@ -318,13 +361,13 @@ describe('CheckoutPage', () => {
     });
 
     it('a fresh profile of the same customer keeps the chosen address', async () => {
-      const { page, form, settle, signInAs } = await setUp({ user: { id: 1, profit: 5 } });
+      const { state, form, settle, signInAs } = await setUp({ user: { id: 1, profit: 5 } });
       form.patchValue({ deliverType: 'delivery', addressId: 12 });
-      page['applyAddress'](12);
+      state.chooseAddress(12);
       signInAs({ id: 1, profit: 8 });
       await settle();
       expect(form.controls.addressId.value).toBe(12);
-      expect(page['profit']()).toBe(8);
+      expect(state.profit()).toBe(8);
     });
   });
 
@@ -333,12 +376,12 @@ describe('CheckoutPage', () => {
     ['a balance above the price by more than one', 25, [20], false, 0],
     ['a balance that leaves more than one to pay', 10, [20], false, 10],
   ])('loyalty points: %s', async (_, profit, lines, disabled, discount) => {
-    const { page, cart, fixture } = await setUp({ user: { profit }, lines });
-    expect(page['loyaltyDisabled']()).toBe(disabled);
+    const { state, cart, fixture } = await setUp({ user: { profit }, lines });
+    expect(state.loyaltyDisabled()).toBe(disabled);
     expect(fixture.nativeElement.querySelector('.loyalty ion-checkbox').disabled).toBe(disabled);
-    page['toggleLoyalty'](true);
+    state.toggleLoyalty(true);
     expect(cart.discount).toBe(discount);
-    page['toggleLoyalty'](false);
+    state.toggleLoyalty(false);
     expect(cart.discount).toBe(0);
   });
 
@@ -346,19 +389,19 @@ describe('CheckoutPage', () => {
     ['ticked, a balance that would leave less than one to pay', 25, true, '26,00\u00a0€'],
     ['a balance that cannot be ticked', 20.5, false, '21,50\u00a0€'],
   ])('loyalty points: %s says nothing was taken off and from which order value they count', async (_, profit, tick, from) => {
-    const { page, fixture, settle } = await setUp({ user: { profit }, lines: [20] });
+    const { state, fixture, settle } = await setUp({ user: { profit }, lines: [20] });
     const note = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-points-note')?.textContent?.trim();
     if (tick) {
       expect(note()).toBeUndefined();
-      page['toggleLoyalty'](true);
+      state.toggleLoyalty(true);
     }
     await settle();
     expect(note()).toBe(`Your points are not taken off: they can be used from an order value of ${from}`);
   });
 
   it('loyalty points that are taken off need no note', async () => {
-    const { page, fixture, cart, settle } = await setUp({ user: { profit: 10 }, lines: [20] });
-    page['toggleLoyalty'](true);
+    const { state, fixture, cart, settle } = await setUp({ user: { profit: 10 }, lines: [20] });
+    state.toggleLoyalty(true);
     await settle();
     expect(cart.discount).toBe(10);
     expect((fixture.nativeElement as HTMLElement).querySelector('#checkout-points-note')).toBeNull();
@@ -366,24 +409,24 @@ describe('CheckoutPage', () => {
 
   describe('the tip', () => {
     it('offers the trimmed percentages, each of lines and delivery, and rounds a typed amount', async () => {
-      const { page, form, cart, fixture } = await setUp({ lines: [18, 4.5] });
+      const { state, form, cart, fixture } = await setUp({ lines: [18, 4.5] });
       const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.tip-buttons ion-button')).map((b) =>
         b.textContent?.trim(),
       );
       expect(buttons).toEqual(['%5', '%10', '%15']);
       // Shown in the app's locale, German here.
-      page['tipByPercent']('15');
+      state.tipByPercent('15');
       expect(cart.tip).toBe(3.38);
       expect(form.controls.tip.value).toBe('3,38');
       form.controls.tip.setValue('2.555');
-      page['typeTip']('2.555');
+      state.typeTip('2.555');
       expect(cart.tip).toBe(2.56);
-      page['settleTip']();
+      state.settleTip();
       expect(form.controls.tip.value).toBe('2,56');
     });
 
     it('reads a comma as the decimal separator, and refuses what is not an amount at the field', async () => {
-      const { page, form, cart, fixture, settle, payloads } = await setUp();
+      const { state, form, cart, fixture, settle, payloads } = await setUp();
       form.patchValue({
         name: 'Ada',
         email: 'ada@example.com',
@@ -395,14 +438,14 @@ describe('CheckoutPage', () => {
       const message = () => (fixture.nativeElement as HTMLElement).querySelector('#checkout-tip-error')?.textContent?.trim();
       const type = async (text: string) => {
         form.controls.tip.setValue(text);
-        page['typeTip'](text);
+        state.typeTip(text);
         await settle();
       };
 
       await type('2,50');
       expect(cart.tip).toBe(2.5);
       expect(message()).toBe('');
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
       // 18.00 and 10 % tax, then the tip.
       expect(cart.getTotalPrice()).toBeCloseTo(22.3, 10);
 
@@ -410,16 +453,16 @@ describe('CheckoutPage', () => {
         await type(text);
         expect(cart.tip).toBe(0);
         expect(message()).toBe('Please enter an amount, for example 2,50');
-        expect(page['canOrder']()).toBe(false);
+        expect(state.canOrder()).toBe(false);
         // Left as typed, so the customer can mend it.
-        page['settleTip']();
+        state.settleTip();
         expect(form.controls.tip.value).toBe(text);
       }
 
       await type('1,5');
-      page['settleTip']();
+      state.settleTip();
       expect(form.controls.tip.value).toBe('1,50');
-      page['placeOrder']();
+      state.placeOrder();
       expect(payloads.at(-1)?.tip).toBe(1.5);
     });
 
@@ -433,12 +476,12 @@ describe('CheckoutPage', () => {
   });
 
   it('keeps "Place Order" off until every field on screen is filled and the terms are ticked, then sends them', async () => {
-    const { page, form, fixture, payloads, settle } = await setUp();
-    const canOrder = () => page['canOrder']();
+    const { state, form, fixture, payloads, settle } = await setUp();
+    const canOrder = () => state.canOrder();
     form.patchValue({ deliverType: 'delivery', name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'later' });
-    page['chooseDeliverType']('delivery');
+    state.chooseDeliverType('delivery');
     await settle();
-    expect(page['fields']()).toEqual([
+    expect(state.fields()).toEqual([
       'deliverType',
       'name',
       'email',
@@ -453,11 +496,11 @@ describe('CheckoutPage', () => {
       'terms',
     ]);
     form.patchValue({ areaId: 4, address: 'Kaiweg 4', paymentType: 'card', terms: true });
-    page['chooseArea'](4);
+    state.chooseArea(4);
     expect(canOrder()).toBe(false);
     form.patchValue({ deliverAt: 'now' });
     await settle();
-    expect(page['fields']()).not.toContain('deliverDate');
+    expect(state.fields()).not.toContain('deliverDate');
     expect(canOrder()).toBe(true);
     form.patchValue({ terms: false });
     expect(canOrder()).toBe(false);
@@ -484,10 +527,10 @@ describe('CheckoutPage', () => {
   });
 
   it('with no payment types and no delivery options the form asks for neither', async () => {
-    const { page, form } = await setUp({ providers: [], settings: { ALLOW_DELIVERY: '', ALLOW_TAKEAWAY: 0, ALLOW_CURBSIDE: false } });
-    expect(page['options']()).toEqual([]);
+    const { state, form } = await setUp({ providers: [], settings: { ALLOW_DELIVERY: '', ALLOW_TAKEAWAY: 0, ALLOW_CURBSIDE: false } });
+    expect(state.options()).toEqual([]);
     form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', terms: true });
-    expect(page['canOrder']()).toBe(true);
+    expect(state.canOrder()).toBe(true);
   });
 
   describe('lists on their way', () => {
@@ -501,37 +544,37 @@ describe('CheckoutPage', () => {
 
     it('keeps "Place Order" off while the payment types load: until they are there, none counts as needed', async () => {
       const providers = held<PaymentProvider[]>();
-      const { page, form, fixture, settle } = await setUp({ providers: providers.answer });
+      const { state, form, fixture, settle } = await setUp({ providers: providers.answer });
       form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', terms: true });
       await settle();
       expect(text(fixture)).toContain('Loading the payment types');
-      expect(page['canOrder']()).toBe(false);
+      expect(state.canOrder()).toBe(false);
       providers.give([]);
       await settle();
       expect(text(fixture)).not.toContain('Loading the payment types');
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
     });
 
     it('shows the addresses loading instead of "none yet", and picks the default one once they come late', async () => {
       const list = held<Address[]>();
-      const { page, form, fixture, cart, settle } = await setUp({ user: {}, addressList: list.answer });
+      const { state, form, fixture, cart, settle } = await setUp({ user: {}, addressList: list.answer });
       form.patchValue({ deliverType: 'delivery', deliverAt: 'now', paymentType: 'card', terms: true });
-      page['chooseDeliverType']('delivery');
-      await settle(350);
+      state.chooseDeliverType('delivery');
+      await settle();
       expect(text(fixture)).toContain('Loading your addresses');
       expect(text(fixture)).not.toContain("You haven't added an address yet");
-      expect(page['canOrder']()).toBe(false);
+      expect(state.canOrder()).toBe(false);
       list.give(addresses());
       await settle();
       expect(text(fixture)).not.toContain('Loading your addresses');
       expect(form.controls.addressId.value).toBe('home-7');
       expect(cart.delivery).toBe(3);
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
     });
 
     it('keeps "Place Order" off while the taxes load, so the total sent is the one with taxes', async () => {
       const taxes = held<Tax[]>();
-      const { page, form, cart, settle } = await setUp({ taxList: taxes.answer });
+      const { state, form, cart, settle } = await setUp({ taxList: taxes.answer });
       form.patchValue({
         name: 'Ada',
         email: 'ada@example.com',
@@ -541,18 +584,18 @@ describe('CheckoutPage', () => {
         terms: true,
       });
       await settle();
-      expect(page['canOrder']()).toBe(false);
+      expect(state.canOrder()).toBe(false);
       taxes.give([new Tax().prepare({ name: 'VAT', value: '10' })]);
       await settle();
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
       expect(cart.getTotalPrice()).toBeGreaterThan(cart.getPrice());
     });
 
     it('shows a guest the areas loading instead of an empty choice', async () => {
       const areas = held<Area[]>();
-      const { page, form, fixture, settle } = await setUp({ areaList: areas.answer });
+      const { state, form, fixture, settle } = await setUp({ areaList: areas.answer });
       form.patchValue({ deliverType: 'delivery' });
-      page['chooseDeliverType']('delivery');
+      state.chooseDeliverType('delivery');
       await settle();
       const areaChoice = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select[formcontrolname="areaId"]');
       expect(text(fixture)).toContain('Loading the delivery areas');
@@ -565,9 +608,9 @@ describe('CheckoutPage', () => {
 
     it('prices an address known by its area id once the areas come after it', async () => {
       const areas = held<Area[]>();
-      const { page, form, cart, settle } = await setUp({ user: {}, areaList: areas.answer });
+      const { state, form, cart, settle } = await setUp({ user: {}, areaList: areas.answer });
       form.patchValue({ deliverType: 'delivery', addressId: 12 });
-      page['applyAddress'](12);
+      state.chooseAddress(12);
       expect(cart.delivery).toBe(0);
       areas.give([area]);
       await settle();
@@ -575,33 +618,33 @@ describe('CheckoutPage', () => {
     });
 
     it('a late address list leaves an address the customer chose alone', async () => {
-      const { page, form, settle } = await setUp({ user: {} });
+      const { page, state, form, settle } = await setUp({ user: {} });
       form.patchValue({ deliverType: 'delivery' });
-      page['chooseDeliverType']('delivery');
-      await settle(350);
+      state.chooseDeliverType('delivery');
+      await settle();
       form.controls.addressId.setValue(12);
-      page['applyAddress'](12);
+      state.chooseAddress(12);
       // Coming back from the address editor loads the list again.
       page.ionViewWillEnter();
       await settle();
       expect(form.controls.addressId.value).toBe(12);
-      expect(page['selectedAddress']()?.name).toBe('Office');
+      expect(state.selectedAddress()?.name).toBe('Office');
     });
   });
 
   it('an empty cart cannot be ordered', async () => {
-    const { page, form } = await setUp({ lines: [] });
+    const { state, form } = await setUp({ lines: [] });
     form.patchValue({ name: 'Ada', email: 'ada@example.com', phone: '+4915112345678', deliverAt: 'now', paymentType: 'card', terms: true });
-    expect(page['canOrder']()).toBe(false);
+    expect(state.canOrder()).toBe(false);
   });
 
   it('"Add an address" opens the editor, whose refusals it leaves to the editor, and reloads the lists after it', async () => {
     let close!: () => void;
-    const { page, app, settle } = await setUp({ user: {} });
+    const { state, app, settle } = await setUp({ user: {} });
     const editor = TestBed.inject(AddressEditorOpener) as unknown as { open: ReturnType<typeof vi.fn> };
     editor.open.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     const addressList = TestBed.inject(AddressService).getAddressList as ReturnType<typeof vi.fn>;
-    const done = page['addAddress']();
+    const done = state.addAddress();
     await settle();
     expect(editor.open).toHaveBeenCalledTimes(1);
     TestBed.inject(FormService).errors.next({ name: ['The name field is required.'] });
@@ -616,9 +659,9 @@ describe('CheckoutPage', () => {
     ['a guest’s area', {}, 'areaId'],
     ['a customer’s address', { user: {} }, 'addressId'],
   ] as const)('marks %s choice invalid where the screen reader reads it while the backend refuses it', async (_, options, field) => {
-    const { page, form, fixture, settle } = await setUp(options);
+    const { state, form, fixture, settle } = await setUp(options);
     form.patchValue({ deliverType: 'delivery' });
-    page['chooseDeliverType']('delivery');
+    state.chooseDeliverType('delivery');
     await settle();
     const choice = (fixture.nativeElement as HTMLElement).querySelector(`ion-select[formcontrolname="${field}"]`)!;
     TestBed.inject(FormService).errors.next({ [field]: ['Choose one.'] });
@@ -661,6 +704,10 @@ describe('CheckoutPage', () => {
       terms: true,
     } as const;
     const text = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.textContent ?? '';
+    const nowOption = (fixture: { nativeElement: HTMLElement }) =>
+      Array.from(fixture.nativeElement.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')).find(
+        (option) => option.value === 'now',
+      )!;
     const submit = (fixture: { nativeElement: HTMLElement }) =>
       fixture.nativeElement.querySelector('form')!.dispatchEvent(new Event('submit'));
 
@@ -669,41 +716,39 @@ describe('CheckoutPage', () => {
 
     it('while the restaurant is closed, opens on a later time at the first open slot, says why, and offers no "Now"', async () => {
       vi.setSystemTime(new Date(2027, 0, 8, 16, 50));
-      const { page, form, fixture, settle } = await setUp({ hours: lateFriday, openNow: false });
+      const { state, form, fixture, settle } = await setUp({ hours: lateFriday, openNow: false });
       expect(form.controls.deliverAt.value).toBe('later');
       expect(new Date(form.controls.deliverDate.value!).getTime()).toBe(new Date(2027, 0, 8, 18, 0).getTime());
-      const now = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!;
-      expect(now.disabled).toBe(true);
+      expect(nowOption(fixture).disabled).toBe(true);
       expect(text(fixture)).toContain('We are closed right now. You can order for a later time.');
       form.patchValue(takeaway);
       await settle();
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
     });
 
     it('an open restaurant offers "Now" and leaves the time to the customer', async () => {
       vi.setSystemTime(new Date(2027, 0, 8, 19, 0));
       const { form, fixture } = await setUp({ hours: lateFriday, openNow: true });
       expect(form.controls.deliverAt.value).toBeNull();
-      expect(
-        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectOptionElement>('ion-select-option[value="now"]')!.disabled,
-      ).toBe(false);
+      expect(nowOption(fixture).disabled).toBe(false);
       expect(text(fixture)).not.toContain('We are closed right now');
     });
 
     it('offers only the chosen day’s times: Saturday’s night after Friday, then its lunch', async () => {
       vi.setSystemTime(new Date(2027, 0, 8, 23, 0));
-      const { page, form, settle } = await setUp({ hours: lateFriday });
+      const { state, time, form, settle } = await setUp({ hours: lateFriday });
       form.patchValue({ ...takeaway, deliverAt: 'later' });
       await settle();
-      page['openDatePicker']();
+      time['openDatePicker']();
       expect(
-        page['window']()
+        state
+          .window()
           .days.map((day) => day.date)
           .slice(0, 3),
       ).toEqual(['2027-01-08', '2027-01-09', '2027-01-15']);
-      expect(page['draftSlots']().map((slot) => slot.time)).toEqual(['23:15', '23:30', '23:45']);
-      page['chooseDay']('2027-01-09');
-      const times = page['draftSlots']().map((slot) => slot.time);
+      expect(time['draftSlots']().map((slot) => slot.time)).toEqual(['23:15', '23:30', '23:45']);
+      time['chooseDay']('2027-01-09');
+      const times = time['draftSlots']().map((slot) => slot.time);
       expect(times[0]).toBe('00:00');
       expect(times).toContain('01:45');
       expect(times).not.toContain('02:00');
@@ -712,15 +757,15 @@ describe('CheckoutPage', () => {
 
     it('does not send a time that passed while the form stood open, and puts in the next open one', async () => {
       vi.setSystemTime(new Date(2027, 0, 8, 23, 0));
-      const { page, form, fixture, payloads, settle } = await setUp({ hours: lateFriday });
+      const { state, time, form, fixture, payloads, settle } = await setUp({ hours: lateFriday });
       form.patchValue({ ...takeaway, deliverAt: 'later' });
       await settle();
-      page['openDatePicker']();
-      page['chooseDay']('2027-01-09');
-      page['chooseSlot'](page['draftSlots']().find((slot) => slot.time === '00:30')!.value);
-      page['pickDate']();
+      time['openDatePicker']();
+      time['chooseDay']('2027-01-09');
+      time['chooseSlot'](time['draftSlots']().find((slot) => slot.time === '00:30')!.value);
+      time['applyDate']();
       await settle();
-      expect(page['canOrder']()).toBe(true);
+      expect(state.canOrder()).toBe(true);
 
       vi.setSystemTime(new Date(2027, 0, 9, 0, 40));
       submit(fixture);
@@ -740,11 +785,11 @@ describe('CheckoutPage', () => {
     it('says when no time is left at all, and cannot be ordered for later', async () => {
       vi.setSystemTime(new Date(2027, 0, 8, 12, 0));
       const closedWeek = { workingHours: { ...lateFriday.workingHours, friday: [], saturday: [] } };
-      const { page, form, fixture, settle } = await setUp({ hours: closedWeek, openNow: false });
+      const { state, form, fixture, settle } = await setUp({ hours: closedWeek, openNow: false });
       form.patchValue(takeaway);
       await settle();
       expect(text(fixture)).toContain('There is no time left within our opening hours in the next three weeks');
-      expect(page['canOrder']()).toBe(false);
+      expect(state.canOrder()).toBe(false);
     });
   });
 });

@@ -61,50 +61,52 @@ export interface CheckoutScreen {
   invoice: boolean;
 }
 
-/** The order form's fields on screen, in the order the payload sends them. */
-export function onScreenFields(screen: CheckoutScreen): string[] {
-  const fields = ['deliverType'];
-  const delivery = screen.deliverType === 'delivery';
-  if (!screen.signedIn) {
-    fields.push('name', 'email', 'phone');
-    if (delivery && screen.system === 'area-based') fields.push('areaId', 'address');
-    if (delivery && screen.system === 'place-search' && screen.areaKnown)
-      fields.push('extras', 'zipcode', 'coordinates', 'areaId', 'address');
-  } else if (delivery && screen.hasAddresses) {
-    fields.push('addressId');
-  }
-  fields.push('deliverAt');
-  if (screen.later) fields.push('deliverDate');
-  fields.push('notes');
-  if (screen.loyalty) fields.push('useProfit');
-  if (screen.tip) fields.push('tip');
-  if (screen.providers) fields.push('paymentType');
-  if (screen.invoice) fields.push('issueInvoice');
-  fields.push('terms');
-  return fields;
+const guestDelivery = (screen: CheckoutScreen) => !screen.signedIn && screen.deliverType === 'delivery';
+/** A guest's searched place whose area is known: its details and hidden fields come with it. */
+const placeFound = (screen: CheckoutScreen) => guestDelivery(screen) && screen.system === 'place-search' && screen.areaKnown;
+const guestAddress = (screen: CheckoutScreen) => (guestDelivery(screen) && screen.system === 'area-based') || placeFound(screen);
+
+export interface OrderField {
+  /** Whether the field is on screen, and so in the form and in the order. */
+  shown: (screen: CheckoutScreen) => boolean;
+  /** Must hold a value while on screen; `terms` must be ticked. */
+  required: boolean;
 }
 
-/** Fields that must hold a value while they are on screen; the place search's hidden ones come with their area. */
-export const REQUIRED_FIELDS = new Set([
-  'name',
-  'email',
-  'phone',
-  'areaId',
-  'address',
-  'extras',
-  'addressId',
-  'deliverAt',
-  'deliverDate',
-  'paymentType',
-  'terms',
-]);
+/** Every field of the order form, in the order the payload sends them. */
+export const ORDER_FIELDS = {
+  deliverType: { shown: () => true, required: false },
+  name: { shown: (screen) => !screen.signedIn, required: true },
+  email: { shown: (screen) => !screen.signedIn, required: true },
+  phone: { shown: (screen) => !screen.signedIn, required: true },
+  areaId: { shown: guestAddress, required: true },
+  address: { shown: guestAddress, required: true },
+  extras: { shown: placeFound, required: true },
+  zipcode: { shown: placeFound, required: false },
+  coordinates: { shown: placeFound, required: false },
+  addressId: { shown: (screen) => screen.signedIn && screen.deliverType === 'delivery' && screen.hasAddresses, required: true },
+  deliverAt: { shown: () => true, required: true },
+  deliverDate: { shown: (screen) => screen.later, required: true },
+  notes: { shown: () => true, required: false },
+  useProfit: { shown: (screen) => screen.loyalty, required: false },
+  tip: { shown: (screen) => screen.tip, required: false },
+  paymentType: { shown: (screen) => screen.providers, required: true },
+  issueInvoice: { shown: (screen) => screen.invoice, required: false },
+  terms: { shown: () => true, required: true },
+} satisfies Record<string, OrderField>;
 
-/** Whether every required field on screen has a value; `terms` must be ticked. */
-export function isFormComplete(fields: readonly string[], value: (field: string) => unknown): boolean {
-  return fields.every((field) => {
-    if (!REQUIRED_FIELDS.has(field)) return true;
-    const current = value(field);
-    if (field === 'terms') return current === true;
-    return current !== null && current !== undefined && (typeof current !== 'string' || current.trim() !== '');
-  });
+export type OrderFieldName = keyof typeof ORDER_FIELDS;
+export const ORDER_FIELD_NAMES = Object.keys(ORDER_FIELDS) as OrderFieldName[];
+
+/** The order form's fields on screen, in the order the payload sends them. */
+export function onScreenFields(screen: CheckoutScreen): OrderFieldName[] {
+  return ORDER_FIELD_NAMES.filter((name) => ORDER_FIELDS[name].shown(screen));
+}
+
+/**
+ * A guest's searched address counts only once a delivery area serves it; until then the search
+ * stands where the address fields will be, and nothing of it could be sent.
+ */
+export function placeAreaMissing(screen: CheckoutScreen): boolean {
+  return guestDelivery(screen) && screen.system === 'place-search' && !screen.areaKnown;
 }

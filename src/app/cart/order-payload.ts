@@ -40,7 +40,8 @@ export function buildOrderPayload(cart: Cart, form: Readonly<Record<string, unkn
     total: cart.total,
     delivery: cart.delivery,
     discount: cart.discount,
-    tax: cart.tax,
+    // The tax of the total shown, worked out here rather than read from what the cart last stored.
+    tax: cart.taxAmount(),
     tip: cart.tip,
   };
   for (const [key, value] of Object.entries(form)) {
