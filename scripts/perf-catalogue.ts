@@ -27,6 +27,8 @@ const ROUNDS = Math.max(1, Number(args['rounds'] ?? 1));
 const COMPARE = args['compare'];
 // The customer's own allergens, so that the rows carry their marks.
 const ALLERGENS = args['allergens']?.split(',') ?? [];
+// --only=search,extras,menu: the interactions to measure.
+const ONLY = args['only']?.split(',') ?? ['search', 'extras', 'menu'];
 const FRAME_MS = 16;
 const LARGE_CATEGORY = 99;
 const PIZZA_CATEGORY = 3;
@@ -205,6 +207,51 @@ async function tickExtras(app: string): Promise<Sample[]> {
   }
 }
 
+/** The quantity of a menu with three slots, each holding a product with its extras on screen. */
+async function stepMenuQuantity(app: string): Promise<Sample[]> {
+  const { browser, page, cdp, close } = await newPage();
+  try {
+    await page.goto(`${app}/tabs/products/menus`);
+    await page.locator('app-catalogue-row', { hasText: 'Menu for Two' }).click();
+    const screen = page.locator('ion-modal').last();
+    const selects = screen.locator('ion-select');
+    await selects.nth(2).waitFor();
+    for (const [n, name] of ['Pizza Margherita', 'Pizza Salame', 'Coca-Cola'].entries()) {
+      await selects.nth(n).click();
+      const alert = page.locator('ion-alert');
+      await alert
+        .getByRole('radio', { name: new RegExp(`^${name}`) })
+        .first()
+        .click();
+      await alert.getByRole('button', { name: 'Apply' }).click();
+      await alert.waitFor({ state: 'detached' });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await installProbe(page);
+    const qty = screen.locator('.qty-value');
+    const samples: Sample[] = [];
+    for (const [name, times] of [
+      ['Increase quantity', 5],
+      ['Decrease quantity', 5],
+    ] as const) {
+      const button = await screen.getByRole('button', { name }).boundingBox();
+      if (!button) throw new Error(`${name} is not on screen`);
+      for (let i = 0; i < times; i++) {
+        const before = await qty.innerText();
+        samples.push(
+          await measure(browser, page, `qty ${name.startsWith('In') ? '+' : '-'} ${i + 1}`, () =>
+            page.mouse.click(button.x + button.width / 2, button.y + button.height / 2),
+          ),
+        );
+        if ((await qty.innerText()) === before) throw new Error('the quantity did not change');
+      }
+    }
+    return samples;
+  } finally {
+    await close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -234,19 +281,21 @@ function report(title: string, samples: Sample[]): boolean {
 }
 
 const targets = [{ name: 'this build', app: APP }, ...(COMPARE ? [{ name: `the other build (${COMPARE})`, app: COMPARE }] : [])].map(
-  (target) => ({ ...target, search: [] as Sample[][], extras: [] as Sample[][] }),
+  (target) => ({ ...target, search: [] as Sample[][], extras: [] as Sample[][], menu: [] as Sample[][] }),
 );
 for (let round = 0; round < ROUNDS; round++) {
   for (const target of targets) {
-    target.search.push(await searchLargeCategory(target.app));
-    target.extras.push(await tickExtras(target.app));
+    if (ONLY.includes('search')) target.search.push(await searchLargeCategory(target.app));
+    if (ONLY.includes('extras')) target.extras.push(await tickExtras(target.app));
+    if (ONLY.includes('menu')) target.menu.push(await stepMenuQuantity(target.app));
   }
 }
 const verdicts = targets.map((target) => {
   if (targets.length > 1) console.log(`\n== ${target.name}: ${target.app}`);
   return [
-    report('Search in a category of 500 products, per keystroke', medians(target.search)),
-    report(`Ticking extras of a product with ${EXTRAS} extras`, medians(target.extras)),
-  ].every(Boolean);
+    target.search.length && report('Search in a category of 500 products, per keystroke', medians(target.search)),
+    target.extras.length && report(`Ticking extras of a product with ${EXTRAS} extras`, medians(target.extras)),
+    target.menu.length && report('Changing the quantity of a menu with three slots', medians(target.menu)),
+  ].every((verdict) => verdict !== false);
 });
 process.exit(verdicts[0] ? 0 : 1);
