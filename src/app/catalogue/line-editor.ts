@@ -6,6 +6,7 @@ import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
 import { ProductItem } from './product-item';
+import { LineFoot } from './quantity-footer';
 
 /** How one configuration screen gets its record and builds its line from it. */
 export interface LineKind<R extends Product | Menu, L extends ProductItem | MenuItem> {
@@ -27,7 +28,7 @@ export interface LineKind<R extends Product | Menu, L extends ProductItem | Menu
  * The state of a configuration screen: the record shown and the line being configured, as
  * values. A choice makes a new line; a line from the cart takes its place there at once.
  */
-export class LineEditor<R extends Product | Menu, L extends ProductItem | MenuItem> {
+export class LineEditor<R extends Product | Menu, L extends ProductItem | MenuItem> implements LineFoot {
   private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);

@@ -13,7 +13,7 @@ import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { RetryPanel } from '../widgets/retry-panel';
 import { ExtrasList } from './extras-list';
-import { checkboxChoices, isMenuComplete, singleChoice, slotTitle } from './line-editing';
+import { isMenuComplete, singleChoice, slotTitle } from './line-editing';
 import { LineEditor } from './line-editor';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
@@ -81,8 +81,10 @@ export class MenuPage implements OnInit {
     isComplete: isMenuComplete,
   });
   protected readonly line = this.editor.line;
+  /** The slots alone: a new quantity leaves them the same list, and re-checks only the footer. */
+  protected readonly slots = computed(() => this.line()?.items);
+  protected readonly entries = computed(() => this.line()?.menu.items ?? []);
 
-  protected readonly checkboxChoices = checkboxChoices;
   protected readonly singleChoice = singleChoice;
   protected readonly slotTitle = slotTitle;
 

@@ -21,7 +21,7 @@ import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
 import { ExtrasList } from './extras-list';
-import { checkboxChoices, childMenuChoices, isProductComplete, singleChoice } from './line-editing';
+import { childMenuChoices, isProductComplete, singleChoice } from './line-editing';
 import { LineEditor } from './line-editor';
 import { MenuItem } from './menu-item';
 import { MyAllergens } from './my-allergens';
@@ -98,12 +98,16 @@ export class ProductPage implements OnInit {
   readonly showAllergens = signal(false);
   readonly showAdditives = signal(false);
 
-  protected readonly checkboxChoices = checkboxChoices;
   protected readonly childMenuChoices = childMenuChoices;
   protected readonly singleChoice = singleChoice;
 
-  /** The line's product: the variant sections follow it, not every choice. */
-  private readonly product_ = computed(() => this.line()?.product);
+  /*
+   * The parts of the line the screen shows, each a signal of its own: a choice re-checks what
+   * shows it, and a tick on the extras screen above leaves the sizes and variants alone.
+   */
+  protected readonly lineProduct = computed(() => this.line()?.product);
+  protected readonly sizeId = computed(() => this.line()?.sizeId);
+  protected readonly optionIds = computed(() => this.line()?.optionIds ?? []);
   protected readonly selectVariants = computed(() => this.sections('select'));
   protected readonly checkboxVariants = computed(() => this.sections('checkbox'));
   protected readonly selectedExtras = computed(() => {
@@ -174,7 +178,7 @@ export class ProductPage implements OnInit {
   }
 
   private sections(type: 'select' | 'checkbox'): VariantSection[] {
-    const product = this.product_();
+    const product = this.lineProduct();
     if (!product) return [];
     return product.variants.map((variant, position) => ({ variant, position })).filter((section) => section.variant.type === type);
   }
