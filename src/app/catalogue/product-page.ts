@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { RetryPanel } from '../widgets/retry-panel';
 import { Overlays } from '../foundation/overlays';
 import { Additive } from './additive';
 import { Allergen } from './allergen';
+import { Extra } from './extra';
 import { ExtrasList } from './extras-list';
 import { childMenuChoices, isProductComplete, singleChoice } from './line-editing';
 import { LineEditor } from './line-editor';
@@ -110,9 +111,18 @@ export class ProductPage implements OnInit {
   protected readonly optionIds = computed(() => this.line()?.optionIds ?? []);
   protected readonly selectVariants = computed(() => this.sections('select'));
   protected readonly checkboxVariants = computed(() => this.sections('checkbox'));
-  protected readonly selectedExtras = computed(() => {
-    const item = this.line();
-    return item ? item.product.extras.filter((extra) => item.extraIds[extra.index]?.selected) : [];
+  /** The extras screen is over this one. */
+  private readonly covered = signal(false);
+  /**
+   * The ticked extras; while the extras screen covers this list, a tick redraws the total alone,
+   * and the list follows as the cover goes (laying out rows nobody sees costs each tick a frame).
+   */
+  protected readonly selectedExtras = linkedSignal<{ item: ProductItem | undefined; covered: boolean }, Extra[]>({
+    source: () => ({ item: this.line(), covered: this.covered() }),
+    computation: ({ item, covered }, previous) => {
+      if (covered && previous) return previous.value;
+      return item ? item.product.extras.filter((extra) => item.extraIds[extra.index]?.selected) : [];
+    },
   });
   protected readonly allergens = computed(() => this.myAllergens.contained(this.editor.shown()));
 
@@ -174,7 +184,9 @@ export class ProductPage implements OnInit {
 
   protected async openExtras(): Promise<void> {
     const { ExtrasPage } = await import('./extras-page');
-    await this.overlays.openModal({ component: ExtrasPage, componentProps: { editor: this.editor } });
+    const modal = await this.overlays.openModal({ component: ExtrasPage, componentProps: { editor: this.editor } });
+    this.covered.set(true);
+    void modal.onWillDismiss().then(() => this.covered.set(false));
   }
 
   private sections(type: 'select' | 'checkbox'): VariantSection[] {
