@@ -1,6 +1,7 @@
 // Frame budget of the catalogue on a phone profile (Pixel 7 viewport, CPU slowed down 4x through CDP):
 // every keystroke in the search of a 500-product category, and every tick of an extra on a product
-// with 60 extras, must do its work within one frame (16 ms).
+// with 60 extras, and every change of the quantity of a menu with three slots, must do its work within
+// one frame (16 ms).
 //
 // Needs the demo backend with its control routes and a production build being served:
 //   npm run build
@@ -8,6 +9,7 @@
 //   node scripts/serve-app.mjs &            (port 4300)
 //   npx tsx scripts/perf-catalogue.ts [--app=http://localhost:4300] [--backend=http://localhost:3100] [--rate=4]
 //                                     [--rounds=1] [--compare=http://localhost:4302] [--allergens=Milk,Gluten]
+//                                     [--only=search,extras,menu]
 //
 // Each interaction is traced. Its frames run from the input event to the frame that shows its last DOM
 // change; for each frame the main thread's work since the previous one is summed (script, style,
