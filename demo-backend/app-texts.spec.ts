@@ -17,7 +17,9 @@ describe('the translation tables', () => {
     const table = translationTable('de');
     delete table['Place Order'];
     delete table['Hide password'];
-    expect(missingKeys(appKeysFound.keys(), table)).toEqual(['Hide password', 'Place Order']);
+    // A confirmation's button, the language chooser's.
+    delete table['Change language'];
+    expect(missingKeys(appKeysFound.keys(), table)).toEqual(['Change language', 'Hide password', 'Place Order']);
     expect(missingKeys(appKeysFound.keys(), { ...translationTable('de'), Checkout: '' })).toEqual(['Checkout']);
   });
 });
@@ -80,6 +82,32 @@ describe('gathering the keys', () => {
         },
       ],
       ['Closed now', 'Not saved', 'Payment', 'Saved', 'We are closed', 'Your order approved'],
+    ],
+    [
+      "a question's title, text and button, the service's own dialogs, a local translator and the translation table",
+      [
+        {
+          path: 'page.ts',
+          text: `const GONE = 'Nothing was added';
+            const t = (key: string) => this.translate.getTranslation(key);
+            await this.app.confirm('Change the language?', 'Your cart will be emptied', 'Change language');
+            return this.dialog('Are you sure?', "You won't be able to revert this!", 'question', []);
+            void t(GONE);
+            this.translations.get('Not available');
+            picker.confirm();
+            list.at('not a call of t');
+            map.get('not the translation table');`,
+        },
+      ],
+      [
+        'Are you sure?',
+        'Change language',
+        'Change the language?',
+        'Not available',
+        'Nothing was added',
+        "You won't be able to revert this!",
+        'Your cart will be emptied',
+      ],
     ],
   ])('finds %s', (_, files, expected) => {
     expect([...appKeys(files).keys()].sort()).toEqual(expected);

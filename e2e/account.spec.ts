@@ -16,7 +16,15 @@ async function signIn(page: Page, who = DEMO): Promise<Locator> {
   return settled(page, 'My Profile');
 }
 
-async function api(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
+/** The demo backend's answer envelope; other members are kept. */
+interface Reply {
+  data?: unknown;
+  meta?: unknown;
+  message?: string;
+  [other: string]: unknown;
+}
+
+async function api(method: string, path: string, body?: unknown, token?: string): Promise<Reply> {
   const response = await fetch(`${BACKEND}/api${path}`, {
     method,
     headers: {
@@ -27,7 +35,7 @@ async function api(method: string, path: string, body?: unknown, token?: string)
     },
     body: body ? JSON.stringify(body) : undefined,
   });
-  return (await response.json()) as Record<string, unknown>;
+  return (await response.json()) as Reply;
 }
 
 async function tokenOf(who = DEMO): Promise<string> {

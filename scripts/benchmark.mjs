@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up benchmark: builds the production build, serves it compressed against the demo backend and
 // runs Lighthouse's mobile profile (simulated throttling) on it with the system Chromium, several rounds.
 // With --compare=<url of another build> it alternates the two and prints the ratios.
@@ -8,6 +9,8 @@ import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from './chromium-path.mjs';
 
+/** @typedef {string | true | undefined} Option */
+/** @type {{ home?: Option, rounds?: Option, 'backend-port'?: Option, port?: Option, compare?: Option, 'no-build'?: Option }} */
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
     const [key, ...value] = a.replace(/^--/, '').split('=');
@@ -21,8 +24,15 @@ const appPort = Number(args.port ?? 4302);
 const compare = typeof args.compare === 'string' ? args.compare : undefined;
 const dir = home ? 'dist/app-home/browser' : 'dist/app';
 const env = { ...process.env, APP_ENDPOINT: `http://localhost:${backendPort}/api` };
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {import('node:child_process').SpawnOptions} options
+ * @returns {Promise<string>}
+ */
 function run(command, commandArgs, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'inherit'], env, ...options });
@@ -33,12 +43,17 @@ function run(command, commandArgs, options = {}) {
   });
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ */
 function serve(command, commandArgs) {
   const child = spawn(command, commandArgs, { stdio: 'ignore', env, detached: true });
   children.push(child);
   return child;
 }
 
+/** @param {string} url */
 async function waitFor(url) {
   for (let i = 0; i < 300; i++) {
     try {
@@ -54,14 +69,40 @@ async function waitFor(url) {
 function stopAll() {
   for (const child of children) {
     try {
-      process.kill(-child.pid);
+      if (child.pid) process.kill(-child.pid);
     } catch {
       // already gone
     }
   }
 }
 
-/** The scripts a page had before its first screen: up to its `first-screen` mark, else up to its LCP. */
+/**
+ * @template T
+ * @typedef {{ details?: { items?: T[] } }} Listing
+ */
+/** @typedef {{ numericValue: number }} Metric */
+/**
+ * The part of Lighthouse's JSON result read here.
+ * @typedef {{
+ *   runtimeError?: { message: string },
+ *   categories: { performance: { score: number } },
+ *   audits: {
+ *     'user-timings'?: Listing<{ name: string, timingType: string, startTime: number }>,
+ *     metrics: { details: { items: { observedLargestContentfulPaint: number }[] } },
+ *     'network-requests': { details: { items: { url: string, resourceType: string, networkEndTime: number }[] } },
+ *     'long-tasks'?: Listing<{ duration: number }>,
+ *     'first-contentful-paint': Metric,
+ *     'largest-contentful-paint': Metric,
+ *     'total-blocking-time': Metric,
+ *     'cumulative-layout-shift': Metric,
+ *   },
+ * }} LighthouseResult
+ */
+
+/**
+ * The scripts a page had before its first screen: up to its `first-screen` mark, else up to its LCP.
+ * @param {LighthouseResult} lhr
+ */
 function firstScreenScripts(lhr) {
   const marks = lhr.audits['user-timings']?.details?.items ?? [];
   const mark = marks.find((item) => item.name === 'first-screen' && item.timingType === 'Mark');
@@ -71,15 +112,20 @@ function firstScreenScripts(lhr) {
   return requests.filter((request) => request.resourceType === 'Script' && request.networkEndTime <= until).map((request) => request.url);
 }
 
+/** @type {Map<string, { raw: number, gzip: number }>} */
 const sizes = new Map();
+/** @param {string} url */
 async function scriptSize(url) {
-  if (!sizes.has(url)) {
+  let size = sizes.get(url);
+  if (!size) {
     const body = Buffer.from(await (await fetch(url, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
-    sizes.set(url, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    size = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    sizes.set(url, size);
   }
-  return sizes.get(url);
+  return size;
 }
 
+/** @param {string} url */
 async function lighthouse(url) {
   const out = await run(
     process.execPath,
@@ -94,6 +140,7 @@ async function lighthouse(url) {
     ],
     { env: { ...env, CHROME_PATH: chromiumPath() } },
   );
+  /** @type {LighthouseResult} */
   const lhr = JSON.parse(out);
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const scripts = firstScreenScripts(lhr);
@@ -113,12 +160,15 @@ async function lighthouse(url) {
   };
 }
 
-const median = (values) => {
+/** @typedef {Awaited<ReturnType<typeof lighthouse>>} Measure */
+
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** @type {[key: keyof Measure, label: string, format: (v: number) => string][]} */
 const columns = [
   ['score', 'score', (v) => v.toFixed(0)],
   ['fcp', 'FCP', (v) => `${(v / 1000).toFixed(2)} s`],
@@ -132,8 +182,10 @@ const columns = [
   ['requests', 'requests', (v) => v.toFixed(0)],
 ];
 
+/** @param {Map<string, Measure[]>} results */
 function table(results) {
   const rows = [['', ...columns.map(([, label]) => label)]];
+  /** @type {Map<string, Record<string, number>>} */
   const medians = new Map();
   for (const [name, runs] of results) {
     const values = Object.fromEntries(columns.map(([key]) => [key, median(runs.map((r) => r[key]))]));
@@ -169,14 +221,17 @@ try {
   await Promise.all([waitFor(`http://127.0.0.1:${backendPort}/api/languages`), waitFor(ours)]);
   if (compare) await waitFor(compare);
 
-  const targets = [['this build', ours], ...(compare ? [['other', compare]] : [])];
+  /** @type {[name: string, url: string][]} */
+  const targets = [['this build', ours]];
+  if (compare) targets.push(['other', compare]);
+  /** @type {Map<string, Measure[]>} */
   const results = new Map(targets.map(([name]) => [name, []]));
   for (let round = 0; round < rounds; round++) {
     // Alternate which goes first, so neither always meets the machine in the same state.
     const order = round % 2 ? [...targets].reverse() : targets;
     for (const [name, url] of order) {
       const result = await lighthouse(url);
-      results.get(name).push(result);
+      results.get(name)?.push(result);
       console.log(
         `round ${round + 1} ${name}: score ${result.score}, TBT ${result.tbt.toFixed(0)} ms, LCP ${(result.lcp / 1000).toFixed(2)} s`,
       );

@@ -1,3 +1,4 @@
+// @ts-check
 // Gives the phone projects the deployment's id, name, icon, splash screen and sign-in settings. Capacitor
 // writes the id and name only once, at `cap add`; this keeps them following the deployment file.
 // Run by `npm run cap:sync` after the environment check.
@@ -19,6 +20,10 @@ const googleClientId = process.env.APP_GOOGLE_CLIENT_ID || (deployment.social?.g
 // Not secret, but not part of the web build either: only the phone's Facebook SDK reads it.
 const facebookClientToken = process.env.APP_FACEBOOK_CLIENT_TOKEN ?? '';
 
+/**
+ * @param {string} path
+ * @param {(text: string) => string} change
+ */
 const edit = (path, change) => {
   const full = resolve(root, path);
   if (!existsSync(full)) return false;
@@ -27,7 +32,11 @@ const edit = (path, change) => {
   if (after !== before) writeFileSync(full, after);
   return true;
 };
-const xml = (text) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": "\\'" })[c]);
+const xml = (/** @type {string} */ text) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": "\\'" })[c],
+  );
 
 const android = edit('android/app/build.gradle', (text) => text.replace(/applicationId "[^"]*"/, `applicationId "${app.id}"`));
 if (android) {
@@ -54,6 +63,7 @@ const ios = edit('ios/App/App.xcodeproj/project.pbxproj', (text) =>
   text.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${app.id};`),
 );
 if (ios) {
+  /** @type {string[]} */
   const schemes = [];
   if (facebookAppId) schemes.push(`fb${facebookAppId}`);
   // Google's iOS sign-in returns to the client id reversed.
@@ -112,11 +122,17 @@ if (android || ios) {
   console.log('No phone projects to brand (android/ and ios/ are missing).');
 }
 
+/** @param {string} text */
 function escapeXml(text) {
-  return text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]);
+  return text.replace(/[&<>]/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]);
 }
 
-/** Sets (or with undefined removes) one key of the plist's top dictionary. */
+/**
+ * Sets (or with undefined removes) one key of the plist's top dictionary.
+ * @param {string} text
+ * @param {string} key
+ * @param {string | undefined} value
+ */
 function setPlist(text, key, value) {
   const values = String.raw`(<string>[^<]*</string>|<array>\s*(?:<dict>[\s\S]*?</dict>\s*)+</array>|<array>(?:\s*<string>[^<]*</string>)*\s*</array>|<true/>|<false/>)`;
   const existing = new RegExp(String.raw`\n?[ \t]*<key>${key}</key>\s*` + values);
@@ -125,9 +141,14 @@ function setPlist(text, key, value) {
   return text.replace(/\n<\/dict>\s*<\/plist>\s*$/, `\n\t<key>${key}</key>\n\t${value}\n</dict>\n</plist>\n`);
 }
 
-/** The generator writes new file names; the pictures of an earlier generation would stay in the app. */
+/**
+ * The generator writes new file names; the pictures of an earlier generation would stay in the app.
+ * @param {string} dir
+ */
 function removeUnlisted(dir) {
   const full = resolve(root, dir);
-  const listed = new Set(JSON.parse(readFileSync(join(full, 'Contents.json'), 'utf8')).images.map((image) => image.filename));
+  /** @type {{ images: { filename?: string }[] }} */
+  const contents = JSON.parse(readFileSync(join(full, 'Contents.json'), 'utf8'));
+  const listed = new Set(contents.images.map((image) => image.filename));
   for (const name of readdirSync(full)) if (name.endsWith('.png') && !listed.has(name)) rmSync(join(full, name));
 }

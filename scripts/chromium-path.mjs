@@ -1,3 +1,4 @@
+// @ts-check
 // The Chromium the end-to-end tests drive: CHROMIUM_PATH, else a Chromium on the PATH (Debian's
 // `chromium`), else the one `npx playwright install chromium` put in Playwright's own folder.
 import { accessSync, constants, existsSync } from 'node:fs';

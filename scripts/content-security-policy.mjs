@@ -1,8 +1,12 @@
+// @ts-check
 // The web build's Content Security Policy, from the build's Environment: scripts only from our own
 // origin (and a social provider's SDK where its id is configured), connections only to the shop
 // backend and the hosts a deployment names, nothing that embeds plugins or rebases links.
 
-/** The origin of a URL, or nothing when it is none. */
+/**
+ * The origin of a URL, or nothing when it is none.
+ * @param {string} url
+ */
 function originOf(url) {
   try {
     return new URL(url).origin;
@@ -21,7 +25,7 @@ export function contentSecurityPolicy(env, connectHosts = []) {
   const demo = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(backend);
   const facebook = !!env.social?.facebookAppId;
   const google = !!env.social?.googleClientId;
-  const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
+  const list = (/** @type {(string | false)[]} */ ...sources) => [...new Set(sources.filter(Boolean))].join(' ');
   const directives = {
     'default-src': "'self'",
     'script-src': list("'self'", facebook && 'https://connect.facebook.net', google && 'https://accounts.google.com'),
@@ -63,12 +67,16 @@ export function contentSecurityPolicy(env, connectHosts = []) {
 /**
  * What a meta element cannot set: `frame-ancestors` (which sites may frame the app, for `?iframe`)
  * holds only as a response header. The app's own origin and the sites the deployment names.
+ * @param {string[]} frameAncestors
  */
 export function headerPolicy(frameAncestors = []) {
   return `frame-ancestors ${["'self'", ...new Set(frameAncestors.map(originOf).filter(Boolean))].join(' ')}`;
 }
 
-/** The headers every answer of the host carries, in the `_headers` form that static hosts read. */
+/**
+ * The headers every answer of the host carries, in the `_headers` form that static hosts read.
+ * @param {string[]} frameAncestors
+ */
 export function headersFile(frameAncestors = []) {
   return [
     '# Response headers for every file of the build; a host that does not read this file must send them itself.',
@@ -80,8 +88,13 @@ export function headersFile(frameAncestors = []) {
   ].join('\n');
 }
 
-/** The headers of a `_headers` file's block for every path (`/*`). */
+/**
+ * The headers of a `_headers` file's block for every path (`/*`).
+ * @param {string} text
+ * @returns {[name: string, value: string][]}
+ */
 export function parseHeadersFile(text) {
+  /** @type {[name: string, value: string][]} */
   const headers = [];
   let all = false;
   for (const line of text.split(/\r?\n/)) {
@@ -96,7 +109,11 @@ export function parseHeadersFile(text) {
   return headers;
 }
 
-/** The page with the policy as its first meta element after the character set. */
+/**
+ * The page with the policy as its first meta element after the character set.
+ * @param {string} indexHtml
+ * @param {string} policy
+ */
 export function withPolicy(indexHtml, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i;

@@ -1,3 +1,4 @@
+// @ts-check
 // The deployment's brand (name, id, colours, pictures): its checks and what each platform gets from it.
 // Shared by the environment writer (web build) and the phone projects' branding.
 import { existsSync, readFileSync } from 'node:fs';
@@ -6,11 +7,45 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @typedef {object} BrandColours
+ * @property {string} primary
+ * @property {string} primaryContrast
+ * @property {string} background
+ */
+
+/**
+ * The `app` block: what names and dresses the app.
+ * @typedef {object} Brand
+ * @property {string} name
+ * @property {string} id
+ * @property {BrandColours} colors
+ * @property {string} icon
+ * @property {string} splash
+ */
+
+/**
+ * A deployment file as it should be; what it holds is checked (`checkApp`, write-environment) before anything uses it.
+ * @typedef {object} Deployment
+ * @property {Brand} app
+ * @property {string} endpoint
+ * @property {string} country
+ * @property {string} language
+ * @property {string} locale
+ * @property {string} currency
+ * @property {{ appId?: string, googleProjectNumber?: string }} onesignal
+ * @property {boolean} hideHome
+ * @property {boolean} displayPromotionMenuOnTop
+ * @property {string[]} [mapProviders]
+ * @property {{ facebookAppId?: string, googleClientId?: string, demoProvider?: boolean }} social
+ */
+
 /** The deployment file: config/environment.json or the one APP_ENVIRONMENT_FILE names. */
 export function deploymentFile() {
   return resolve(root, process.env.APP_ENVIRONMENT_FILE || 'config/environment.json');
 }
 
+/** @returns {Deployment} */
 export function readDeployment(file = deploymentFile()) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
@@ -21,7 +56,11 @@ export const TEXT_COLOR = '#1f1b16';
 // The sizes the icon generator wants for its sources.
 const PICTURES = { icon: 1024, splash: 2732 };
 
-/** Everything wrong with the `app` block, in words a deployer can act on; pictures are resolved next to the file. */
+/**
+ * Everything wrong with the `app` block, in words a deployer can act on; pictures are resolved next to the file.
+ * @param {Partial<Brand> | null | undefined} app
+ * @param {string} file
+ */
 export function checkApp(app, file) {
   if (app === undefined || app === null || typeof app !== 'object') {
     return ['app is missing: it names the app (name, id, colors, icon, splash)'];
@@ -36,36 +75,48 @@ export function checkApp(app, file) {
         'each starting with a letter, only letters and digits (the stores refuse hyphens on Android and underscores on iOS)',
     );
   }
+  /** @type {Partial<BrandColours>} */
   const colors = app.colors ?? {};
   let coloursValid = true;
-  for (const key of ['primary', 'primaryContrast', 'background']) {
+  for (const key of /** @type {const} */ (['primary', 'primaryContrast', 'background'])) {
     if (!isColour(colors[key])) {
       coloursValid = false;
       problems.push(`app.colors.${key} "${colors[key] ?? ''}" must be a colour written #rrggbb, such as #a8321f`);
     }
   }
   if (coloursValid) {
+    const valid = /** @type {BrandColours} */ (colors);
     const pairs = [
-      ['app.colors.primaryContrast on app.colors.primary (button texts)', colors.primaryContrast, colors.primary],
-      ['app.colors.primary on app.colors.background (links, outlined buttons)', colors.primary, colors.background],
-      [`the text colour ${TEXT_COLOR} on app.colors.background`, TEXT_COLOR, colors.background],
+      ['app.colors.primaryContrast on app.colors.primary (button texts)', valid.primaryContrast, valid.primary],
+      ['app.colors.primary on app.colors.background (links, outlined buttons)', valid.primary, valid.background],
+      [`the text colour ${TEXT_COLOR} on app.colors.background`, TEXT_COLOR, valid.background],
     ];
     for (const [what, a, b] of pairs) {
       const ratio = contrast(a, b);
       if (ratio < 4.5) problems.push(`${what} has a contrast of ${ratio.toFixed(2)}:1; readable text needs at least 4.5:1`);
     }
   }
-  for (const [key, size] of Object.entries(PICTURES)) {
+  for (const key of /** @type {const} */ (['icon', 'splash'])) {
+    const size = PICTURES[key];
     const problem = checkPicture(app[key], file, size);
     if (problem) problems.push(`app.${key} ${problem}`);
   }
   return problems;
 }
 
+/**
+ * @param {string} value
+ * @param {string} file
+ */
 export function picturePath(value, file) {
   return resolve(dirname(file), value);
 }
 
+/**
+ * @param {unknown} value
+ * @param {string} file
+ * @param {number} size
+ */
 function checkPicture(value, file, size) {
   if (typeof value !== 'string' || !value) return `must name a PNG picture of ${size} × ${size} pixels, relative to the deployment file`;
   const path = picturePath(value, file);
@@ -81,17 +132,26 @@ function checkPicture(value, file, size) {
   return undefined;
 }
 
+/**
+ * @param {unknown} value
+ * @returns {value is string}
+ */
 export function isColour(value) {
   return typeof value === 'string' && /^#[0-9a-fA-F]{6}$/.test(value);
 }
 
+/** @param {string} hex */
 function channels(hex) {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
 
-/** WCAG 2 contrast ratio of two #rrggbb colours. */
+/**
+ * WCAG 2 contrast ratio of two #rrggbb colours.
+ * @param {string} a
+ * @param {string} b
+ */
 export function contrast(a, b) {
-  const luminance = (hex) => {
+  const luminance = (/** @type {string} */ hex) => {
     const [r, g, bl] = channels(hex).map((c) => {
       const s = c / 255;
       return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -102,7 +162,12 @@ export function contrast(a, b) {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** Mixes a colour with another by the given share, as Ionic derives its shade (black, 12 %) and tint (white, 10 %). */
+/**
+ * Mixes a colour with another by the given share, as Ionic derives its shade (black, 12 %) and tint (white, 10 %).
+ * @param {string} hex
+ * @param {string} other
+ * @param {number} share
+ */
 function mix(hex, other, share) {
   const o = channels(other);
   return (
@@ -117,9 +182,12 @@ function mix(hex, other, share) {
   );
 }
 
-/** Ionic's colour variables for the brand colours. */
+/**
+ * Ionic's colour variables for the brand colours.
+ * @param {BrandColours} colors
+ */
 export function themeScss(colors) {
-  const rgb = (hex) => channels(hex).join(', ');
+  const rgb = (/** @type {string} */ hex) => channels(hex).join(', ');
   const lines = [
     ['--ion-color-primary', colors.primary],
     ['--ion-color-primary-rgb', rgb(colors.primary)],
@@ -128,6 +196,7 @@ export function themeScss(colors) {
     ['--ion-color-primary-shade', mix(colors.primary, '#000000', 0.12)],
     ['--ion-color-primary-tint', mix(colors.primary, '#ffffff', 0.1)],
     ['--ion-background-color', colors.background],
+    ['--ion-background-color-rgb', rgb(colors.background)],
     ['--ion-toolbar-background', colors.background],
   ];
   return `// Written by scripts/write-environment.mjs from the deployment file; do not edit.\n:root {\n${lines
@@ -135,7 +204,11 @@ export function themeScss(colors) {
     .join('\n')}\n}\n`;
 }
 
-/** The web manifest; the icons are written beside it. */
+/**
+ * The web manifest; the icons are written beside it.
+ * @param {Brand} app
+ * @param {string} language
+ */
 export function webManifest(app, language) {
   return {
     id: './',
@@ -157,10 +230,16 @@ export const WEB_ICONS = [
 ];
 export const FAVICON = { file: 'icons/favicon.png', size: 64 };
 
-const escapeHtml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const escapeHtml = (/** @type {string} */ text) =>
+  text.replace(/[&<>"]/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-/** The page the build starts from, with the brand's title, colours, icon and manifest. */
+/**
+ * The page the build starts from, with the brand's title, colours, icon and manifest.
+ * @param {string} template
+ * @param {Pick<Brand, 'name' | 'colors'>} app
+ */
 export function brandIndexHtml(template, app) {
+  /** @type {[pattern: RegExp, replacement: string, what: string][]} */
   const replacements = [
     [/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.name)}</title>`, 'a <title>'],
     [/(<meta name="theme-color" content=")[^"]*(")/, `$1${app.colors.primary}$2`, 'a theme-color meta tag'],

@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ICON_FILES } from '../src/app/foundation/icon-files';
-// @ts-expect-error: a plain script without types
 import { copiedIcons, standaloneIcon } from './icon-masks.mjs';
 
 const root = join(import.meta.dirname, '..');

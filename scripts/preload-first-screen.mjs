@@ -1,3 +1,4 @@
+// @ts-check
 // After `ng build --stats-json`: lets the page ask for the first screen's code together with the main
 // bundle. Lazy chunks import each other, and a browser finds each level only once the one above it
 // has arrived: on a slow network that was four round trips before the first screen could be built.
@@ -7,7 +8,10 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 
-/** The sources the app opens with: the tab bar and the catalogue tab it starts on. */
+/**
+ * The sources the app opens with: the tab bar and the catalogue tab it starts on.
+ * @param {boolean} hideHome
+ */
 export function firstScreenSources(hideHome) {
   const tab = hideHome
     ? ['src/app/catalogue/catalogue-routes.ts', 'src/app/catalogue/products-page.ts']
@@ -16,14 +20,26 @@ export function firstScreenSources(hideHome) {
 }
 
 /**
+ * The part of esbuild's metafile (`--stats-json`) read here.
+ * @typedef {{ outputs: Record<string, { entryPoint?: string, imports?: { path: string, kind: string, external?: boolean }[] }> }} Metafile
+ */
+
+/**
  * The lazy chunks that the given sources' chunks import, directly or through one another, from the
  * build's metafile. Initial chunks are left out: the page loads those already.
+ * @param {Metafile} metafile
+ * @param {string[]} sources
+ * @returns {string[]}
  */
 export function chunksToPreload(metafile, sources) {
   const outputs = metafile.outputs;
   const initial = new Set(Object.keys(outputs).filter((name) => /^(main|polyfills)-[^/]*\.js$/.test(name)));
-  const byEntry = new Map(Object.entries(outputs).flatMap(([name, output]) => (output.entryPoint ? [[output.entryPoint, name]] : [])));
+  const byEntry = new Map(
+    Object.entries(outputs).flatMap(([name, output]) => (output.entryPoint ? [/** @type {const} */ ([output.entryPoint, name])] : [])),
+  );
+  /** @type {string[]} */
   const found = [];
+  /** @param {string} name */
   const visit = (name) => {
     if (initial.has(name) || found.includes(name)) return;
     found.push(name);
@@ -37,7 +53,11 @@ export function chunksToPreload(metafile, sources) {
   return found;
 }
 
-/** The page with a module preload for each chunk, just before the end of its head. */
+/**
+ * The page with a module preload for each chunk, just before the end of its head.
+ * @param {string} html
+ * @param {string[]} chunks
+ */
 export function withPreloads(html, chunks) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');

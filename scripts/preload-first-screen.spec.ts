@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script without types
 import { chunksToPreload, firstScreenSources, withPreloads } from './preload-first-screen.mjs';
 
 const statically = (path: string) => ({ path, kind: 'import-statement' });

@@ -1,3 +1,4 @@
+// @ts-check
 // Serves the production build with the single-page fallback, for the end-to-end tests and previews.
 // `--compress` answers with brotli or gzip, as a production host does, for measurements.
 import fastifyStatic from '@fastify/static';
@@ -7,6 +8,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseHeadersFile } from './content-security-policy.mjs';
 
+/** @type {{ dir?: string, port?: string, host?: string, compress?: string }} */
 const args = Object.fromEntries(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
 const root = resolve(args.dir ?? 'dist/app');
 const port = Number(args.port ?? 4300);
@@ -22,6 +24,7 @@ app.addHook('onSend', async (request, reply, payload) => {
 });
 if ('compress' in args) {
   // Compressed once per file version, so the server's own time stays out of the measurements.
+  /** @type {Map<string, Buffer>} */
   const compressed = new Map();
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -30,11 +33,14 @@ if ('compress' in args) {
     const textual = /^(text\/|application\/(javascript|json)|image\/svg)/.test(type);
     if (!encoding || !textual || !payload || request.method !== 'GET' || reply.statusCode !== 200) return payload;
     const key = `${encoding} ${request.url.split('?')[0]} ${reply.getHeader('etag') ?? ''}`;
+    // What answers 200 to a GET here is a file of the build, sent as a stream.
+    const file = /** @type {import('node:stream').Readable} */ (payload);
     let body = compressed.get(key);
-    if (body) payload.destroy?.();
+    if (body) file.destroy();
     else {
+      /** @type {Buffer[]} */
       const chunks = [];
-      for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+      for await (const chunk of file) chunks.push(Buffer.from(chunk));
       const plain = Buffer.concat(chunks);
       body = encoding === 'br' ? brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(plain, { level: 9 });
       compressed.set(key, body);
@@ -60,5 +66,5 @@ app.setNotFoundHandler((request, reply) => {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
 });
 await app.listen({ port, host });
-const { port: bound } = app.server.address();
+const { port: bound } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
 console.log(`app on http://${host === '127.0.0.1' ? 'localhost' : host}:${bound}/ from ${root}`);

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: the demo shop backend and the app's dev server side by side.
 // Arguments go to the backend, e.g. `npm start -- --scenario=branches`, except `--app-port=4200`, the
 // dev server's port. A backend `--port` other than the deployment's points the app at it.
@@ -8,7 +9,12 @@ import { pathToFileURL } from 'node:url';
 
 const DEFAULT_BACKEND_PORT = 3100;
 
+/**
+ * @param {string[]} argv
+ * @returns {{ appPort: number, backendPort: number | undefined, backendArgs: string[] }}
+ */
 export function parseStartArgs(argv) {
+  /** @type {string[]} */
   const backendArgs = [];
   let appPort = 4200;
   let backendPort;
@@ -28,6 +34,10 @@ export function parseStartArgs(argv) {
   return { appPort, backendPort, backendArgs };
 }
 
+/**
+ * @param {string | undefined} text
+ * @param {string} option
+ */
 function port(text, option) {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${option} must be a port number, not "${text ?? ''}"`);
@@ -39,7 +49,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   try {
     options = parseStartArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(2);
   }
   const { appPort, backendPort, backendArgs } = options;
@@ -50,10 +60,16 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     if (written.status !== 0) process.exit(written.status ?? 1);
   }
 
+  /** @type {import('node:child_process').ChildProcess[]} */
   const children = [];
+  /**
+   * @param {string} name
+   * @param {string} command
+   * @param {string[]} args
+   */
   const run = (name, command, args) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    const prefix = (data) =>
+    const prefix = (/** @type {Buffer} */ data) =>
       data
         .toString()
         .split('\n')
@@ -76,5 +92,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   run('app', process.execPath, [ng, 'serve', `--port=${appPort}`, '--host=localhost', '--no-open']);
   const shownBackend = backendPort ?? DEFAULT_BACKEND_PORT;
   console.log(`\n  The app: http://localhost:${appPort}/   (demo backend: http://localhost:${shownBackend}/api)\n`);
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill(signal)));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.on(signal, () => children.forEach((child) => child.kill(signal)));
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the build's Environment from a JSON file and APP_* variables, so a deployment
 // configures its build without touching code. Run by the npm scripts before every build.
 import { createHash } from 'node:crypto';
@@ -22,10 +23,18 @@ import {
 const file = deploymentFile();
 const env = readDeployment(file);
 
+/**
+ * @param {string} name
+ * @param {(value: string) => void} apply
+ */
 const text = (name, apply) => {
   const value = process.env[name];
   if (value !== undefined && value !== '') apply(value);
 };
+/**
+ * @param {string} name
+ * @param {(value: boolean) => void} apply
+ */
 const flag = (name, apply) =>
   text(name, (value) => {
     if (!/^(true|false)$/.test(value)) throw new Error(`${name} must be true or false, not "${value}"`);
@@ -77,7 +86,7 @@ if (!/^[a-z]{2}$/.test(env.country ?? '')) problems.push('country must be a lowe
 if (!env.language) problems.push('language is required');
 if (!env.locale) problems.push('locale is required');
 if (!/^[A-Z]{3}$/.test(env.currency ?? '')) problems.push('currency must be an ISO 4217 code such as EUR');
-for (const key of ['hideHome', 'displayPromotionMenuOnTop']) {
+for (const key of /** @type {const} */ (['hideHome', 'displayPromotionMenuOnTop'])) {
   if (typeof env[key] !== 'boolean') problems.push(`${key} must be true or false`);
 }
 for (const host of connectHosts) {
@@ -128,6 +137,10 @@ if (problems.length) {
 if (process.argv.includes('--check')) process.exit(0);
 
 const { app, ...environment } = env;
+/**
+ * @param {string} path
+ * @param {string} text
+ */
 const write = (path, text) => {
   const target = resolve(root, path);
   mkdirSync(dirname(target), { recursive: true });

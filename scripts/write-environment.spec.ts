@@ -103,6 +103,12 @@ describe('what the build gets from the brand', () => {
     expect(scss).toContain('--ion-color-primary-rgb: 168, 50, 31;');
   });
 
+  it('gives the background’s channels along with it, which Ionic mixes its translucent surfaces from', () => {
+    const scss = themeScss(app.colors);
+    expect(scss).toContain('--ion-background-color: #fffaf5;');
+    expect(scss).toContain('--ion-background-color-rgb: 255, 250, 245;');
+  });
+
   it('writes the title, colours, icon and manifest into the start page', () => {
     const html = brandIndexHtml(readFileSync(fileURLToPath(new URL('../src/index.html', import.meta.url)), 'utf8'), app);
     expect(html).toContain('<title>Fish &amp; Chips &lt;Harbour&gt;</title>');

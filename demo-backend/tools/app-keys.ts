@@ -21,15 +21,20 @@ export function appSources(dir: string): SourceFile[] {
 }
 
 // The translator's and the feedback service's calls, with how many of their first arguments are texts
-// they translate (an alert's text and title; not its icon).
+// they translate (an alert's text and title; not its icon). `t` is also the name of a local shorthand
+// for the translator, so it counts without a receiver too.
 const TRANSLATING_CALLS: Record<string, number> = {
   getTranslation: 1,
+  'translations.get': 1,
   t: 1,
   success: 2,
   error: 2,
   showAlert: 2,
   successToast: 1,
   errorToast: 1,
+  // A question's title, text and confirm button; the service's own dialogs' title and text.
+  confirm: 3,
+  dialog: 2,
 };
 
 const QUOTES = `'"`;
@@ -202,7 +207,7 @@ export function appKeys(files: SourceFile[]): Map<string, Set<string>> {
         }
       }
     if (!file.path.endsWith('.ts')) continue;
-    const call = new RegExp(`(?<!console)\\.(${Object.keys(TRANSLATING_CALLS).join('|')})\\(`, 'g');
+    const call = new RegExp(`(?:(?<!console)\\.|(?<![\\w.$])(?=t\\())(${Object.keys(TRANSLATING_CALLS).map(escape).join('|')})\\(`, 'g');
     for (const match of file.text.matchAll(call)) {
       for (const arg of argumentsAt(file.text, match.index + match[0].length).slice(0, TRANSLATING_CALLS[match[1]!])) {
         literalsIn(arg).forEach((key) => add(key, file.path));

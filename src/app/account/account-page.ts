@@ -41,7 +41,9 @@ import type { User } from './user';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'My Profile' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'My Profile' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

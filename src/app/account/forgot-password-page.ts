@@ -40,7 +40,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Reset Password' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Reset Password' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

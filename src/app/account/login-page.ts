@@ -27,7 +27,9 @@ import { GuestService } from './guest-service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Login' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Login' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -65,7 +65,9 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="wayBack()" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Order Details' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Order Details' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
       @if (order(); as order) {
         <ion-toolbar class="code-bar">

@@ -55,7 +55,9 @@ export const STATUS_CHOICES = [
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Filter' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Filter' | translate }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="cancel()">{{ 'Cancel' | translate }}</ion-button>
         </ion-buttons>

@@ -1,15 +1,17 @@
 import { Amount } from '../api/amount';
 import { Address } from '../addresses/address';
-import { Json, relation } from '../foundation/relations';
+import { Id, Json, relation } from '../foundation/relations';
 
 /** A line's named part ({ name }), as the backend reads lines back. */
 export interface Named {
+  id?: Id;
   name?: string;
   [other: string]: unknown;
 }
 
 /** A chosen product of a menu slot or of an option group, with its ticked extras. */
 export interface LineSlot {
+  id?: Id;
   product?: Named;
   extras?: Named[];
   name?: string;
@@ -21,7 +23,8 @@ export interface OrderLine {
   type?: string;
   qty?: Amount;
   price?: Amount;
-  product?: Named;
+  categoryId?: Id;
+  product?: Named & { categoryId?: Id };
   size?: Named;
   extras?: Named[];
   options?: Record<string, { items?: LineSlot[] }>;

@@ -38,7 +38,9 @@ import { formComplete } from '../widgets/form-complete';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Update your profile' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Update your profile' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

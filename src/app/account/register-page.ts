@@ -62,7 +62,9 @@ interface RegisterControls {
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Register' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Register' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -49,7 +49,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Transaction History' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Transaction History' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content appKeyboardScroll>

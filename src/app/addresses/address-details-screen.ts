@@ -57,7 +57,9 @@ const BACK_PRIORITY = 10;
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ 'Add an address' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Add an address' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -78,7 +78,9 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ (addressId() === undefined ? 'Add an address' : 'Update') | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ (addressId() === undefined ? 'Add an address' : 'Update') | translate }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
         </ion-buttons>

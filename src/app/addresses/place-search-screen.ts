@@ -51,7 +51,9 @@ import { DefaultLabels } from '../foundation/default-labels';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth/my-addresses-v2" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Select your location' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Select your location' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -64,7 +64,9 @@ interface LineView {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Your Cart' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Your Cart' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -33,7 +33,9 @@ import { PAYMENT_ERROR } from './order-submission';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title() || ('Payment' | translate) }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ title() || ('Payment' | translate) }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
         </ion-buttons>

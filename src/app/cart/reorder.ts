@@ -80,7 +80,7 @@ class LineLost extends Error {
 
 const nameOf = (named: Named | LineSlot | undefined | null): string => (typeof named?.name === 'string' ? named.name : '');
 const idOf = (named: Named | LineSlot | undefined | null): Id | undefined => {
-  const id = named?.['id'];
+  const id = named?.id;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 };
 const wanted = (named: Named | LineSlot | undefined | null): Wanted => {
@@ -104,7 +104,7 @@ export function wantedFromOrderLine(line: OrderLine): WantedLine | undefined {
     return { type: 'menuItem', qty: quantity(line.qty), menu: wanted(line.menu), slots: list(line.items).map(slotFromOrder) };
   }
   if (line.type !== 'productItem') return undefined;
-  const categoryId = line['categoryId'] ?? line.product?.['categoryId'];
+  const categoryId = line.categoryId ?? line.product?.categoryId;
   const product: WantedProductLine['product'] = wanted(line.product);
   if (typeof categoryId === 'number' || typeof categoryId === 'string') product.categoryId = categoryId;
   const sizeName = nameOf(line.size);

@@ -45,7 +45,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ category()?.name ?? '' }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ category()?.name ?? '' }}</span>
+        </ion-title>
       </ion-toolbar>
       <ion-toolbar>
         <app-search-field [placeholder]="'Search' | translate" [text]="query" />

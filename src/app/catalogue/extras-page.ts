@@ -27,7 +27,9 @@ import { ProductItem } from './product-item';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Extras' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Extras' | translate }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
         </ion-buttons>

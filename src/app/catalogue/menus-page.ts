@@ -35,7 +35,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Menus' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Menus' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

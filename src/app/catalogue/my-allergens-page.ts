@@ -29,7 +29,9 @@ export function allergensBackTarget(path: string): string {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'My allergens' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'My allergens' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { searchable } from './filter-pipe';
 import { Product } from './product';
-import { ProductList, Slot, nextSlots, windowSlots } from './product-list';
+import { ProductList, ROW_HEIGHT, Slot, nextSlots, rowHeightFor, windowSlots } from './product-list';
 
 // Products are letters here: the window only places and compares them.
 const products = [...'abcdefghij'] as unknown as Product[];
@@ -15,6 +15,14 @@ describe('windowSlots', () => {
     ['a window past the end leaves its slots empty', 8, 4, 'i8 j9 - -'],
     ['fewer matches than slots', 0, 12, 'a0 b1 c2 d3 e4 f5 g6 h7 i8 j9 - -'],
   ])('%s', (_, first, size, slots) => expect(show(windowSlots(products, first, size))).toBe(slots));
+});
+
+describe('rowHeightFor', () => {
+  it.each([
+    ['the browser’s usual text size', 16, ROW_HEIGHT],
+    ['text at 200 %', 32, 2 * ROW_HEIGHT],
+    ['a size between, to whole pixels', 20, Math.round(ROW_HEIGHT * 1.25)],
+  ])('%s', (_, rootFontSize, height) => expect(rowHeightFor(rootFontSize)).toBe(height));
 });
 
 describe('nextSlots', () => {

@@ -19,8 +19,13 @@ import { searchable } from './filter-pipe';
 import { Product } from './product';
 import { TextOverflowPipe } from './text-overflow-pipe';
 
-/** Every row has this height in px, so a row's place follows from its position in the matches. */
+/** Every row has this height in px at the browser's usual text size, so a row's place follows from its position in the matches. */
 export const ROW_HEIGHT = 89;
+
+/** The rows' texts are sized in rem: a customer's larger text setting makes the rows as much taller. */
+export function rowHeightFor(rootFontSize: number): number {
+  return Math.round((ROW_HEIGHT * rootFontSize) / 16);
+}
 /** Rows built beyond each edge of the viewport, so that scrolling and Tab find the next row there. */
 export const OVERSCAN = 1;
 /** Rows rewritten per frame after a keystroke: each frame that changes rows also repaints the list. */
@@ -138,7 +143,7 @@ export class ProductList {
   readonly query = input('');
   readonly choose = output<Product>();
 
-  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly rowHeight = rowHeightFor(parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
   protected readonly allergens = inject(MyAllergens);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -147,7 +152,7 @@ export class ProductList {
   readonly matching = computed(() => this.search()(this.query()), { equal: sameMatches });
   /** The first match in the window, and how many rows the window has. */
   private readonly first = signal(0);
-  private readonly size = signal(Math.ceil(900 / ROW_HEIGHT) + 2 * OVERSCAN);
+  private readonly size = signal(Math.ceil(900 / this.rowHeight) + 2 * OVERSCAN);
   protected readonly shown = signal<(Slot | undefined)[]>([]);
   /** The spacer follows the rows that are shown, not the keystroke. */
   protected readonly height = signal(0);
@@ -161,7 +166,7 @@ export class ProductList {
       const matches = this.matching();
       const next = nextSlots(windowSlots(matches, this.first(), this.size()), this.shown(), budget);
       this.shown.set(next.slots);
-      this.height.set(matches.length * ROW_HEIGHT);
+      this.height.set(matches.length * this.rowHeight);
       if (!next.done) frame = requestAnimationFrame(() => step(ROWS_PER_FRAME));
     };
     // A new search is rewritten from the next frame on, so the keystroke's own frame stays light.
@@ -192,7 +197,7 @@ export class ProductList {
           this.scroller = scroller;
           const resize = new ResizeObserver(() => {
             if (scroller.clientHeight === 0) return;
-            this.size.set(Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 1 + 2 * OVERSCAN);
+            this.size.set(Math.ceil(scroller.clientHeight / this.rowHeight) + 1 + 2 * OVERSCAN);
             this.place();
             cancel();
             step(Infinity);
@@ -220,7 +225,7 @@ export class ProductList {
   private place(): boolean {
     const scroller = this.scroller;
     if (!scroller) return false;
-    const first = Math.max(0, Math.floor((scroller.scrollTop - this.top(scroller)) / ROW_HEIGHT) - OVERSCAN);
+    const first = Math.max(0, Math.floor((scroller.scrollTop - this.top(scroller)) / this.rowHeight) - OVERSCAN);
     if (first === this.first()) return false;
     this.first.set(first);
     return true;
@@ -247,9 +252,10 @@ export class ProductList {
     event.preventDefault();
     const scroller = this.scroller;
     if (scroller) {
-      const top = this.top(scroller) + target * ROW_HEIGHT;
+      const top = this.top(scroller) + target * this.rowHeight;
       if (top < scroller.scrollTop) scroller.scrollTop = top;
-      else if (top + ROW_HEIGHT > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = top + ROW_HEIGHT - scroller.clientHeight;
+      else if (top + this.rowHeight > scroller.scrollTop + scroller.clientHeight)
+        scroller.scrollTop = top + this.rowHeight - scroller.clientHeight;
       this.place();
     }
     const slots = windowSlots(this.matching(), this.first(), this.size());

@@ -69,10 +69,70 @@ export function backgroundImage(value: unknown): string | undefined {
   return `url("${url.href.replace(/["\\]/g, (c) => encodeURIComponent(c))}")`;
 }
 
-/** The root view's declarations: the background picture, then the font declarations that pass the filter. */
-export function rootDeclarations(background: unknown, fonts: unknown): [property: string, value: string][] {
+const BACKGROUND_COLOR = '--ion-background-color';
+const BACKGROUND_CHANNELS = '--ion-background-color-rgb';
+
+/** 0 to 255 from a number or a percentage of an rgb() colour. */
+function channel(text: string): number | undefined {
+  const match = /^(\d+(?:\.\d*)?|\.\d+)(%?)$/.exec(text.trim());
+  if (!match) return undefined;
+  const value = match[2] ? (Number(match[1]) * 255) / 100 : Number(match[1]);
+  return Math.round(Math.min(255, value));
+}
+
+/**
+ * The "r, g, b" list that Ionic's `-rgb` variables hold, of a colour written in hex or as rgb() (as a
+ * browser gives a computed colour); nothing for any other notation. Its alpha is left out.
+ */
+export function rgbChannels(colour: string): string | undefined {
+  const text = colour.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text)?.[1];
+  if (hex) {
+    const pairs =
+      hex.length <= 4 ? [...hex.slice(0, 3)].map((digit) => digit + digit) : [hex.slice(0, 2), hex.slice(2, 4), hex.slice(4, 6)];
+    return pairs.map((pair) => parseInt(pair, 16)).join(', ');
+  }
+  const inner = /^rgba?\((.*)\)$/.exec(text)?.[1];
+  if (inner === undefined) return undefined;
+  const commas = inner.includes(',');
+  const [colours = '', alpha] = inner.split('/');
+  const parts = commas ? colours.split(',') : colours.trim().split(/\s+/);
+  // The comma form carries its alpha as a fourth part, the space form after a slash.
+  if (commas ? alpha !== undefined || parts.length < 3 || parts.length > 4 : parts.length !== 3) return undefined;
+  const channels = parts.slice(0, 3).map(channel);
+  return channels.every((value) => value !== undefined) ? channels.join(', ') : undefined;
+}
+
+/**
+ * A background colour of the restaurant's own also gives Ionic's translucent surfaces (alerts, pickers'
+ * fades, toasts) their channels, unless it sets them itself. `resolve` reads other notations (a colour's
+ * name, hsl()) as rgb(); without it only hex and rgb() are read.
+ */
+export function withBackgroundChannels(
+  declarations: [property: string, value: string][],
+  resolve: (colour: string) => string = () => '',
+): [property: string, value: string][] {
+  if (declarations.some(([property]) => property === BACKGROUND_CHANNELS)) return declarations;
+  const background = declarations.findLast(([property]) => property === BACKGROUND_COLOR)?.[1];
+  if (background === undefined) return declarations;
+  const channels = rgbChannels(background) ?? rgbChannels(resolve(background));
+  return channels ? [...declarations, [BACKGROUND_CHANNELS, channels]] : declarations;
+}
+
+/**
+ * The root view's declarations: the background picture, then the font declarations that pass the
+ * filter, with the channels of a background colour they set.
+ */
+export function rootDeclarations(
+  background: unknown,
+  fonts: unknown,
+  resolveColour?: (colour: string) => string,
+): [property: string, value: string][] {
   const image = backgroundImage(background);
-  return [...(image ? [['background-image', image] as [string, string]] : []), ...fontDeclarations(fonts)];
+  return [
+    ...(image ? [['background-image', image] as [string, string]] : []),
+    ...withBackgroundChannels(fontDeclarations(fonts), resolveColour),
+  ];
 }
 
 /**

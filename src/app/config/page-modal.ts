@@ -19,7 +19,9 @@ import { TranslatePipe } from './translate-pipe';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ page().name }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ page().name }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
         </ion-buttons>

@@ -12,8 +12,8 @@ export class Setting extends MediaHolder {
   prepare(json: Record<string, unknown>): this {
     Object.assign(this, json);
     this.prepareMedia(json);
-    if (this.poster) this.value = this.poster['poster'];
-    if (this.icon) this.value = this.icon['favicon'];
+    if (this.poster) this.value = this.poster.poster;
+    if (this.icon) this.value = this.icon.favicon;
     return this;
   }
 }

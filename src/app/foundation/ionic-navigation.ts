@@ -28,6 +28,7 @@ import {
   RouterLinkWithHrefDelegateDirective,
 } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-link-delegate.js';
 import { IonRouterOutlet as IonRouterOutletBase } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { focusShownScreen } from './overlays';
 import { ProxyCmp } from '../../../node_modules/@ionic/angular/dist/common/utils/proxy.js';
 
 @ProxyCmp({ defineCustomElementFn: defineRouterOutlet })
@@ -52,6 +53,7 @@ export class IonRouterOutlet extends IonRouterOutletBase {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+    this.stackDidChange.subscribe(() => focusShownScreen((elementRef.nativeElement as HTMLElement).ownerDocument));
   }
 }
 

@@ -6,6 +6,7 @@ import { AngularDelegate } from '../../../node_modules/@ionic/angular/dist/commo
 import { ConfigToken } from '../../../node_modules/@ionic/angular/dist/common/providers/config.js';
 import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
+import { keepFocusOnScreen } from './overlays';
 
 /**
  * Ionic without its overlay controllers: the stock provider imports the modal and popover
@@ -15,8 +16,10 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
+      keepFocusOnScreen(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,5 +1,12 @@
-/** One picture in several renditions: rendition name ("wide", "circle", "wide_big", "poster", "favicon", ...) → URL. */
-export type Media = Record<string, string>;
+/** One picture in several renditions: rendition name → URL; renditions the app does not use are kept. */
+export interface Media {
+  wide?: string;
+  wide_big?: string;
+  circle?: string;
+  poster?: string;
+  favicon?: string;
+  [rendition: string]: string | undefined;
+}
 
 export const PLACEHOLDER_PICTURE = 'assets/images/misc/no-image.jpg';
 

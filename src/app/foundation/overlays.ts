@@ -41,3 +41,34 @@ export function revealAppIfNoOverlay(): void {
   if (open) return;
   document.querySelector('ion-router-outlet, ion-nav, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
+
+let interacted = false;
+
+/**
+ * A screen change, or an overlay that closes after the screen under it changed, leaves the keyboard
+ * focus on a hidden screen or on the page itself: the next Tab would start at the top of the
+ * document, and a screen reader would not say where it is. The shown screen's title takes it.
+ */
+export function focusShownScreen(document: Document): void {
+  // The first screens keep the page's own start until the customer has done anything.
+  if (!interacted) return;
+  const active = document.activeElement;
+  // A focused element that is no longer drawn (its screen or tab was hidden) loses the focus soon.
+  const lost = !active || active === document.body || active.getClientRects().length === 0;
+  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  if (!lost || open) return;
+  const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  const shown = pages[pages.length - 1];
+  const title = shown?.querySelector<HTMLElement>('ion-header ion-title') ?? (shown as HTMLElement | undefined);
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+/** After every overlay's end, once Ionic has given the focus back to what opened it where it still can. */
+export function keepFocusOnScreen(document: Document): void {
+  const started = () => (interacted = true);
+  document.addEventListener('keydown', started, { capture: true, once: true });
+  document.addEventListener('pointerdown', started, { capture: true, once: true });
+  document.addEventListener('ionOverlayDidDismiss', () => setTimeout(() => focusShownScreen(document)));
+}

@@ -24,7 +24,9 @@ import { RETRY_PAUSES } from '../foundation/retry-pauses';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'SITE_TITLE' | setting }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

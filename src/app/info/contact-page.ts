@@ -43,7 +43,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'Contact Us' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Contact Us' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -48,7 +48,9 @@ import { IonRouterLink } from '../foundation/ionic-navigation';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'SITE_TITLE' | setting }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

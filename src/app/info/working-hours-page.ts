@@ -22,7 +22,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'Working Hours' | translate }}</ion-title>
+        <ion-title>
+          <span class="title-line">{{ 'Working Hours' | translate }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

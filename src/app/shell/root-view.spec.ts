@@ -7,7 +7,7 @@ import { PushClient } from '../platform/push-client';
 import { OrderNotices } from '../account/order-notices';
 import { AppService } from '../foundation/app-service';
 import { RootView } from './root-view';
-import { applyDeclarations, rootDeclarations } from '../config/css-declarations';
+import { applyDeclarations, rgbChannels, rootDeclarations, withBackgroundChannels } from '../config/css-declarations';
 
 function setUp(settings: Record<string, unknown>) {
   const showLoading = vi.fn(async () => undefined);
@@ -75,6 +75,59 @@ describe('root view style', () => {
     expect(root.style.getPropertyValue('background-image')).toContain('https://x.test/bg.jpg');
     expect(root.style.display).toBe('');
     expect(root.style.fontSize).toBe('');
+  });
+});
+
+describe('the background colour’s channels', () => {
+  it.each<[string, string, string | undefined]>([
+    ['six hex digits', '#FFFAF5', '255, 250, 245'],
+    ['three hex digits', '#abc', '170, 187, 204'],
+    ['hex with alpha, which is left out', '#11223380', '17, 34, 51'],
+    ['rgb() with commas', 'rgb(30, 40, 50)', '30, 40, 50'],
+    ['rgba() with its alpha', 'rgba(30, 40, 50, 0.5)', '30, 40, 50'],
+    ['rgb() with spaces and a slashed alpha', 'rgb(30 40 50 / 50%)', '30, 40, 50'],
+    ['percentages', 'rgb(100%, 50%, 0%)', '255, 128, 0'],
+    ['no other notation', 'hsl(30 50% 90%)', undefined],
+    ['no name', 'navy', undefined],
+    ['no hex of five digits', '#12345', undefined],
+    ['no rgb() of two channels', 'rgb(1, 2)', undefined],
+    ['no mixed separators', 'rgb(1 2, 3)', undefined],
+  ])('are read from %s', (_, colour, expected) => expect(rgbChannels(colour)).toBe(expected));
+
+  const background = (value: string) => ['--ion-background-color', value] as [string, string];
+  const channels = (value: string) => ['--ion-background-color-rgb', value] as [string, string];
+  it.each<[string, [string, string][], [string, string][]]>([
+    ['follow a background colour', [background('#1e1e1e')], [background('#1e1e1e'), channels('30, 30, 30')]],
+    [
+      'follow the last of two',
+      [background('#000000'), background('#ffffff')],
+      [background('#000000'), background('#ffffff'), channels('255, 255, 255')],
+    ],
+    [
+      'are the restaurant’s own where it sets them',
+      [background('#1e1e1e'), channels('1, 2, 3')],
+      [background('#1e1e1e'), channels('1, 2, 3')],
+    ],
+    ['are not added without a background colour', [['--ion-font-family', 'Georgia']], [['--ion-font-family', 'Georgia']]],
+    ['are not added for a colour nobody can read', [background('var(--brand)')], [background('var(--brand)')]],
+  ])('%s', (_, declarations, expected) => expect(withBackgroundChannels(declarations)).toEqual(expected));
+
+  it('come from the browser’s reading of a colour in another notation', () => {
+    const resolve = vi.fn((colour: string) => (colour === 'navy' ? 'rgb(0, 0, 128)' : ''));
+    expect(rootDeclarations('', '--ion-background-color: navy;', resolve)).toEqual([background('navy'), channels('0, 0, 128')]);
+    expect(rootDeclarations('', '--ion-background-color: nonsense;', resolve)).toEqual([background('nonsense')]);
+  });
+
+  it.each([
+    ['hex', '#20242a', '32, 36, 42'],
+    ['a name, read by the browser', 'navy', '0, 0, 128'],
+    ['hsl(), read by the browser', 'hsl(0 100% 50%)', '255, 0, 0'],
+  ])('are set on the root view with the restaurant’s background colour in %s', (_, colour, expected) => {
+    const { view } = setUp({ FONT_SETTINGS: `--ion-font-family: Georgia; --ion-background-color: ${colour};` });
+    const root = document.createElement('div');
+    view.initialise(root);
+    expect(root.style.getPropertyValue('--ion-background-color').trim()).toBe(colour);
+    expect(root.style.getPropertyValue('--ion-background-color-rgb').trim()).toBe(expected);
   });
 });
 

@@ -24,6 +24,18 @@ export function documentLanguage(chosen: string, fallback: string): string {
   }
 }
 
+/** The browser's reading of a colour, as rgb() for the notations it computes so; nothing when it is no colour. */
+export function computedColour(colour: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = colour;
+  // A value the browser refuses is not set, and the probe would only show the inherited colour.
+  if (!probe.style.color) return '';
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
+
 /** Prepares the root view from the loaded settings, once per run. */
 @Injectable({ providedIn: 'root' })
 export class RootView {
@@ -44,7 +56,10 @@ export class RootView {
   /** Before the first navigation: what the first screen must already have. */
   initialise(root: HTMLElement): void {
     document.documentElement.lang = documentLanguage(this.language.selectedLanguage, this.environment.language);
-    applyDeclarations(root, rootDeclarations(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS')));
+    applyDeclarations(
+      root,
+      rootDeclarations(this.settings.value('BACKGROUND_IMAGE'), this.settings.value('FONT_SETTINGS'), computedColour),
+    );
     this.pages.activePage.subscribe((page) => void this.openPage(page, false));
     void this.statusBar.setDark().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);

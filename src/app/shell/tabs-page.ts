@@ -110,6 +110,11 @@ export class TabsPage {
       { injector },
     );
     destroyRef.onDestroy(() => clearTimeout(timer));
+
+    // A tab button's link (its `href` puts it in the Tab order) already chose the tab on Enter's
+    // click; the button's own Enter handler would choose it again, which on the shown tab goes back
+    // to the tab's first screen.
+    afterNextRender(() => this.tabBar().nativeElement.addEventListener('keyup', keepEnterToTheClick, true));
   }
 
   /** The first tap in embedded mode opens the whole app; it stays open. */
@@ -128,6 +133,10 @@ export class TabsPage {
   private rootElements(): HTMLElement[] {
     return [this.document.documentElement, this.document.body];
   }
+}
+
+function keepEnterToTheClick(event: KeyboardEvent): void {
+  if (event.key === 'Enter') event.stopPropagation();
 }
 
 /**
