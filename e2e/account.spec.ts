@@ -246,10 +246,16 @@ test.describe('order history', () => {
   });
 
   test('filters by a start day in the form YYYY-MM-DD; cancelling the filter changes nothing', async ({ page, backend }, testInfo) => {
-    const now = new Date();
+    const list = await openOrders(page);
+    // The page's month, in the page's time zone: around midnight at a month's end the test's own differs.
+    const now = new Date(
+      await page.evaluate(() => {
+        const today = new Date();
+        return new Date(today.getFullYear(), today.getMonth(), 15, 12).toISOString();
+      }),
+    );
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
     const expected = await history(await tokenOf(), `&startAt=${day}`);
-    const list = await openOrders(page);
 
     await list.getByRole('button', { name: 'Filter' }).click();
     let filter = page.locator('ion-modal app-order-filter-page');

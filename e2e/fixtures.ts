@@ -1,15 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../demo-backend/state';
 import { BACKEND } from '../playwright.config';
 
-export interface LoggedRequest {
-  server: string;
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  receivedAt: number;
-  answeredAt: number;
-}
+export type { LoggedRequest };
 
 /** The demo backend's control routes, which only the test set-up uses. */
 export class Backend {

@@ -17,7 +17,8 @@ test.describe('start-up', () => {
     const loads = (await backend.requests()).filter((r) => START_UP.includes(pathOf(r.path)));
     expect(loads.map((r) => pathOf(r.path)).sort()).toEqual([...START_UP].sort());
     const lastSent = Math.max(...loads.map((r) => r.receivedAt));
-    const firstAnswered = Math.min(...loads.map((r) => r.answeredAt));
+    // A load still unanswered has no time: NaN fails the comparison below.
+    const firstAnswered = Math.min(...loads.map((r) => r.answeredAt ?? Number.NaN));
     expect(lastSent).toBeLessThan(firstAnswered);
     for (const load of loads) {
       expect(load.headers['accept']).toBe('application/json');

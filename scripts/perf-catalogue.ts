@@ -1,71 +1,76 @@
-// Frame budget of the catalogue on a phone profile (Pixel 7 viewport, CPU slowed down 4x through CDP):
-// every keystroke in the search of a 500-product category, and every tick of an extra on a product
-// with 60 extras, and every change of the quantity of a menu with three slots, must do its work within
-// one frame (16 ms).
+// The catalogue's frames on a slowed-down phone, against the browser's own floor.
 //
-// Needs the demo backend with its control routes and a production build being served:
 //   npm run build
-//   npm run backend -- --control &          (port 3100)
-//   node scripts/serve-app.mjs &            (port 4300)
-//   npx tsx scripts/perf-catalogue.ts [--app=http://localhost:4300] [--backend=http://localhost:3100] [--rate=4]
-//                                     [--rounds=1] [--compare=http://localhost:4302] [--allergens=Milk,Gluten]
-//                                     [--only=search,extras,menu]
+//   npx tsx scripts/perf-catalogue.ts [--backend-port=3100] [--app-port=4300] [--rounds=2] [--rate=4]
+//                                     [--floor-port=4302] [--keep=/tmp/floors] [--only=search500,search5000,scroll,tick,quantity,memory]
+//                                     [--app=http://localhost:4300 --backend=http://localhost:3100]
 //
-// Each interaction is traced. Its frames run from the input event to the frame that shows its last DOM
-// change; for each frame the main thread's work since the previous one is summed (script, style,
-// layout, paint: every task). It prints the largest of these sums, the longest single task, the number
-// of frames and all their work, and exits with 1 when one frame's work is over 16 ms. Not part of
-// `npm test`. With --rounds=N it measures N times and prints each interaction's medians; with
-// --compare=<url of another build against the same backend> it alternates the two builds round by
-// round, so both meet the same load of the machine, and prints both.
+// It starts a demo backend (large catalogue) on --backend-port, which must be the port the build was
+// made against (APP_ENDPOINT), and serves dist/app with compression on --app-port; --app and
+// --backend use ones already running instead (the backend then needs --control).
+//
+// For each interaction it measures the app, then the floor: a copy of the same screen taken from the
+// app a moment before (markup, shadow roots, styles: everything the browser draws), without the app's
+// code, where a few lines do what the interaction must show anyway: a keystroke gives the shown rows
+// other texts, a scroll runs over rows that all exist already, a tick flips its box and the total,
+// a quantity step writes the quantity and the total. The floors are served on --floor-port (4302)
+// at /__floor/<interaction>, every other path passed on to the app's server. Rounds alternate app
+// and floor, so both meet the same load of the machine. --keep=<folder> writes each floor's page
+// and a screenshot of both sides before the first step.
+//
+// Frame work: the main thread's work in each frame (script, style, layout, paint: every task), from
+// the input to the frame that shows its last DOM change, or over the whole scroll. It prints per
+// interaction the median and p95 of the frames' work for app and floor, and the ratio of the p95s,
+// and exits with 1 when a ratio is over --limit (1.3), or when opening 200 products grows the heap or
+// the DOM after the first 50.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
+import { startDemoBackend } from '../demo-backend/server';
 import { chromiumPath } from './chromium-path.mjs';
+import {
+  frameBounds,
+  judgeMemory,
+  judgeRatio,
+  median,
+  mainThread,
+  summarise,
+  workPerFrame,
+  type MemoryReading,
+  type Summary,
+  type TraceEvent,
+} from './perf-frames';
 
 const args = Object.fromEntries(process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=') as [string, string]));
-const APP = args['app'] ?? 'http://localhost:4300';
-const BACKEND = args['backend'] ?? 'http://localhost:3100';
 const RATE = Number(args['rate'] ?? 4);
-const ROUNDS = Math.max(1, Number(args['rounds'] ?? 1));
-const COMPARE = args['compare'];
-// The customer's own allergens, so that the rows carry their marks.
-const ALLERGENS = args['allergens']?.split(',') ?? [];
-// --only=search,extras,menu: the interactions to measure.
-const ONLY = args['only']?.split(',') ?? ['search', 'extras', 'menu'];
-const FRAME_MS = 16;
+const ROUNDS = Math.max(1, Number(args['rounds'] ?? 2));
+const LIMIT = Number(args['limit'] ?? 1.3);
+/** Pixels per frame of the scroll from top to bottom: about five rows, a quick fling. */
+const SCROLL_STEP = Number(args['scroll-step'] ?? 445);
+const ONLY = args['only']?.split(',');
+/** A folder for each floor's page and screenshots of both sides before the first step, to look at. */
+const KEEP = args['keep'];
 const LARGE_CATEGORY = 99;
+const HUGE = 5000;
+const ROW_HEIGHT = 89;
 const PIZZA_CATEGORY = 3;
 const CREATIVE_PIZZA = 1313;
 const EXTRAS = 60;
+const MENU = 'Menu for Two';
+const INCREASE = 'Increase quantity' as const;
+const DECREASE = 'Decrease quantity' as const;
+const OPENINGS = 200;
+const WARM = 50;
+const here = new URL('.', import.meta.url);
+const SNAPSHOT = readFileSync(new URL('perf-floor/snapshot.js', here), 'utf8');
+const FLOOR = readFileSync(new URL('perf-floor/floor.js', here), 'utf8');
 
-interface Sample {
-  label: string;
-  /** The most main-thread work done for one frame, from the input to the frame that shows its last change. */
-  workMs: number;
-  /** Frames until the last change was shown, and the work in all of them. */
-  frames: number;
-  totalMs: number;
-  /** The longest task after the input, until the page was quiet again. */
-  longestMs: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-}
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${BACKEND}/__control${path}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}; is the backend running with --control?`);
-}
+/** Marks every DOM change in the trace, so the frame that shows an input's result can be found. */
+// Passed as text: the TypeScript runner would otherwise add helpers to it that the page lacks.
+const PROBE = `new MutationObserver(function () { performance.mark('dom-change'); })
+  .observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })`;
 
 /**
  * Waits until the DOM has not changed for three frames (at most two seconds) and a quiet moment
@@ -84,53 +89,77 @@ const settle = (page: Page) =>
     requestAnimationFrame(tick);
   })`);
 
-/** Records, in the page, when the latest input began and when the DOM last changed after it. */
-// Passed as text: the TypeScript runner would otherwise add helpers to it that the page lacks.
-const PROBE = `new MutationObserver(function () { performance.mark('dom-change'); })
-  .observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })`;
+/** Scrolls the screen's content from top to bottom, the same step every frame. */
+const scrollToBottom = (step: number) => `new Promise(function (resolve, reject) {
+  var content = document.querySelector('ion-content');
+  var scroller = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+  if (!scroller) return reject(new Error('no scroller in ion-content'));
+  performance.mark('scroll-start');
+  function frame() {
+    var end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) { performance.mark('scroll-end'); return resolve(scroller.scrollTop); }
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step});
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})`;
 
-/** Marks every DOM change in the trace, so the frame that shows an input's result can be found. */
-async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(PROBE);
+type Side = 'app' | 'floor';
+
+interface Session {
+  browser: Browser;
+  page: Page;
+  cdp: CDPSession;
 }
 
-async function measure(browser: Browser, page: Page, label: string, act: () => Promise<void>): Promise<Sample> {
+/** One interaction: how the app gets to its screen, the floor it is compared with, and its steps. */
+interface Interaction {
+  key: string;
+  title: string;
+  floor: 'search' | 'scroll' | 'tick' | 'quantity';
+  floorRows?: number;
+  /** Routes and navigation that bring a fresh page to the screen. */
+  open(page: Page, app: string): Promise<void>;
+  /** The measured steps; each gives the frames' work of one input or of the whole scroll. */
+  run(session: Session, side: Side): Promise<Step[]>;
+}
+
+/** One input's frames (or the whole scroll's): each frame's work, and when the last one was shown. */
+interface Step {
+  frames: number[];
+  shownMs: number;
+}
+
+async function traced(session: Session, act: () => Promise<void>, scroll = false): Promise<Step> {
+  const { browser, page } = session;
   await settle(page);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
   await act();
   await settle(page);
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const input = events.find(
-    (e) => e.name === 'EventDispatch' && ['keydown', 'pointerdown', 'mousedown'].includes(e.args?.data?.type ?? ''),
-  );
-  if (!input) throw new Error(`${label}: no input event in the trace`);
-  const onMain = (e: TraceEvent) => e.pid === input.pid && e.tid === input.tid;
-  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask' && e.ph === 'X' && e.dur);
-  const start = Math.max(...tasks.filter((t) => t.ts <= input.ts).map((t) => t.ts), input.ts);
-  const lastChange = Math.max(start, ...events.filter((e) => e.pid === input.pid && e.name === 'dom-change').map((e) => e.ts));
-  const commits = events
-    .filter((e) => onMain(e) && e.name === 'Commit' && e.ts >= start)
-    .map((e) => e.ts + (e.dur ?? 0))
-    .sort((a, b) => a - b);
-  // The frames up to the one that shows the last change, each with the work done since the previous one.
-  const last = commits.find((ts) => ts >= lastChange) ?? lastChange;
-  const bounds = [start, ...commits.filter((ts) => ts <= last)];
-  const overlap = (t: TraceEvent, from: number, to: number) => Math.max(0, Math.min(t.ts + t.dur!, to) - Math.max(t.ts, from));
-  const perFrame = bounds.slice(1).map((to, i) => tasks.reduce((sum, t) => sum + overlap(t, bounds[i]!, to), 0) / 1000);
-  const workMs = Math.max(0, ...perFrame);
-  const frames = perFrame.length;
-  const totalMs = perFrame.reduce((a, b) => a + b, 0);
-  const longestMs = Math.max(0, ...tasks.filter((t) => t.ts + t.dur! > start).map((t) => t.dur!)) / 1000;
-  return { label, workMs, longestMs, frames, totalMs };
+  const mark = (name: string) => events.find((e) => e.name === name);
+  const anchor = scroll
+    ? mark('scroll-start')
+    : events.find((e) => e.name === 'EventDispatch' && ['keydown', 'pointerdown', 'mousedown'].includes(e.args?.data?.type ?? ''));
+  if (!anchor) throw new Error(scroll ? 'no scroll in the trace' : 'no input event in the trace');
+  // The user timing marks sit on their own track: the main thread is the one that ran the first task.
+  const main = scroll ? (events.find((e) => e.name === 'FunctionCall' && e.pid === anchor.pid) ?? anchor) : anchor;
+  const { tasks, commits } = mainThread(events, main);
+  const start = scroll ? anchor.ts : Math.max(...tasks.filter((t) => t.ts <= anchor.ts).map((t) => t.ts), anchor.ts);
+  const until = scroll
+    ? (mark('scroll-end')?.ts ?? start)
+    : Math.max(start, ...events.filter((e) => e.pid === anchor.pid && e.name === 'dom-change').map((e) => e.ts));
+  const bounds = frameBounds(start, commits, until);
+  return { frames: workPerFrame(tasks, bounds), shownMs: (bounds.at(-1)! - start) / 1000 };
 }
 
-async function newPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function newSession(): Promise<Session & { close: () => Promise<void> }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE' });
-  await context.addInitScript((allergens) => {
-    localStorage.setItem('lang', 'en');
-    if (allergens.length) localStorage.setItem('allergens', JSON.stringify(allergens));
-  }, ALLERGENS);
+  // No service worker: the floor's address must reach the script's route, and the app's start stays out of it.
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', serviceWorkers: 'block' });
+  // A busy machine under a 4x slowdown takes its time; a step that hangs still fails, later.
+  context.setDefaultTimeout(120_000);
+  await context.addInitScript(() => localStorage.setItem('lang', 'en'));
   const page = await context.newPage();
   // The start-up pop-up page is not what is measured here.
   await page.route('**/api/pages', async (route) => {
@@ -143,161 +172,378 @@ async function newPage(): Promise<{ browser: Browser; page: Page; cdp: CDPSessio
   return { browser, page, cdp, close: () => browser.close() };
 }
 
-async function searchLargeCategory(app: string): Promise<Sample[]> {
-  await control('/scenario', { name: 'large-catalogue' });
-  const { browser, page, cdp, close } = await newPage();
-  try {
-    await page.goto(`${app}/tabs/products/categories/${LARGE_CATEGORY}/products`);
-    await page.locator('app-product-list .row').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await installProbe(page);
-    const input = page.getByPlaceholder('Search');
-    await input.click();
-    const samples: Sample[] = [];
-    for (const key of [...'tray 4', ...'7', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
-      samples.push(await measure(browser, page, `key ${key === 'Backspace' ? '⌫' : JSON.stringify(key)}`, () => page.keyboard.press(key)));
-    }
-    const shown = await page.locator('app-product-list .row').count();
-    if (shown === 0) throw new Error('the search left no rows: the measurement did not run against the list');
-    return samples;
-  } finally {
-    await close();
-    await control('/reset');
-  }
-}
-
-async function tickExtras(app: string): Promise<Sample[]> {
-  const { browser, page, cdp, close } = await newPage();
-  try {
-    // The pizza with the most extras, grown to 60 by repeating its own.
-    await page.route(`**/api/products/categories/${PIZZA_CATEGORY}/products/${CREATIVE_PIZZA}`, async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      const extras = body.data.extras.data as Record<string, unknown>[];
-      const grown = Array.from({ length: EXTRAS }, (_, i) => ({
-        ...extras[i % extras.length],
-        id: 9000 + i,
-        name: `${extras[i % extras.length]['name']} ${i + 1}`,
-      }));
-      body.data.extras.data = grown;
-      await route.fulfill({ response, json: body });
-    });
-    await page.goto(`${app}/tabs/products/categories/${PIZZA_CATEGORY}/products`);
-    await page.getByPlaceholder('Search').fill('Creativa');
-    await page.locator('app-product-list .row', { hasText: 'Pizza Creativa' }).click();
-    await page.getByRole('button', { name: 'Add New Extra' }).click();
-    const boxes = page.locator('ion-modal').last().getByRole('checkbox');
-    await boxes.nth(EXTRAS - 1).waitFor({ state: 'attached' });
-    if ((await boxes.count()) !== EXTRAS) throw new Error(`expected ${EXTRAS} extras, found ${await boxes.count()}`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await installProbe(page);
-    const total = page.locator('ion-modal').first().getByTestId('total');
-    const samples: Sample[] = [];
-    for (const n of [0, 1, 2, 5, 8, 0, 1]) {
-      const before = await total.innerText();
-      // The mouse goes straight through CDP: a locator click would add its own checks to the page's work.
-      const box = await boxes.nth(n).boundingBox();
-      if (!box) throw new Error(`extra ${n + 1} is not on screen`);
-      samples.push(
-        await measure(browser, page, `tick extra ${n + 1}`, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)),
-      );
-      if ((await total.innerText()) === before) throw new Error('the total did not change: the tick was not priced');
-    }
-    return samples;
-  } finally {
-    await close();
-  }
-}
-
-/** The quantity of a menu with three slots, each holding a product with its extras on screen. */
-async function stepMenuQuantity(app: string): Promise<Sample[]> {
-  const { browser, page, cdp, close } = await newPage();
-  try {
-    await page.goto(`${app}/tabs/products/menus`);
-    await page.locator('app-catalogue-row', { hasText: 'Menu for Two' }).click();
-    const screen = page.locator('ion-modal').last();
-    const selects = screen.locator('ion-select');
-    await selects.nth(2).waitFor();
-    for (const [n, name] of ['Pizza Margherita', 'Pizza Salame', 'Coca-Cola'].entries()) {
-      await selects.nth(n).click();
-      const alert = page.locator('ion-alert');
-      await alert
-        .getByRole('radio', { name: new RegExp(`^${name}`) })
-        .first()
-        .click();
-      await alert.getByRole('button', { name: 'Apply' }).click();
-      await alert.waitFor({ state: 'detached' });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await installProbe(page);
-    const qty = screen.locator('.qty-value');
-    const samples: Sample[] = [];
-    for (const [name, times] of [
-      ['Increase quantity', 5],
-      ['Decrease quantity', 5],
-    ] as const) {
-      const button = await screen.getByRole('button', { name }).boundingBox();
-      if (!button) throw new Error(`${name} is not on screen`);
-      for (let i = 0; i < times; i++) {
-        const before = await qty.innerText();
-        samples.push(
-          await measure(browser, page, `qty ${name.startsWith('In') ? '+' : '-'} ${i + 1}`, () =>
-            page.mouse.click(button.x + button.width / 2, button.y + button.height / 2),
-          ),
-        );
-        if ((await qty.innerText()) === before) throw new Error('the quantity did not change');
-      }
-    }
-    return samples;
-  } finally {
-    await close();
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-/** Each interaction's medians over the rounds; the rounds run the same interactions in the same order. */
-function medians(rounds: Sample[][]): Sample[] {
-  return rounds[0]!.map((first, i) => {
-    const of = (key: 'workMs' | 'frames' | 'totalMs' | 'longestMs') => median(rounds.map((samples) => samples[i]![key]));
-    return { label: first.label, workMs: of('workMs'), frames: of('frames'), totalMs: of('totalMs'), longestMs: of('longestMs') };
+/** The 500 trays ten times over, under new ids and names, as a category of 5,000. */
+async function growLargeCategory(page: Page): Promise<void> {
+  await page.route(`**/api/products/categories/${LARGE_CATEGORY}/products`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const trays = body.data as Record<string, unknown>[];
+    body.data = Array.from({ length: HUGE }, (_, i) => ({
+      ...trays[i % trays.length],
+      id: 200000 + i,
+      name: `Catering tray ${String(i + 1).padStart(4, '0')}`,
+    }));
+    await route.fulfill({ response, json: body });
   });
 }
 
-function report(title: string, samples: Sample[]): boolean {
-  console.log(`\n${title} (CPU ${RATE}x slower${ROUNDS > 1 ? `, medians of ${ROUNDS} rounds` : ''})`);
-  console.log('  interaction        max work per frame ms   longest task ms   frames   all work ms');
-  for (const s of samples)
-    console.log(
-      `  ${s.label.padEnd(18)} ${s.workMs.toFixed(1).padStart(21)}   ${s.longestMs.toFixed(1).padStart(15)}   ${String(s.frames).padStart(6)}   ${s.totalMs.toFixed(1).padStart(11)}`,
-    );
-  const worst = Math.max(...samples.map((s) => s.workMs));
-  const middle = median(samples.map((s) => s.workMs));
-  const ok = worst <= FRAME_MS;
-  console.log(`  median ${middle.toFixed(1)} ms, worst ${worst.toFixed(1)} ms: ${ok ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`);
-  return ok;
+const listRows = (page: Page) => page.locator('app-product-list li:not([hidden]) .row');
+
+async function keystrokes(session: Session): Promise<Step[]> {
+  const { page } = session;
+  await page.getByPlaceholder('Search').click();
+  const frames: Step[] = [];
+  for (const key of [...'tray 4', '7', ...Array.from({ length: 7 }, () => 'Backspace')])
+    frames.push(await traced(session, () => page.keyboard.press(key)));
+  if ((await listRows(page).count()) === 0) throw new Error('the search left no rows: the measurement did not run against the list');
+  return frames;
 }
 
-const targets = [{ name: 'this build', app: APP }, ...(COMPARE ? [{ name: `the other build (${COMPARE})`, app: COMPARE }] : [])].map(
-  (target) => ({ ...target, search: [] as Sample[][], extras: [] as Sample[][], menu: [] as Sample[][] }),
-);
-for (let round = 0; round < ROUNDS; round++) {
-  for (const target of targets) {
-    if (ONLY.includes('search')) target.search.push(await searchLargeCategory(target.app));
-    if (ONLY.includes('extras')) target.extras.push(await tickExtras(target.app));
-    if (ONLY.includes('menu')) target.menu.push(await stepMenuQuantity(target.app));
+async function openCategory(page: Page, app: string): Promise<void> {
+  await page.goto(`${app}/tabs/products/categories/${LARGE_CATEGORY}/products`);
+  await listRows(page).first().waitFor();
+}
+
+const INTERACTIONS: Interaction[] = [
+  {
+    key: 'search500',
+    title: 'search keystroke, 500 products',
+    floor: 'search',
+    open: openCategory,
+    run: keystrokes,
+  },
+  {
+    key: 'search5000',
+    title: `search keystroke, ${HUGE.toLocaleString('en')} products`,
+    floor: 'search',
+    async open(page, app) {
+      await growLargeCategory(page);
+      await openCategory(page, app);
+    },
+    run: keystrokes,
+  },
+  {
+    key: 'scroll',
+    title: `scroll top to bottom, ${HUGE.toLocaleString('en')} products`,
+    floor: 'scroll',
+    floorRows: HUGE,
+    async open(page, app) {
+      await growLargeCategory(page);
+      await openCategory(page, app);
+    },
+    async run(session, side) {
+      const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
+      if (side === 'floor') return [frames];
+      const last = await session.page.locator('app-product-list li:not([hidden])', { hasText: `tray ${HUGE}` }).count();
+      if (last === 0) throw new Error('the scroll did not reach the last product');
+      return [frames];
+    },
+  },
+  {
+    key: 'tick',
+    title: `ticking extras, ${EXTRAS} extras`,
+    floor: 'tick',
+    async open(page, app) {
+      // The pizza with the most extras, grown to 60 by repeating its own.
+      await page.route(`**/api/products/categories/${PIZZA_CATEGORY}/products/${CREATIVE_PIZZA}`, async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        const extras = body.data.extras.data as Record<string, unknown>[];
+        body.data.extras.data = Array.from({ length: EXTRAS }, (_, i) => ({
+          ...extras[i % extras.length],
+          id: 9000 + i,
+          name: `${extras[i % extras.length]!['name']} ${i + 1}`,
+        }));
+        await route.fulfill({ response, json: body });
+      });
+      await page.goto(`${app}/tabs/products/categories/${PIZZA_CATEGORY}/products`);
+      await page.getByPlaceholder('Search').fill('Creativa');
+      await page.locator('app-product-list .row', { hasText: 'Pizza Creativa' }).click();
+      await page.getByRole('button', { name: 'Add New Extra' }).click();
+      await page
+        .locator('ion-modal')
+        .last()
+        .getByRole('checkbox')
+        .nth(EXTRAS - 1)
+        .waitFor({ state: 'attached' });
+      await settleModals(page);
+    },
+    async run(session, side) {
+      const { page } = session;
+      const boxes = page.locator('ion-modal').last().getByRole('checkbox');
+      if ((await boxes.count()) !== EXTRAS) throw new Error(`expected ${EXTRAS} extras, found ${await boxes.count()}`);
+      const total = page.locator('ion-modal').first().getByTestId('total');
+      const frames: Step[] = [];
+      for (const n of [0, 1, 2, 5, 8, 0, 1]) {
+        const before = await total.innerText();
+        // The mouse goes straight through CDP: a locator click would add its own checks to the page's work.
+        const box = await boxes.nth(n).boundingBox();
+        if (!box) throw new Error(`extra ${n + 1} is not on screen`);
+        frames.push(await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)));
+        if ((await total.innerText()) === before)
+          throw new Error(`${side}: the total did not change from ${before}: the tick was not priced`);
+      }
+      return frames;
+    },
+  },
+  {
+    key: 'quantity',
+    title: 'menu quantity, three slots',
+    floor: 'quantity',
+    async open(page, app) {
+      await page.goto(`${app}/tabs/products/menus`);
+      await page.locator('.row', { hasText: MENU }).click();
+      await page.getByRole('button', { name: INCREASE }).waitFor();
+      await settleModals(page);
+    },
+    async run(session, side) {
+      const { page } = session;
+      const total = page.getByTestId('total').last();
+      const buttons = {
+        [INCREASE]: await page.getByRole('button', { name: INCREASE }).boundingBox(),
+        [DECREASE]: await page.getByRole('button', { name: DECREASE }).boundingBox(),
+      };
+      const frames: Step[] = [];
+      for (const label of [INCREASE, INCREASE, INCREASE, DECREASE, INCREASE, DECREASE, DECREASE]) {
+        const box = buttons[label];
+        if (!box) throw new Error(`${side}: "${label}" is not on screen`);
+        const before = await total.innerText();
+        frames.push(await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)));
+        if ((await total.innerText()) === before)
+          throw new Error(`${side}: the total did not change from ${before}: the quantity was not priced`);
+      }
+      return frames;
+    },
+  },
+];
+
+/** Until every modal has finished its entrance; a modal's sheet animates inside its shadow root. */
+const settleModals = (page: Page) =>
+  page.evaluate(
+    untilInPage(`(function () {
+      var roots = [document];
+      for (var i = 0; i < roots.length; i++)
+        roots[i].querySelectorAll('*').forEach(function (element) { if (element.shadowRoot) roots.push(element.shadowRoot); });
+      return roots.every(function (root) {
+        return root.getAnimations().every(function (animation) { return animation.playState !== 'running'; });
+      });
+    })()`),
+  );
+
+/**
+ * A promise, in the page, of the first truthy value of `expression`, checked every frame. Not
+ * `waitForFunction`: the app's Content Security Policy refuses the evaluation it needs.
+ */
+const untilInPage = (expression: string) => `new Promise(function (resolve) {
+  (function check() { var value = (${expression}); if (value) resolve(value); else requestAnimationFrame(check); })();
+})`;
+
+/** The floor's page for an interaction: the app's screen copied once, without the app's code. */
+async function buildFloor(interaction: Interaction, app: string): Promise<string> {
+  const { page, close } = await newSession();
+  try {
+    await interaction.open(page, app);
+    await settleModals(page);
+    const { attributes, markup } = (await page.evaluate(SNAPSHOT)) as { attributes: [string, string][]; markup: string };
+    const html = markup
+      .replace(/<script\b[\s\S]*?<\/script>/gi, '')
+      .replace(/<link\b[^>]*\brel="(modulepreload|manifest|preload)"[^>]*>/gi, '')
+      .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '')
+      // The app's own addresses (icon masks) would be another origin's from the floor's.
+      .replaceAll(`${new URL(app).origin}/`, '/');
+    const config = JSON.stringify({ kind: interaction.floor, rows: interaction.floorRows, buttons: [INCREASE, DECREASE] });
+    const attrs = attributes.map(([name, value]) => ` ${name}="${value.replace(/"/g, '&quot;')}"`).join('');
+    const code = `<script>window.__floor = ${config};\n${FLOOR}</script>`;
+    return `<!doctype html><html${attrs}>${html.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${code}</body>`)}</html>`;
+  } finally {
+    await close();
   }
 }
-const verdicts = targets.map((target) => {
-  if (targets.length > 1) console.log(`\n== ${target.name}: ${target.app}`);
-  return [
-    target.search.length && report('Search in a category of 500 products, per keystroke', medians(target.search)),
-    target.extras.length && report(`Ticking extras of a product with ${EXTRAS} extras`, medians(target.extras)),
-    target.menu.length && report('Changing the quantity of a menu with three slots', medians(target.menu)),
-  ].every((verdict) => verdict !== false);
-});
-process.exit(verdicts[0] ? 0 : 1);
+
+/**
+ * Serves each floor at /__floor/<interaction> and passes every other request on to the app's server,
+ * so the floor's styles, pictures and masks load as the app's do, from a loopback origin of its own.
+ */
+async function serveFloors(port: number, app: string, floors: Map<string, string>): Promise<{ url: string; stop: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const floor = /^\/__floor\/([\w-]+)$/.exec(request.url ?? '')?.[1];
+    if (floor !== undefined) {
+      const html = floors.get(floor);
+      response.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.end(html ?? `no floor ${floor}`);
+      return;
+    }
+    fetch(`${app}${request.url}`).then(
+      async (answer) => {
+        const body = Buffer.from(await answer.arrayBuffer());
+        const type = answer.headers.get('content-type');
+        response.writeHead(answer.status, type ? { 'content-type': type } : {});
+        response.end(body);
+      },
+      (failure: unknown) => {
+        response.writeHead(502, { 'content-type': 'text/plain' });
+        response.end(`the app's server did not answer: ${String(failure)}`);
+      },
+    );
+  });
+  await new Promise<void>((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+  return { url: `http://localhost:${port}`, stop: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+async function measureSide(interaction: Interaction, side: Side, app: string, floorUrl: string, floorHtml: string): Promise<Step[]> {
+  const session = await newSession();
+  try {
+    const { page, cdp } = session;
+    if (side === 'app') await interaction.open(page, app);
+    else {
+      await page.goto(`${floorUrl}/__floor/${interaction.key}`);
+      const outcome = await page.evaluate(untilInPage(`window.__floorReady ? 'ready' : window.__floorError`));
+      if (outcome !== 'ready') throw new Error(`the floor of ${interaction.key} did not start: ${outcome}`);
+    }
+    if (KEEP) {
+      mkdirSync(KEEP, { recursive: true });
+      await page.screenshot({ path: `${KEEP}/${interaction.key}-${side}.png` });
+      if (side === 'floor') writeFileSync(`${KEEP}/${interaction.key}-floor.html`, floorHtml);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.evaluate(PROBE);
+    return await interaction.run(session, side);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Opens products one after another from the 500-product list and reads the heap and node count. */
+async function memory(app: string): Promise<MemoryReading[]> {
+  const { page, cdp, close } = await newSession();
+  try {
+    await openCategory(page, app);
+    await cdp.send('Performance.enable');
+    const readings: MemoryReading[] = [];
+    const read = async (opened: number) => {
+      for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      readings.push({ opened, heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes') });
+    };
+    for (let n = 1; n <= OPENINGS; n++) {
+      const name = `Catering tray ${String(n).padStart(3, '0')}`;
+      const row = page.locator('app-product-list li:not([hidden]) .row', { hasText: name });
+      await page.evaluate(`document.querySelector('ion-content').scrollToPoint(0, ${(n - 1) * ROW_HEIGHT})`);
+      await row.click();
+      const modal = page.locator('ion-modal');
+      await modal.getByRole('button', { name: 'Add to Cart' }).waitFor();
+      await modal.getByRole('button', { name: 'Close' }).click();
+      await modal.waitFor({ state: 'detached' });
+      if (n % 10 === 0) await read(n);
+    }
+    return readings;
+  } finally {
+    await close();
+  }
+}
+
+function cell(value: number, width = 7): string {
+  return (Number.isFinite(value) ? value.toFixed(1) : '-').padStart(width);
+}
+
+async function control(backend: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${backend}/__control${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}; is the backend running with --control?`);
+}
+
+async function serveApp(port: number, dir: string): Promise<{ url: string; stop: () => void }> {
+  const server: ChildProcess = spawn(process.execPath, ['scripts/serve-app.mjs', `--dir=${dir}`, `--port=${port}`, '--compress'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) throw new Error(`serving ${dir} on ${port} ended with ${server.exitCode}`);
+    const up = await fetch(url).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { url, stop: () => server.kill() };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`the build was not served on ${port} within 10 s`);
+}
+
+async function main(): Promise<number> {
+  const stops: (() => unknown)[] = [];
+  try {
+    let backend = args['backend'];
+    if (backend) await control(backend, '/scenario', { name: 'large-catalogue' });
+    else {
+      const started = await startDemoBackend({ port: Number(args['backend-port'] ?? 3100), scenario: 'large-catalogue' });
+      stops.push(() => started.close());
+      backend = started.url;
+    }
+    let app = args['app'];
+    if (!app) {
+      const served = await serveApp(Number(args['app-port'] ?? 4300), args['app-dir'] ?? 'dist/app');
+      stops.push(served.stop);
+      app = served.url;
+    }
+    const chosen = INTERACTIONS.filter((interaction) => !ONLY || ONLY.includes(interaction.key));
+    const load = () =>
+      loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', ');
+    console.log(`CPU ${RATE}x slower, Pixel 7, ${ROUNDS} round(s), app ${app}, backend ${backend}; load average at start: ${load()}`);
+    const floors = new Map<string, string>();
+    const floorServer = await serveFloors(Number(args['floor-port'] ?? 4302), app, floors);
+    stops.push(floorServer.stop);
+    const steps = new Map(chosen.map((interaction) => [interaction.key, { app: [] as Step[], floor: [] as Step[] }]));
+    for (let round = 0; round < ROUNDS; round++)
+      for (const interaction of chosen) {
+        if (!floors.has(interaction.key)) floors.set(interaction.key, await buildFloor(interaction, app));
+        // Which side goes first alternates, so neither always meets the machine as the other left it.
+        const sides: Side[] = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
+        for (const side of sides) {
+          const measured = await measureSide(interaction, side, app, floorServer.url, floors.get(interaction.key)!);
+          steps.get(interaction.key)![side].push(...measured);
+        }
+        process.stdout.write('.');
+      }
+    console.log(`\nload average at the end: ${load()}\n`);
+    console.log(
+      `  ${'interaction'.padEnd(38)}  app median  app p95  floor median  floor p95  ratio p95  frames app/floor  shown after app/floor`,
+    );
+    let ok = true;
+    for (const interaction of chosen) {
+      const measured = steps.get(interaction.key)!;
+      const app: Summary = summarise(measured.app.flatMap((step) => step.frames));
+      const floor: Summary = summarise(measured.floor.flatMap((step) => step.frames));
+      const shown = (side: Step[]) => median(side.map((step) => step.shownMs)).toFixed(0);
+      const verdict = judgeRatio(app, floor, LIMIT);
+      ok &&= verdict.ok;
+      console.log(
+        `  ${interaction.title.padEnd(38)}  ${cell(app.median, 10)}  ${cell(app.p95)}  ${cell(floor.median, 12)}  ${cell(floor.p95, 9)}  ${cell(verdict.ratio, 9)}${verdict.ok ? ' ' : '!'}  ${`${app.frames}/${floor.frames}`.padStart(16)}  ${`${shown(measured.app)}/${shown(measured.floor)}`.padStart(21)}${verdict.why ? `  ${verdict.why}` : ''}`,
+      );
+    }
+    console.log(
+      `  (frame work in ms: each frame's main-thread work from the input to the frame that shows its last change;\n   ratio = app p95 / floor p95, at most ${LIMIT}; shown after: ms from the input to that frame, median)`,
+    );
+    if (!ONLY || ONLY.includes('memory')) {
+      const readings = await memory(app);
+      const verdict = judgeMemory(readings, WARM);
+      ok &&= verdict.ok;
+      const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+      console.log(
+        `\nOpening ${OPENINGS} products: after ${verdict.warm?.opened ?? '-'} heap ${mb(verdict.warm?.heapBytes ?? NaN)} MB, ${verdict.warm?.nodes ?? '-'} nodes; after ${verdict.last?.opened ?? '-'} heap ${mb(verdict.last?.heapBytes ?? NaN)} MB, ${verdict.last?.nodes ?? '-'} nodes: ${verdict.ok ? 'flat' : `GROWS (${verdict.why})`}`,
+      );
+    }
+    console.log(ok ? '\nevery ratio within the limit' : '\nOVER the limit');
+    return ok ? 0 : 1;
+  } finally {
+    for (const stop of stops.reverse()) await stop();
+  }
+}
+
+process.exit(await main());

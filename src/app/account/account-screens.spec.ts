@@ -155,9 +155,18 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['field errors', { email: ['Taken'] }],
-    ['a server error', new RequestFailure(500, { message: 'Server Error' }, 'Server Error')],
-  ])('a refusal with %s leaves the customer as they were', async (_, failure) => {
+    ['field errors of its fields, shown there alone', { email: ['Taken'] }, { toast: false, alert: undefined }],
+    [
+      'a field error of a field it does not show, told in an alert',
+      { street: ['Unknown street'] },
+      { toast: false, alert: 'Unknown street' },
+    ],
+    [
+      'a server error, told by the general message',
+      new RequestFailure(500, { message: 'Server Error' }, 'Server Error'),
+      { toast: true, alert: undefined },
+    ],
+  ])('a refusal with %s leaves the customer as they were', async (_, failure, told) => {
     const { root, render, auth, app } = await setUp('/tabs/auth/profile', {
       updateProfile: () => Promise.reject(failure),
     });
@@ -165,7 +174,9 @@ describe('profile screen', () => {
     await send(root, render);
     expect(auth.user!.name).toBe('Giulia Rossi');
     expect(app.success).not.toHaveBeenCalled();
-    // The shared handler shows a server error and stays quiet for field errors, which show at their fields.
-    expect(app.requestFailed).toHaveBeenCalledWith(failure);
+    if (told.toast) expect(app.requestFailed).toHaveBeenCalledWith(failure);
+    else expect(app.requestFailed).not.toHaveBeenCalled();
+    if (told.alert) expect(app.error).toHaveBeenCalledWith(told.alert);
+    else expect(app.error).not.toHaveBeenCalled();
   });
 });

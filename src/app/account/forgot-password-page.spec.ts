@@ -20,6 +20,7 @@ async function setUp(query: string, resetPassword: () => Promise<unknown> = asyn
     showLoading: vi.fn(async () => void steps.push('loading')),
     success: vi.fn(async (text: string) => (steps.push(`success ${text}`), { isConfirmed: true })),
     requestFailed: vi.fn(async (failure: unknown) => void steps.push(`failed ${JSON.stringify(failure)}`)),
+    error: vi.fn(async (text: string) => (steps.push(`alert ${text}`), { isConfirmed: true })),
   };
   const nav = { back: vi.fn(() => void steps.push('back')) };
   TestBed.configureTestingModule({
@@ -80,7 +81,8 @@ describe('forgot-password screen', () => {
     await send();
     TestBed.inject(FormService).errors.next({ email: ['Not an e-mail address.'] });
     await render();
-    expect(steps).toEqual(['loading', 'reset {"email":"nobody"}', 'failed {"email":["Not an e-mail address."]}']);
+    // The message at the field says it all: no dialog besides.
+    expect(steps).toEqual(['loading', 'reset {"email":"nobody"}']);
     expect(root.querySelector('#reset-email-error')?.textContent?.trim()).toBe('Not an e-mail address.');
     expect(root.querySelector('ion-item')?.classList).toContain('has-error');
   });

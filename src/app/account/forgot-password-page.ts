@@ -88,7 +88,7 @@ export class ForgotPasswordPage implements OnInit {
 
   protected async resetPassword(): Promise<void> {
     if (!this.filled()) return;
-    const sent = await sendForm(this.app, () => this.guest.resetPassword({ email: this.form.controls.email.value }));
+    const sent = await sendForm(this.app, () => this.guest.resetPassword({ email: this.form.controls.email.value }), ['email']);
     if (!sent) return;
     await this.app.success('Your new password has been sent. Please check your inbox');
     this.nav.back();

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocaleNames } from '../config/locale-names';
 import { resolveLocale } from '../config/locale';
@@ -16,6 +13,9 @@ import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 import { datePart, newOrderQuery, OrderQuery } from './order-service';
 import { DefaultLabels } from '../foundation/default-labels';
+import { DateTimeField } from '../widgets/date-time-field';
+import { PageHeader } from '../widgets/page-header';
+import { SelectField } from '../widgets/select-field';
 
 /** A picked day as "DD MMMM YYYY, DDDD" in the locale's names: "05 Dezember 2026, Samstag". */
 export function formatFilterDay(value: string, names: LocaleNames): string {
@@ -39,81 +39,58 @@ export const STATUS_CHOICES = [
   selector: 'app-order-filter-page',
   imports: [
     DefaultLabels,
+    ReactiveFormsModule,
     IonButton,
     IonButtons,
     IonContent,
     IonDatetime,
     IonFooter,
-    IonHeader,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
     IonToolbar,
+    DateTimeField,
+    PageHeader,
+    SelectField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>
-          <span class="title-line">{{ 'Filter' | translate }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="cancel()">{{ 'Cancel' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Filter" back="none">
+      <ion-buttons slot="end">
+        <ion-button (click)="cancel()">{{ 'Cancel' | translate }}</ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content class="ion-padding">
       @for (field of dateFields; track field.key) {
-        <div class="field">
-          <span class="label" [id]="field.key + '-label'">{{ field.label | translate }}</span>
-          <button
-            type="button"
-            class="picker-button"
-            [attr.aria-expanded]="open() === field.key"
-            [attr.aria-labelledby]="field.key + '-label ' + field.key + '-value'"
-            (click)="toggle(field.key)"
+        <app-date-time-field
+          look="box"
+          popup="inline"
+          [name]="field.key"
+          [label]="field.label"
+          [text]="values()[field.key] ? formatDay(values()[field.key]) : ''"
+          [picker]="picker"
+          [open]="open() === field.key"
+          (openChange)="open.set($event ? field.key : null)"
+        />
+        <ng-template #picker>
+          <!-- Own buttons: the built-in ones would also close the filter screen around the picker. -->
+          <ion-datetime
+            #datetime
+            presentation="date"
+            [locale]="locale"
+            [firstDayOfWeek]="1"
+            [value]="values()[field.key] || null"
+            [attr.aria-label]="field.label | translate"
+            (ionChange)="pick(field.key, $event.detail.value)"
           >
-            <span [id]="field.key + '-value'" [class.placeholder]="!values()[field.key]">
-              {{ values()[field.key] ? formatDay(values()[field.key]) : ('Select' | translate) }}
-            </span>
-          </button>
-          @if (open() === field.key) {
-            <!-- Own buttons: the built-in ones would also close the filter screen around the picker. -->
-            <ion-datetime
-              #picker
-              presentation="date"
-              [locale]="locale"
-              [firstDayOfWeek]="1"
-              [value]="values()[field.key] || null"
-              [attr.aria-label]="field.label | translate"
-              (ionChange)="pick(field.key, $event.detail.value)"
-            >
-              <ion-buttons slot="buttons">
-                <ion-button (click)="open.set(null)">{{ buttons.CANCEL | translate }}</ion-button>
-                <ion-button (click)="picker.confirm()">{{ buttons.APPLY | translate }}</ion-button>
-              </ion-buttons>
-            </ion-datetime>
-          }
-        </div>
+            <ion-buttons slot="buttons">
+              <ion-button (click)="open.set(null)">{{ buttons.CANCEL | translate }}</ion-button>
+              <ion-button (click)="datetime.confirm()">{{ buttons.APPLY | translate }}</ion-button>
+            </ion-buttons>
+          </ion-datetime>
+        </ng-template>
       }
-      <div class="field">
-        <span class="label" id="status-label">{{ 'Order Status' | translate }}</span>
-        <ion-select
-          aria-labelledby="status-label"
-          interface="alert"
-          [multiple]="true"
-          [placeholder]="'Select' | translate"
-          [okText]="buttons.APPLY | translate"
-          [cancelText]="buttons.CANCEL | translate"
-          [value]="status()"
-          (ionChange)="status.set(asList($event.detail.value))"
-        >
-          @for (choice of statusChoices; track choice.value) {
-            <ion-select-option [value]="choice.value">{{ choice.label | translate }}</ion-select-option>
-          }
-        </ion-select>
-      </div>
+      <form [formGroup]="form">
+        <app-select-field look="box" control="status" field="status" label="Order Status" [multiple]="true" [choices]="statusChoices" />
+      </form>
     </ion-content>
     <ion-footer>
       <ion-toolbar>
@@ -125,27 +102,6 @@ export const STATUS_CHOICES = [
   styles: `
     .field {
       margin-bottom: 1.25rem;
-    }
-    .label {
-      display: block;
-      margin-bottom: 0.35rem;
-      font-weight: 600;
-    }
-    .picker-button,
-    ion-select {
-      display: block;
-      width: 100%;
-      min-height: 2.75rem;
-      padding: 0.5rem 0.75rem;
-      border: 1px solid var(--app-border, #8a8a8a);
-      border-radius: 8px;
-      background: var(--app-surface, transparent);
-      color: inherit;
-      font: inherit;
-      text-align: start;
-    }
-    .placeholder {
-      color: var(--ion-color-step-600, #666);
     }
     ion-datetime {
       margin-top: 0.5rem;
@@ -172,13 +128,13 @@ export class OrderFilterPage implements OnInit {
     { key: 'endAt', label: 'End Date' },
   ];
   protected readonly values = signal<Record<DateKey, string>>({ startAt: '', endAt: '' });
-  protected readonly status = signal<string[]>([]);
+  protected readonly form = new FormGroup({ status: new FormControl<string[]>([], { nonNullable: true }) });
   protected readonly open = signal<DateKey | null>(null);
 
   ngOnInit(): void {
     const params = this.params();
     this.values.set({ startAt: params.startAt, endAt: params.endAt });
-    this.status.set([...params.status]);
+    this.form.controls.status.setValue([...params.status]);
   }
 
   protected formatDay(value: string): string {
@@ -196,10 +152,6 @@ export class OrderFilterPage implements OnInit {
     this.open.set(null);
   }
 
-  protected asList(value: unknown): string[] {
-    return Array.isArray(value) ? value.map(String) : [];
-  }
-
   protected cancel(): void {
     void this.overlays.dismissModal(false, 'cancel');
   }
@@ -209,7 +161,8 @@ export class OrderFilterPage implements OnInit {
     const params = this.params();
     params.startAt = startAt;
     params.endAt = endAt;
-    params.status = [...this.status()];
+    const status = this.form.controls.status.value;
+    params.status = Array.isArray(status) ? status.map(String) : [];
     void this.overlays.dismissModal(true, 'confirm');
   }
 }

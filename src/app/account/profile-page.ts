@@ -15,6 +15,9 @@ import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
 import { IonBackButton } from '../foundation/ion-back-button';
 import { formComplete } from '../widgets/form-complete';
 
+/** The fields whose refusals the screen shows at the field. */
+const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confirmation', 'phone'];
+
 /** The customer's name, e-mail, phone and, when given, a new password. */
 @Component({
   selector: 'app-profile-page',
@@ -117,7 +120,7 @@ export class ProfilePage implements OnInit {
       password_confirmation: value.password_confirmation,
       phone: value.phone,
     };
-    const sent = await sendForm(this.app, () => this.accounts.updateProfile(body));
+    const sent = await sendForm(this.app, () => this.accounts.updateProfile(body), PROFILE_FIELDS);
     if (!sent) return;
     const user = this.auth.getUser();
     if (user) Object.assign(user, { name: body.name, email: body.email, phone: body.phone });

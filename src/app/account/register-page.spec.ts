@@ -21,6 +21,7 @@ async function setUp(query = '', register: () => Promise<unknown> = async () => 
     showLoading: vi.fn(async () => undefined),
     success: vi.fn(async () => ({ isConfirmed: true })),
     requestFailed: vi.fn(async () => undefined),
+    error: vi.fn(async () => ({ isConfirmed: true })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -160,8 +161,9 @@ describe('register screen, plain', () => {
     await send();
     expect(guest.register).toHaveBeenCalled();
     expect(app.success).not.toHaveBeenCalled();
-    // Handed on to be told; field errors are left to the fields there.
-    expect(app.requestFailed).toHaveBeenCalledWith({ email: ['taken'] });
+    // Field errors are left to the fields there.
+    expect(app.requestFailed).not.toHaveBeenCalled();
+    expect(app.error).not.toHaveBeenCalled();
     expect(router.url).toBe('/tabs/guest/register');
   });
 
@@ -225,5 +227,14 @@ describe('register screen, social', () => {
     await send();
     expect(guest.register).toHaveBeenCalledWith(expect.objectContaining({ email: null, socialId: 'fb-2' }));
     expect(router.url).toBe('/tabs/guest?socialId=fb-2&socialName=FACEBOOK');
+  });
+
+  it('a refused e-mail, which this variant does not show, is told in a dialog', async () => {
+    const { type, tick, send, app, router } = await setUp(query, () => Promise.reject({ email: ['The email has already been taken.'] }));
+    await type('phone', '0151 23456789');
+    await tick(true);
+    await send();
+    expect(app.error).toHaveBeenCalledWith('The email has already been taken.');
+    expect(router.url).toContain('/tabs/guest/register');
   });
 });

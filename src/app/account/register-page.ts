@@ -32,6 +32,10 @@ interface RegisterControls {
   socialName: FormControl<string>;
 }
 
+/** The fields whose refusals the screen shows at the field; the social variant shows no e-mail or passwords. */
+const REGISTER_FIELDS = ['name', 'email', 'username', 'password', 'password_confirmation', 'phone', 'terms'];
+const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
+
 /**
  * Account creation: plain (e-mail and password), or the second step of a social sign-in whose
  * identity has no account yet (`socialName` in the query), where the e-mail cannot be edited.
@@ -187,7 +191,7 @@ export class RegisterPage implements OnInit {
   protected async register(): Promise<void> {
     if (!this.complete()) return;
     const body = this.body();
-    const sent = await sendForm(this.app, () => this.guest.register(body));
+    const sent = await sendForm(this.app, () => this.guest.register(body), this.social() ? SOCIAL_FIELDS : REGISTER_FIELDS);
     if (!sent) return;
     if (this.social()) {
       const { socialId, socialName, email } = body as SocialRegistration;

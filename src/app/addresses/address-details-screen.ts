@@ -20,7 +20,7 @@ import { FormField } from '../widgets/form-field';
 import { Address } from './address';
 import { AddressService } from './address-service';
 import { Area } from './area';
-import { reportFailure } from './report-failure';
+import { reportFailure } from '../widgets/report-failure';
 import { formComplete } from '../widgets/form-complete';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -7,24 +6,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { iconFiles } from '../foundation/icon-files';
-import { hasError, listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors } from '../widgets/field-errors';
+import { PageHeader } from '../widgets/page-header';
+import { SelectField } from '../widgets/select-field';
 import { Id } from '../foundation/relations';
-import { LocaleNames } from '../config/locale-names';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
-import { ENVIRONMENT } from '../foundation/environment';
 import { Overlays } from '../foundation/overlays';
 import { FormField } from '../widgets/form-field';
 import { RetryPanel } from '../widgets/retry-panel';
@@ -32,9 +21,7 @@ import { Address, findByChosenId } from './address';
 import { AddressService, AreaAddressForm } from './address-service';
 import { Area } from './area';
 import { AreaService } from './area-service';
-import { reportFailure } from './report-failure';
-import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
-import { RefusedMark } from '../widgets/refused-mark';
+import { reportFailure } from '../widgets/report-failure';
 
 /** The fields whose errors the editor shows at their rows. */
 const SHOWN_FIELDS = ['name', 'areaId', 'address'];
@@ -52,40 +39,22 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
     IonCheckbox,
     IonChip,
     IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
-    FieldMessagePipe,
-    FieldMessages,
     FormField,
+    PageHeader,
+    SelectField,
     PricePipe,
-    RefusedMark,
     RetryPanel,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './address-forms.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="close()" [attr.aria-label]="'Back' | translate">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>
-          <span class="title-line">{{ (addressId() === undefined ? 'Add an address' : 'Update') | translate }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header back="modal" [title]="addressId() === undefined ? 'Add an address' : 'Update'" (backed)="close()">
+      <ion-buttons slot="end">
+        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       @if (addressFailed()) {
         <app-retry-panel
@@ -109,28 +78,15 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
             [errors]="errors()"
           />
 
-          <div class="field">
-            <ion-item lines="none" [class.has-error]="hasError(errors(), 'areaId')">
-              <ion-select
-                formControlName="areaId"
-                [label]="'Area' | translate"
-                labelPlacement="floating"
-                [placeholder]="'Select' | translate"
-                [okText]="buttons.APPLY | translate"
-                [cancelText]="buttons.CANCEL | translate"
-                [appRefused]="hasError(errors(), 'areaId')"
-                [errorText]="errors() | fieldMessage: ['areaId']"
-              >
-                @for (area of areas(); track area.id) {
-                  <ion-select-option [value]="area.id">{{ area.zipcode }} - {{ area.name }}</ion-select-option>
-                }
-              </ion-select>
-              @if (hasError(errors(), 'areaId')) {
-                <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-              }
-            </ion-item>
-            <app-field-messages id="editor-area-error" [errors]="errors()" [keys]="['areaId']" />
-          </div>
+          <app-select-field
+            control="areaId"
+            field="areaId"
+            label="Area"
+            errorId="editor-area-error"
+            [choices]="areaChoices()"
+            [translateChoices]="false"
+            [errors]="errors()"
+          />
           @if (areasFailed()) {
             <div class="notice" role="alert">
               {{ 'The areas cannot be loaded right now' | translate }}
@@ -174,8 +130,6 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
   readonly addressId = input<Id>();
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly hasError = hasError;
-  protected readonly buttons = new LocaleNames(inject(ENVIRONMENT).locale).buttons;
 
   readonly areas = signal<Area[]>([]);
   readonly address = signal<Address | undefined>(undefined);
@@ -192,10 +146,9 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
   });
   private readonly chosenArea = toSignal(this.form.controls.areaId.valueChanges, { initialValue: null });
   readonly selectedArea = computed(() => findByChosenId(this.areas(), this.chosenArea()));
-
-  constructor() {
-    addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), 'arrow-back': arrowBack });
-  }
+  protected readonly areaChoices = computed(() =>
+    this.areas().map((area) => ({ value: area.id, label: `${area.zipcode} - ${area.name}` })),
+  );
 
   ngOnInit(): void {
     void this.loadAreas();

@@ -1,22 +1,31 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
+import { PageHeader } from '../widgets/page-header';
 import { Address } from './address';
 import { AddressEditorOpener } from './address-editor-opener';
 import { AddressList } from './address-list';
 import { AddressRows } from './address-rows';
-import { IonBackButton } from '../foundation/ion-back-button';
 
-/** The address book in the area-based system: rows with their area, edited in the address editor. */
+/**
+ * `area-based`: addresses named with their delivery area, added and edited in the address editor;
+ * `place-search`: addresses with their text and zip code, added through the place picker.
+ */
+export type AddressBookSystem = 'area-based' | 'place-search';
+
+const DETAILS: Record<AddressBookSystem, (address: Address) => string[]> = {
+  'area-based': (address) => [`${address.area?.name ?? ''} - ${address.area?.zipcode ?? ''}`],
+  'place-search': (address) => [address.address, address.zipcode],
+};
+
+/** The address book of either address system; the route says which. */
 @Component({
   selector: 'app-address-list-page',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, AddressRows, TranslatePipe],
+  imports: [IonButton, IonContent, IonFooter, IonToolbar, AddressRows, PageHeader, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-footer ion-toolbar {
@@ -25,18 +34,9 @@ import { IonBackButton } from '../foundation/ion-back-button';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title>
-          <span class="title-line">{{ 'My Addresses' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="My Addresses" backHref="/tabs/auth" />
     <ion-content>
-      <app-address-rows [list]="list" [details]="details" [editable]="true" (edit)="edit($event)" />
+      <app-address-rows [list]="list" [details]="details()" [editable]="areaBased()" (edit)="edit($event)" />
     </ion-content>
     <ion-footer>
       <ion-toolbar>
@@ -47,21 +47,32 @@ import { IonBackButton } from '../foundation/ion-back-button';
 })
 export class AddressListPage implements OnInit {
   private readonly editor = inject(AddressEditorOpener);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  /** From the route's data. */
+  readonly system = input<AddressBookSystem>('area-based');
+
   protected readonly list = new AddressList();
-  protected readonly details = (address: Address) => [`${address.area?.name ?? ''} - ${address.area?.zipcode ?? ''}`];
+  protected readonly details = computed(() => DETAILS[this.system()]);
+  protected readonly areaBased = computed(() => this.system() === 'area-based');
   private editing = false;
 
   ngOnInit(): void {
-    void this.list.load();
+    if (this.areaBased()) void this.list.load();
   }
 
-  /** Coming back to a list that failed asks again. */
+  /**
+   * The place-search list loads every time it is about to show, coming back from the picker too;
+   * the area-based one reloads after the editor, and asks again here only after a failure.
+   */
   ionViewWillEnter(): void {
-    if (this.list.failed() && !this.list.loading()) void this.list.load();
+    if (!this.areaBased() || (this.list.failed() && !this.list.loading())) void this.list.load();
   }
 
-  protected add(): Promise<void> {
-    return this.openEditor();
+  protected add(): Promise<void> | void {
+    if (this.areaBased()) return this.openEditor();
+    void this.router.navigate(['create'], { relativeTo: this.route });
   }
 
   protected edit(address: Address): Promise<void> {

@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { AppService } from '../foundation/app-service';
 import { Address } from './address';
 import { AddressService } from './address-service';
-import { reportFailure } from './report-failure';
+import { reportFailure } from '../widgets/report-failure';
 
 /** The list state both address lists share: loading that keeps the last list, and deleting. */
 export class AddressList {

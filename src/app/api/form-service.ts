@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { FieldErrors } from '../foundation/request-failure';
 
-/** Field name → messages in the user's language, as the backend refuses a form. */
-export type FieldErrors = Record<string, string[]>;
+export type { FieldErrors };
 
 @Injectable({ providedIn: 'root' })
 export class FormService {

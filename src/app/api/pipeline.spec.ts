@@ -185,6 +185,7 @@ describe('request pipeline', () => {
     ['an error body without data', 500, { message: 'Server Error' }, 'Server Error'],
     ['an error body whose data is a text', 500, { data: 'nope' }, /500/],
     ['an error body whose data is empty', 422, { data: {} }, /422/],
+    ['an error body whose data maps fields to texts, not lists', 422, { data: { email: 'taken' } }, /422/],
     ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', /502/],
     ['a refused token', 401, { message: 'Unauthenticated.' }, 'Unauthenticated.'],
   ])('fails with %s as it came, with its status, publishing nothing, and closes the overlay', async (_, status, body, message) => {
@@ -218,5 +219,10 @@ describe('field errors or not', () => {
     ['a request failure', new RequestFailure(500, null, 'x'), false],
     ['a text', 'offline', false],
     ['nothing', undefined, false],
+    ['a map of texts, not lists', { email: 'taken' }, false],
+    ['a map with one list and one text', { email: ['taken'], name: 'missing' }, false],
+    ['a list of lists', [['taken']], false],
+    ['an error carrying a list', Object.assign(new Error('x'), { email: ['taken'] }), false],
+    ['a map whose list is empty', { email: [] }, true],
   ])('%s: %s', (_, failure, expected) => expect(isFieldErrors(failure)).toBe(expected));
 });

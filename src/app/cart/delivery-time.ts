@@ -1,4 +1,5 @@
 import type { Weekday, WorkingHours } from '../config/working-hours-service';
+import { localDay, offsetText, pad } from '../widgets/moment';
 
 const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 export const SLOT_MINUTES = 15;
@@ -28,8 +29,6 @@ export interface DeliveryDay {
 
 /** Open minutes of one calendar day, [from, to) in minutes after local midnight. */
 type Ranges = [number, number][];
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "18:00", "18:00:00", "24:00"; anything else cannot be read. */
 function minutesOf(text: unknown): number | undefined {
@@ -89,7 +88,7 @@ function deviceClock(at: number): Clock {
   const hour = date.getHours();
   const minute = date.getMinutes();
   return {
-    date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    date: localDay(date),
     time: `${pad(hour)}:${pad(minute)}`,
     weekday: date.getDay(),
     minute: hour * 60 + minute,
@@ -122,11 +121,6 @@ function clockReader(timeZone: string | undefined): (at: number) => Clock {
       offset: Math.round((wall - Math.floor(at / 60_000) * 60_000) / 60_000),
     };
   };
-}
-
-function offsetText(minutes: number): string {
-  const abs = Math.abs(minutes);
-  return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
 /**

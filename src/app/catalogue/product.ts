@@ -1,6 +1,5 @@
 import { Amount } from '../api/amount';
-import { Additive } from './additive';
-import { Allergen } from './allergen';
+import { Additive, Allergen } from './product-note';
 import { noteAllergenFacts } from './allergen-facts';
 import { Extra } from './extra';
 import { MediaHolder } from '../foundation/media';

@@ -9,8 +9,12 @@ export class Overlays {
   private controller: Promise<ModalController> | undefined;
 
   async openModal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const opener = focusedElement(document);
     const modal = await (await this.modals()).create(options);
-    void modal.onDidDismiss().then(revealAppIfNoOverlay);
+    void modal.onDidDismiss().then(() => {
+      revealAppIfNoOverlay();
+      returnFocus(opener);
+    });
     await modal.present();
     return modal;
   }
@@ -29,6 +33,15 @@ export class Overlays {
 }
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+const OVERLAY_DISMISSED = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPickerDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionToastDidDismiss',
+] as const;
 
 /**
  * Ionic hides the app from screen readers while an overlay is up, and shows it again only when
@@ -44,6 +57,31 @@ export function revealAppIfNoOverlay(): void {
 
 let interacted = false;
 
+/** The element that has the focus, inside shadow roots too. */
+function focusedElement(document: Document): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * Ionic does not always give the focus back to a modal's opener (seen after a menu was added to the
+ * cart, with its toast coming up); a keyboard customer would start over at the top of the page.
+ * After Ionic's own turn: the opener when it is still shown, else the shown screen's title.
+ */
+function returnFocus(opener: HTMLElement | undefined): void {
+  setTimeout(() => {
+    const document = opener?.ownerDocument ?? window.document;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || active.getClientRects().length === 0;
+    if (!interacted || !lost) return;
+    if (opener?.isConnected && opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
+    else focusShownScreen(document);
+  });
+}
+/** The screen changed under an open overlay: its end must see where the focus went. */
+let changedUnderOverlay = false;
+
 /**
  * A screen change, or an overlay that closes after the screen under it changed, leaves the keyboard
  * focus on a hidden screen or on the page itself: the next Tab would start at the top of the
@@ -52,11 +90,16 @@ let interacted = false;
 export function focusShownScreen(document: Document): void {
   // The first screens keep the page's own start until the customer has done anything.
   if (!interacted) return;
+  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  if (open) {
+    changedUnderOverlay = true;
+    return;
+  }
+  changedUnderOverlay = false;
   const active = document.activeElement;
   // A focused element that is no longer drawn (its screen or tab was hidden) loses the focus soon.
   const lost = !active || active === document.body || active.getClientRects().length === 0;
-  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
-  if (!lost || open) return;
+  if (!lost) return;
   const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
   const shown = pages[pages.length - 1];
   const title = shown?.querySelector<HTMLElement>('ion-header ion-title') ?? (shown as HTMLElement | undefined);
@@ -65,10 +108,17 @@ export function focusShownScreen(document: Document): void {
   title.focus({ preventScroll: true });
 }
 
-/** After every overlay's end, once Ionic has given the focus back to what opened it where it still can. */
+/**
+ * An overlay's end over the screen that opened it is Ionic's to handle: it gives the focus back to
+ * the opener, a little later than its event. Only when the screen changed meanwhile is the opener gone.
+ */
 export function keepFocusOnScreen(document: Document): void {
   const started = () => (interacted = true);
   document.addEventListener('keydown', started, { capture: true, once: true });
   document.addEventListener('pointerdown', started, { capture: true, once: true });
-  document.addEventListener('ionOverlayDidDismiss', () => setTimeout(() => focusShownScreen(document)));
+  const dismissed = () => {
+    if (changedUnderOverlay) setTimeout(() => focusShownScreen(document));
+  };
+  // Each kind of overlay says it has gone under its own name; there is no common one.
+  for (const name of OVERLAY_DISMISSED) document.addEventListener(name, dismissed);
 }

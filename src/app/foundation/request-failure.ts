@@ -26,9 +26,20 @@ export class RequestFailure extends Error {
   }
 }
 
+/** Field name → messages in the user's language, as the backend refuses a form. */
+export type FieldErrors = Record<string, string[]>;
+
+/**
+ * The one test of what a field-error map is: a plain object naming at least one field, each with
+ * a list of messages. The pipeline publishes only such a map, and callers tell it from any other failure.
+ */
+export function fieldErrorsIn(value: unknown): FieldErrors | null {
+  if (!value || typeof value !== 'object' || value instanceof Error || Array.isArray(value)) return null;
+  const lists = Object.values(value);
+  return lists.length > 0 && lists.every((messages) => Array.isArray(messages)) ? (value as FieldErrors) : null;
+}
+
 /** Field errors are shown at the fields of the open form; every other failure needs its own message. */
-export function isFieldErrors(failure: unknown): boolean {
-  if (!failure || typeof failure !== 'object' || failure instanceof Error || Array.isArray(failure)) return false;
-  const lists = Object.values(failure);
-  return lists.length > 0 && lists.every((messages) => Array.isArray(messages));
+export function isFieldErrors(failure: unknown): failure is FieldErrors {
+  return fieldErrorsIn(failure) !== null;
 }

@@ -4,7 +4,8 @@ import { backTarget } from './back-target';
 import { flagCountry, flagPath } from './flags';
 import { chooserLanguages, moreEntries } from './more-entries';
 import { DEFAULT_MAP_PROVIDERS, mailtoUrl, mapFrameUrl, mapProviders, socialUrl, telUrl } from './outside-links';
-import { earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
+import { earliestReservation, latestReservation } from './reservation-time';
+import { localIso, parseLocalIso, withOffset } from '../widgets/moment';
 import { weekRows } from './week';
 
 const page = (id: number): Page => ({ id, name: `Page ${id}`, text: '', onMobile: true });
@@ -170,7 +171,7 @@ describe('social and contact links', () => {
 });
 
 describe('reservation picker bounds', () => {
-  const at = (text: string) => parsePickerValue(text)!;
+  const at = (text: string) => parseLocalIso(text)!;
 
   it.each([
     ['a moment between', new Date(2026, 11, 23, 20, 47, 10), '2026-12-23T21:00'],
@@ -180,7 +181,7 @@ describe('reservation picker bounds', () => {
     ['late evening, into the next day and year', new Date(2026, 11, 31, 23, 45), '2027-01-01T00:00'],
   ])('the earliest choice after %s is the next :00 or :30', (_, opened, expected) => {
     const earliest = earliestReservation(opened);
-    expect(pickerValue(earliest)).toBe(expected);
+    expect(localIso(earliest)).toBe(expected);
     expect(earliest.getTime()).toBeGreaterThanOrEqual(opened.getTime());
   });
 
@@ -190,7 +191,7 @@ describe('reservation picker bounds', () => {
     ['New Year’s Eve night', new Date(2026, 11, 31, 23, 45), '2027-12-31T23:30'],
   ])('the latest choice from %s ends the day before the earliest day comes round again', (_, opened, expected) => {
     const latest = latestReservation(opened);
-    expect(pickerValue(latest)).toBe(expected);
+    expect(localIso(latest)).toBe(expected);
     // Every day and month between the bounds occurs once, so a date without its year is unambiguous.
     const earliest = earliestReservation(opened);
     const days = new Set<string>();
@@ -207,14 +208,14 @@ describe('reservation picker bounds', () => {
 
   it('sends the picked day and time of day with the phone’s offset, the same moment', () => {
     const picked = at('2026-12-24T19:30');
-    const sent = isoWithOffset(picked);
+    const sent = withOffset(picked);
     expect(sent.startsWith('2026-12-24T19:30:00')).toBe(true);
     expect(sent).toMatch(/[+-]\d{2}:\d{2}$/);
     expect(Date.parse(sent)).toBe(picked.getTime());
   });
 
   it.each([['2026-02-30T19:00'], ['24.12.2026 19:00'], [''], [null]])('reads no moment from %j', (value) => {
-    expect(parsePickerValue(value)).toBeUndefined();
+    expect(parseLocalIso(value)).toBeUndefined();
   });
 });
 

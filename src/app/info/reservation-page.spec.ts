@@ -10,7 +10,8 @@ import { AppService } from '../foundation/app-service';
 import { provideIonic } from '../foundation/ionic';
 import { ReservationPage } from './reservation-page';
 import { ReservationRequest, ReservationService } from './reservation-service';
-import { earliestReservation, pickerValue } from './reservation-time';
+import { earliestReservation } from './reservation-time';
+import { localIso } from '../widgets/moment';
 
 async function setUp(reserve: (body: ReservationRequest) => Promise<void> = async () => undefined) {
   const service = { reserve: vi.fn(reserve) };
@@ -143,8 +144,8 @@ describe('reservation screen', () => {
     await render();
     const picker = (root.querySelector('ion-datetime') ?? document.querySelector('ion-datetime')) as HTMLIonDatetimeElement;
     expect(picker.minuteValues).toBe('0,30');
-    expect(picker.min).toBe(pickerValue(earliestReservation(opened)));
-    expect(picker.min! >= pickerValue(opened).slice(0, 14)).toBe(true);
+    expect(picker.min).toBe(localIso(earliestReservation(opened)));
+    expect(picker.min! >= localIso(opened).slice(0, 14)).toBe(true);
   });
 
   it.each([

@@ -1,43 +1,60 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { iconFiles } from '../foundation/icon-files';
-import { FieldErrors, FormService } from '../api/form-service';
 import { resolveLocale } from '../config/locale';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { ENVIRONMENT } from '../foundation/environment';
-import { PhoneDirective } from '../widgets/phone-directive';
-import { GUEST_COUNTS, ReservationService } from './reservation-service';
-import { displayMoment, earliestReservation, isoWithOffset, latestReservation, parsePickerValue, pickerValue } from './reservation-time';
-import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ion-back-button';
-import { DescribedBy } from '../widgets/described-by';
-import { FieldMessagePipe, FieldMessages } from '../widgets/field-messages';
-import { formComplete } from '../widgets/form-complete';
-import { LegalLinks } from '../widgets/legal-links';
-import { RefusedMark } from '../widgets/refused-mark';
 import { DefaultLabels } from '../foundation/default-labels';
+import { DateTimeField } from '../widgets/date-time-field';
+import { DescribedBy } from '../widgets/described-by';
+import { hasError, listenToFieldErrors } from '../widgets/field-errors';
+import { FieldMessages } from '../widgets/field-messages';
+import { formComplete } from '../widgets/form-complete';
+import { FormField, FormFieldType } from '../widgets/form-field';
+import { LegalLinks } from '../widgets/legal-links';
+import { MomentTexts, localIso, parseLocalIso, withOffset } from '../widgets/moment';
+import { PageHeader } from '../widgets/page-header';
+import { RefusedMark } from '../widgets/refused-mark';
+import { reportFailure } from '../widgets/report-failure';
+import { SelectChoice, SelectField } from '../widgets/select-field';
+import { injectBackTarget } from './back-target';
+import { GUEST_COUNTS, ReservationService } from './reservation-service';
+import { earliestReservation, latestReservation } from './reservation-time';
 
 /** Field errors this screen shows at a field; any other refusal is told in a dialog. */
 const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phone', 'notes', 'terms'];
+
+interface TextField {
+  control: 'name' | 'email' | 'phone' | 'notes';
+  type: FormFieldType;
+  autocomplete: string;
+  label: string;
+  placeholder: string;
+  required: boolean;
+  /** Error keys that mark the field; its own by default. */
+  marks?: string[];
+}
+
+const TEXT_FIELDS: TextField[] = [
+  { control: 'name', type: 'text', autocomplete: 'off', label: 'Name & Surname', placeholder: 'Name', required: true },
+  {
+    control: 'email',
+    type: 'email',
+    autocomplete: 'email',
+    label: 'E-mail Address',
+    placeholder: 'E-mail Address',
+    required: true,
+    marks: ['email', 'username'],
+  },
+  { control: 'phone', type: 'tel', autocomplete: 'tel-national', label: 'Phone', placeholder: 'Phone', required: true },
+  { control: 'notes', type: 'textarea', autocomplete: 'off', label: 'Notes', placeholder: 'Reservation Notes', required: false },
+];
 
 /** A table request for guests and customers alike; the restaurant confirms by its own means. */
 @Component({
@@ -45,27 +62,18 @@ const SHOWN_ERRORS = ['reservedAt', 'guests', 'name', 'email', 'username', 'phon
   imports: [
     DefaultLabels,
     ReactiveFormsModule,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonCheckbox,
     IonContent,
     IonDatetime,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonModal,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonTitle,
-    IonToolbar,
-    PhoneDirective,
+    DateTimeField,
     DescribedBy,
-    FieldMessagePipe,
     FieldMessages,
+    FormField,
     LegalLinks,
+    PageHeader,
     RefusedMark,
+    SelectField,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,13 +85,15 @@ export class ReservationPage {
   private readonly reservations = inject(ReservationService);
   private readonly app = inject(AppService);
   private readonly locale = resolveLocale(inject(ENVIRONMENT).locale);
+  private readonly texts = new MomentTexts(this.locale);
 
   protected readonly i18n = new LocaleNames(inject(ENVIRONMENT).locale);
-  protected readonly guestCounts = GUEST_COUNTS;
+  protected readonly guestChoices: SelectChoice[] = GUEST_COUNTS.map((count) => ({ value: count, label: count }));
+  protected readonly textFields = TEXT_FIELDS;
   /** Taken once: the earliest choice stays where it was when the screen opened. */
   private readonly opened = new Date();
-  protected readonly min = pickerValue(earliestReservation(this.opened));
-  protected readonly max = pickerValue(latestReservation(this.opened));
+  protected readonly min = localIso(earliestReservation(this.opened));
+  protected readonly max = localIso(latestReservation(this.opened));
   protected readonly pickerLocale = this.locale;
   protected readonly pickerOpen = signal(false);
 
@@ -99,64 +109,38 @@ export class ReservationPage {
   protected readonly complete = formComplete(this.form);
   private readonly reservedAt = toSignal(this.form.controls.reservedAt.valueChanges, { initialValue: '' });
   protected readonly reservedAtText = computed(() => {
-    const date = parsePickerValue(this.reservedAt());
-    return date ? displayMoment(date, this.locale) : '';
+    const date = parseLocalIso(this.reservedAt());
+    return date ? this.texts.moment(date) : '';
   });
 
-  protected readonly errors = signal<FieldErrors | null>(null);
+  protected readonly errors = listenToFieldErrors();
   protected readonly sending = signal(false);
-  /** Whether the pipeline published field errors since the last send. */
-  private refusedFields = false;
 
-  constructor() {
-    addIcons(iconFiles(['alert-circle'], inject(DOCUMENT).baseURI));
-    inject(FormService)
-      .errors.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((errors) => {
-        this.errors.set(errors);
-        if (errors) this.refusedFields = true;
-      });
-  }
-
-  protected has(...fields: string[]): boolean {
-    const errors = this.errors();
-    return fields.some((field) => Boolean(errors?.[field]?.length));
-  }
-
-  protected openPicker(): void {
-    this.pickerOpen.set(true);
+  protected has(field: string): boolean {
+    return hasError(this.errors(), field);
   }
 
   protected pick(value: string | string[] | null | undefined): void {
-    const picked = parsePickerValue(Array.isArray(value) ? value[0] : value);
+    const picked = parseLocalIso(Array.isArray(value) ? value[0] : value);
     if (!picked) return;
-    this.form.controls.reservedAt.setValue(pickerValue(picked));
+    this.form.controls.reservedAt.setValue(localIso(picked));
   }
 
   protected async reserve(): Promise<void> {
     if (this.sending() || !this.complete()) return;
     const value = this.form.getRawValue();
-    const moment = parsePickerValue(value.reservedAt);
+    const moment = parseLocalIso(value.reservedAt);
     if (!moment) return;
     this.sending.set(true);
-    this.refusedFields = false;
     try {
-      await this.reservations.reserve({ ...value, reservedAt: isoWithOffset(moment) });
-    } catch {
+      await this.reservations.reserve({ ...value, reservedAt: withOffset(moment) });
+    } catch (failure) {
       this.sending.set(false);
-      this.explainFailure();
+      reportFailure(this.app, failure, SHOWN_ERRORS, 'Your reservation request could not be sent. Please try again.');
       return;
     }
     this.sending.set(false);
     void this.app.success('Your reservation request has been submitted. We will notify you about your reservation status.');
     this.form.reset();
-  }
-
-  /** Field errors the screen shows speak for themselves; anything else would go unseen. */
-  private explainFailure(): void {
-    const errors = this.errors();
-    if (this.refusedFields && errors && SHOWN_ERRORS.some((field) => errors[field]?.length)) return;
-    const message = this.refusedFields && errors ? Object.values(errors).flat()[0] : undefined;
-    void this.app.error(message ?? 'Your reservation request could not be sent. Please try again.');
   }
 }

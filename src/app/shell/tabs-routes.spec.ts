@@ -11,7 +11,7 @@ import { CartPage } from '../cart/cart-page';
 import { CartService } from '../cart/cart-service';
 import { HomePage } from '../catalogue/home-page';
 import { ProductsPage } from '../catalogue/products-page';
-import { PlaceAddressListPage } from '../addresses/place-address-list-page';
+import { AddressListPage } from '../addresses/address-list-page';
 import { CheckoutPage } from '../cart/checkout-page';
 import { SettingService } from '../config/setting-service';
 import { ContactPage } from '../info/contact-page';
@@ -81,7 +81,7 @@ describe('routes under /tabs', () => {
     ['/tabs/cart/contact', ContactPage],
     ['/tabs/cart/working-hours', WorkingHoursPage],
     ['/tabs/cart/reservation', ReservationPage],
-    ['/tabs/auth/my-addresses-v2', PlaceAddressListPage],
+    ['/tabs/auth/my-addresses-v2', AddressListPage],
   ])('%s leads to %o', async (url, screen) => {
     expect(await recognize(url)).toEqual({ url, screen });
   });

@@ -2,6 +2,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldErrors, FormService } from '../api/form-service';
 import { AppService } from '../foundation/app-service';
+import { reportFailure } from './report-failure';
 
 /** The latest field errors the backend sent, for as long as the calling screen exists. */
 export function listenToFieldErrors(): Signal<FieldErrors | null> {
@@ -18,16 +19,16 @@ export function hasError(errors: FieldErrors | null, ...fields: string[]): boole
 }
 
 /**
- * Sends a form under the loading overlay. A failure is told and gives false: field errors show at
- * their fields, anything else gets its own message, and the form stays filled in for another try.
+ * Sends a form under the loading overlay. A failure is told (`reportFailure`) and gives false: the
+ * form stays filled in for another try.
  */
-export async function sendForm(app: AppService, send: () => Promise<unknown>): Promise<boolean> {
+export async function sendForm(app: AppService, send: () => Promise<unknown>, shownFields: readonly string[]): Promise<boolean> {
   await app.showLoading();
   try {
     await send();
     return true;
   } catch (failure) {
-    void app.requestFailed(failure);
+    reportFailure(app, failure, shownFields);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,6 +26,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
 @Component({
   selector: 'app-form-field',
   imports: [
+    NgTemplateOutlet,
     DefaultLabels,
     ReactiveFormsModule,
     IonButton,
@@ -40,51 +42,66 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The input binds by name to the form group of the screen around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
-  host: { class: 'field' },
+  host: { class: 'field', '[class.look-outline]': "look() === 'outline'" },
   template: `
-    <ion-item lines="none" [class.has-error]="invalid()">
-      @if (type() === 'tel') {
-        <!-- The directive cannot be applied conditionally, hence the second input. -->
-        <ion-input
-          [formControlName]="control()"
-          appPhone
-          type="tel"
-          inputmode="tel"
-          [autocomplete]="autocomplete()"
-          labelPlacement="floating"
-          [label]="label() | translate"
-          [required]="required()"
-          [attr.aria-describedby]="errorId()"
-          [appRefused]="invalid()"
-        ></ion-input>
-      } @else if (type() === 'textarea') {
-        @let hint = placeholder();
+    @if (look() === 'item') {
+      <ion-item lines="none" [class.has-error]="invalid()">
+        <ng-container *ngTemplateOutlet="field" />
+        @if (marked()) {
+          <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+        }
+      </ion-item>
+    } @else {
+      <ng-container *ngTemplateOutlet="field" />
+    }
+    @if (errorId(); as id) {
+      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
+    }
+    <ng-template #mark>
+      @if (look() === 'outline' && marked()) {
+        <ion-icon slot="start" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+      }
+    </ng-template>
+    <ng-template #field>
+      @let hint = placeholder();
+      @if (type() === 'textarea') {
         <ion-textarea
           [formControlName]="control()"
+          [attr.formcontrolname]="control()"
           [rows]="rows()"
           [autocapitalize]="autocapitalize()"
+          [fill]="fill()"
           [labelPlacement]="labelPlacement()"
           [label]="label() | translate"
           [placeholder]="hint ? (hint | translate) : undefined"
           [required]="required()"
-          [attr.aria-describedby]="errorId()"
-          [appRefused]="invalid()"
-        ></ion-textarea>
-      } @else {
-        <ion-input
-          [formControlName]="control()"
-          [type]="type() === 'password' && shown() ? 'text' : type()"
-          [inputmode]="type() === 'email' ? 'email' : undefined"
-          [autocomplete]="autocomplete()"
-          [autocapitalize]="autocapitalize()"
-          labelPlacement="floating"
-          [label]="label() | translate"
-          [required]="required()"
-          [clearInput]="type() === 'password'"
-          [clearOnEdit]="false"
+          [class.has-error]="outlineInvalid()"
           [attr.aria-describedby]="errorId()"
           [appRefused]="invalid()"
         >
+          <ng-container *ngTemplateOutlet="mark" />
+        </ion-textarea>
+      } @else {
+        <ion-input
+          [formControlName]="control()"
+          [attr.formcontrolname]="control()"
+          [appPhone]="type() === 'tel'"
+          [type]="type() === 'password' && shown() ? 'text' : type()"
+          [inputmode]="type() === 'email' || type() === 'tel' ? type() : undefined"
+          [autocomplete]="autocomplete()"
+          [autocapitalize]="autocapitalize()"
+          [fill]="fill()"
+          [labelPlacement]="inputLabelPlacement()"
+          [label]="label() | translate"
+          [placeholder]="hint ? (hint | translate) : undefined"
+          [required]="required()"
+          [clearInput]="type() === 'password'"
+          [clearOnEdit]="false"
+          [class.has-error]="outlineInvalid()"
+          [attr.aria-describedby]="errorId()"
+          [appRefused]="invalid()"
+        >
+          <ng-container *ngTemplateOutlet="mark" />
           @if (type() === 'password') {
             <ion-button
               slot="end"
@@ -97,13 +114,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           }
         </ion-input>
       }
-      @if (marked()) {
-        <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-      }
-    </ion-item>
-    @if (errorId(); as id) {
-      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
-    }
+    </ng-template>
   `,
   styles: `
     :host {
@@ -118,6 +129,18 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
     ion-item.has-error {
       border-color: var(--ion-color-danger);
     }
+    :host(.look-outline) ion-input,
+    :host(.look-outline) ion-textarea {
+      --background: var(--app-surface);
+    }
+    :host(.look-outline) .has-error {
+      border-color: var(--ion-color-danger);
+      --border-color: var(--ion-color-danger);
+      --highlight-color-focused: var(--ion-color-danger);
+    }
+    :host(.look-outline) ion-icon[slot='start'] {
+      margin-inline-end: 0.5rem;
+    }
   `,
 })
 export class FormField {
@@ -128,9 +151,12 @@ export class FormField {
   readonly type = input<FormFieldType>('text');
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
-  /** Textareas: the visible lines, where the label sits, and the translation key of a placeholder. */
+  /** `item`: in a bordered row, the label floating, the refusal icon at the end; `outline`: Ionic's outlined control, the label stacked, the icon at the start. */
+  readonly look = input<'item' | 'outline'>('item');
+  /** Textareas: the visible lines and where the label sits (inputs: always floating in a row). */
   readonly rows = input(4);
   readonly labelPlacement = input<'floating' | 'stacked'>('floating');
+  /** Translation key of a placeholder. */
   readonly placeholder = input<string>();
   /** Announced to screen readers; the form's validators decide what may be sent. */
   readonly required = input(true);
@@ -149,6 +175,9 @@ export class FormField {
   protected readonly messageKeys = computed(() => this.messages() ?? [this.control()]);
   protected readonly marked = computed(() => this.holds(this.marks() ?? this.messageKeys()));
   protected readonly invalid = computed(() => this.marked() || this.holds(this.alsoInvalid()));
+  protected readonly fill = computed(() => (this.look() === 'outline' ? 'outline' : undefined));
+  protected readonly inputLabelPlacement = computed(() => (this.look() === 'outline' ? 'stacked' : 'floating'));
+  protected readonly outlineInvalid = computed(() => this.look() === 'outline' && this.invalid());
 
   constructor() {
     addIcons({ ...iconFiles(['alert-circle'], inject(DOCUMENT).baseURI), eye, 'eye-off': eyeOff });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { provideTestPlatform } from '../../testing/test-environment';
@@ -29,15 +29,17 @@ describe('international number', () => {
 @Component({
   imports: [ReactiveFormsModule, PhoneDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="tel" appPhone [formControl]="phone" aria-label="Phone" />`,
+  template: `<input type="tel" [appPhone]="on()" [formControl]="phone" aria-label="Phone" />`,
 })
 class PhoneHost {
+  readonly on = signal(true);
   readonly phone = new FormControl('', { nonNullable: true, validators: Validators.required });
 }
 
-function render(initial = '') {
+function render(initial = '', on = true) {
   TestBed.configureTestingModule({ providers: provideTestPlatform() });
   const fixture = TestBed.createComponent(PhoneHost);
+  fixture.componentInstance.on.set(on);
   fixture.componentInstance.phone.setValue(initial);
   fixture.detectChanges();
   const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
@@ -79,5 +81,12 @@ describe('phone field', () => {
     leave();
     expect(control.value).toBe(expected);
     expect(control.dirty).toBe(false);
+  });
+
+  it('switched off, leaves any text as it is', () => {
+    const { control, type, leave } = render('', false);
+    type('12345');
+    leave();
+    expect(control.value).toBe('12345');
   });
 });

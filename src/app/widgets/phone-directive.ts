@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, booleanAttribute, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
 // The full metadata: the smaller sets accept numbers of possible length that no plan assigns.
 import { CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
@@ -21,6 +21,8 @@ export function toInternationalNumber(text: string, country: string): string {
  */
 @Directive({ selector: '[appPhone]' })
 export class PhoneDirective {
+  /** Off for a field that takes other text, so one input serves both. */
+  readonly appPhone = input(true, { transform: booleanAttribute });
   private readonly country = inject(ENVIRONMENT).country;
   private readonly control = inject(NgControl, { optional: true, self: true });
   private readonly element = inject<ElementRef<{ value?: string | number | null; dispatchEvent(event: Event): boolean }>>(ElementRef);
@@ -29,6 +31,7 @@ export class PhoneDirective {
   @HostListener('ionBlur')
   @HostListener('blur')
   normalise(): void {
+    if (!this.appPhone()) return;
     const current = this.control ? this.control.value : this.element.nativeElement.value;
     const text = current === null || current === undefined ? '' : String(current);
     const next = toInternationalNumber(text, this.country);
