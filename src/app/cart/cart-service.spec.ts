@@ -27,6 +27,24 @@ describe('CartService', () => {
     expect(service.cart.price).toBe(10);
   });
 
+  it('puts the edit of a line at its place, priced, and leaves a position it does not hold alone', () => {
+    const soup = productLine('4.50');
+    const lunch = menuLine(10);
+    service.addItem(soup);
+    service.addItem(lunch);
+    const before = service.changes();
+    const twoSoups = soup.with({ qty: 2 });
+    service.replaceItem(0, twoSoups);
+    expect(service.cart.items).toEqual([twoSoups, lunch]);
+    expect(service.cart.items[0]).toBe(twoSoups);
+    expect(twoSoups.price).toBe(9);
+    expect(service.changes()).toBe(before + 1);
+    service.replaceItem(2, menuLine(5));
+    service.replaceItem(-1, menuLine(5));
+    expect(service.cart.items).toEqual([twoSoups, lunch]);
+    expect(service.changes()).toBe(before + 1);
+  });
+
   it('empties the same record on flush, keeping the source and the rates', () => {
     const held = service.getCart();
     service.addItem(productLine(5));

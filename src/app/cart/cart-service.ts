@@ -36,6 +36,14 @@ export class CartService implements CartLines {
     this.changed();
   }
 
+  /** The edited value of the line at `index` takes its place, priced as the line it replaces was. */
+  replaceItem(index: number, line: CartLine): void {
+    if (index < 0 || index >= this.cart.items.length) return;
+    line.getItemPrice();
+    this.cart.items[index] = line;
+    this.changed();
+  }
+
   /** A line's `add()`; like every quantity change it leaves the cached `price` alone. */
   increaseQty(line: CartLine): void {
     line.add();

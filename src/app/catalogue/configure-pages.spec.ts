@@ -81,7 +81,7 @@ function box(): Product {
   return record;
 }
 
-/** The cart as the configuration screens fill it: its lines in order, and how often one was edited in place. */
+/** The cart as the configuration screens fill it: its lines in order, and how often one was replaced by its edit. */
 class CartFake extends CartLines {
   readonly cart = { items: [] as (ProductItem | MenuItem)[] };
   edits = 0;
@@ -91,7 +91,8 @@ class CartFake extends CartLines {
   removeItem(index: number): void {
     this.cart.items.splice(index, 1);
   }
-  changed(): void {
+  replaceItem(index: number, line: ProductItem | MenuItem): void {
+    this.cart.items[index] = line;
     this.edits++;
   }
 }
@@ -165,13 +166,17 @@ describe('product configuration screen', () => {
   it('enables "Add to Cart" only once every child-menu slot has a product, and adds the line', async () => {
     const { cart, app, overlays } = setUp();
     const { page, addButton, pick, press, root } = await render(ProductPage, { product: box(), categoryId: 3 });
-    const line = page.line()!;
-    expect(page.complete()).toBe(false);
+    const opened = page.editor.line()!;
+    expect(page.editor.complete()).toBe(false);
     expect(addButton().hasAttribute('disabled') || (addButton() as HTMLIonButtonElement).disabled).toBe(true);
     await pick(0, 71);
-    expect(page.complete()).toBe(false);
+    expect(page.editor.complete()).toBe(false);
     await pick(1, 72);
-    expect(page.complete()).toBe(true);
+    expect(page.editor.complete()).toBe(true);
+    const line = page.editor.line()!;
+    // Every choice is a new line; the one it came from keeps its empty slots.
+    expect(line).not.toBe(opened);
+    expect(isProductComplete(opened)).toBe(false);
     expect((addButton() as HTMLIonButtonElement).disabled).toBe(false);
     // The required crust starts on its first option: the total is Small's price alone.
     expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(7.5));
@@ -189,14 +194,18 @@ describe('product configuration screen', () => {
     cart.addItem(first);
     cart.addItem(other);
     const { page, pick, press } = await render(ProductPage, { productItem: first, index: 0 });
-    expect(page.line()).toBe(first);
+    expect(page.editor.line()).toBe(first);
     await press('Increase quantity');
-    expect(cart.cart.items[0].qty).toBe(2);
-    expect(cart.edits).toBeGreaterThan(0);
+    expect(cart.cart.items[0]).toBe(page.editor.line());
+    expect(cart.cart.items[0]!.qty).toBe(2);
+    expect(cart.edits).toBe(1);
     await pick(0, 71);
     await pick(1, 72);
+    const edited = page.editor.line()!;
+    expect(cart.cart.items).toEqual([edited, other]);
     await press('Add to Cart');
-    expect(cart.cart.items).toEqual([other, first]);
+    expect(cart.cart.items).toEqual([other, edited]);
+    expect(edited.qty).toBe(2);
   });
 });
 
@@ -251,10 +260,10 @@ describe('menu configuration screen', () => {
     expect(app.showLoading).toHaveBeenCalled();
     expect(service.getMenuDetails).toHaveBeenCalledWith(204);
     expect(opener.loaded).toBe(false);
-    expect(page.shown()?.loaded).toBe(true);
-    const line = page.line()!;
+    expect(page.editor.shown()?.loaded).toBe(true);
+    const line = page.editor.line()!;
     expect(line.items.map((slot) => slot.product?.name ?? null)).toEqual(['Margherita', null]);
-    expect(page.complete()).toBe(false);
+    expect(page.editor.complete()).toBe(false);
     expect(Array.from(root.querySelectorAll('.slot-divider h2')).map((h) => h.textContent?.trim())).toEqual(['Pizza - Small', 'Drinks']);
   });
 
@@ -265,7 +274,7 @@ describe('menu configuration screen', () => {
     };
     setUp({ menu: single });
     const { page } = await render(MenuPage, { menu: new Menu().prepare({ id: 204, name: 'Margherita Menu' }) });
-    expect(page.complete()).toBe(true);
+    expect(page.editor.complete()).toBe(true);
   });
 });
 
@@ -354,7 +363,7 @@ describe('choices and slot extras on both screens', () => {
       .querySelector('ion-checkbox')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     fixture.detectChanges();
-    const line = page.line()!;
+    const line = page.editor.line()!;
     expect(line.items[0]!.extras.map((extra) => extra.selected)).toEqual([false, false, true]);
     expect(line.items[1]!.extras.every((extra) => !extra.selected)).toBe(true);
     expect(root.querySelector('[data-testid="total"]')?.textContent?.trim()).toBe(euro(20 + 1.2));

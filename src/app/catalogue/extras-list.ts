@@ -55,5 +55,7 @@ export class ExtrasList {
   readonly query = model('');
   readonly tick = output<Tick>();
 
-  protected readonly shown = computed(() => filter(this.slot().product?.extras, this.query()));
+  /** The slot's product: a tick makes a new slot, not a new product, so the rows stay as they are. */
+  private readonly product = computed(() => this.slot().product);
+  protected readonly shown = computed(() => filter(this.product()?.extras, this.query()));
 }

@@ -1,5 +1,5 @@
 import { readPrice } from '../api/amount';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,11 +12,13 @@ import { Overlays } from '../foundation/overlays';
 import { ExtrasSearch } from './extras-search';
 import { filter } from './filter-pipe';
 import { isAboveZero } from './line-editing';
+import { LineEditor } from './line-editor';
+import { Product } from './product';
 import { ProductItem } from './product-item';
 
 /**
- * Ticks a product line's extras, found by name; every tick goes straight into the line. The box
- * shows its own tick; the product screen below redraws the line's total.
+ * Ticks a product line's extras, found by name; every tick makes the editor's next line. The box
+ * shows its own tick; the product screen below follows the line.
  */
 @Component({
   selector: 'app-extras-page',
@@ -37,7 +39,7 @@ import { ProductItem } from './product-item';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @let item = productItem();
+      @let item = opened();
       @if (item.product.extras.length) {
         <h2 id="extras-heading">{{ 'Extra' | translate }}</h2>
         <ul class="checks" aria-labelledby="extras-heading">
@@ -105,16 +107,17 @@ import { ProductItem } from './product-item';
 })
 export class ExtrasPage {
   private readonly overlays = inject(Overlays);
-  readonly productItem = input.required<ProductItem>();
-  /** Tells the product screen below that the line's price changed. */
-  readonly ticked = input<() => void>(() => undefined);
+  readonly editor = input.required<LineEditor<Product, ProductItem>>();
+  /**
+   * The line as this screen opened: its size and the ticks it started with. Nothing else changes
+   * them while it is open, and each box draws its own tick, so a tick re-checks no row here.
+   */
+  protected readonly opened = computed(() => untracked(this.editor().line)!);
   readonly query = signal('');
   /** The extras that pass the search; the others stay built but hidden, so a keystroke rebuilds no row. */
   protected readonly isAboveZero = isAboveZero;
   protected readonly isReadable = (price: unknown) => readPrice(price) !== null;
-  protected readonly shown = computed(
-    () => new Set(filter(this.productItem().product.extras, this.query(), 'name').map((extra) => extra.id)),
-  );
+  protected readonly shown = computed(() => new Set(filter(this.opened().product.extras, this.query(), 'name').map((extra) => extra.id)));
 
   constructor() {
     // One listener for all the boxes, and not a template one: that would re-check this whole
@@ -129,10 +132,8 @@ export class ExtrasPage {
   protected tickBox(target: EventTarget | null): void {
     // The search field's own change events pass by here too.
     if (!(target instanceof HTMLInputElement) || target.dataset['index'] === undefined) return;
-    const selection = this.productItem().extraIds[Number(target.dataset['index'])];
-    if (!selection) return;
-    selection.selected = target.checked;
-    this.ticked()();
+    const checked = target.checked;
+    this.editor().update((item) => item.withExtra(Number(target.dataset['index']), checked));
   }
 
   protected close(): void {

@@ -2,7 +2,6 @@ import { Amount, toAmount } from '../api/amount';
 import type { AppService } from '../foundation/app-service';
 import type { Overlays } from '../foundation/overlays';
 import { MenuItem } from './menu-item';
-import type { Product } from './product';
 import { Id } from '../foundation/relations';
 import { DEFAULT_SIZE_NAME, Size } from './size';
 import { CheckboxChoice, ChildMenuChoice, VariantSelection } from './variant-selection';
@@ -24,15 +23,6 @@ export function childMenuChoices(selection: VariantSelection | undefined): Child
 export function singleChoice(selection: VariantSelection | undefined): Id | null {
   const value = selection?.value;
   return value === undefined || Array.isArray(value) ? null : value;
-}
-
-/** Puts `product` into slot `n` with fresh extras and choices; false when it is there already or not on offer. */
-export function putProductInSlot(item: MenuItem, n: number, product: Product): boolean {
-  const slot = item.items[n];
-  if (!slot || slot.product === product || !item.menu.items[n]?.products.includes(product)) return false;
-  slot.product = product;
-  item.setExtrasForChosenProduct(n);
-  return true;
 }
 
 /** The slots' search texts with the one of slot `n` replaced. */
@@ -76,8 +66,8 @@ export const isAboveZero = (price: Amount | null | undefined): boolean => toAmou
 export abstract class CartLines {
   abstract addItem(line: ProductItem | MenuItem): void;
   abstract removeItem(index: number): void;
-  /** A line already in the cart was edited in place. */
-  abstract changed(): void;
+  /** A line already in the cart was edited: its new value takes its place. */
+  abstract replaceItem(index: number, line: ProductItem | MenuItem): void;
 }
 
 /** The toast after a product or menu went into the cart. */

@@ -3,7 +3,7 @@ import { Extra } from './extra';
 import { Menu } from './menu';
 import { Product } from './product';
 import { Id } from '../foundation/relations';
-import { newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
+import { newVariantSelections, replaced, ticked, variantPrice, VariantSelection } from './variant-selection';
 
 /** An extra of a slot's product; a menu slot names it `id` where a product line says `extraId`. */
 export interface SlotExtra {
@@ -57,9 +57,49 @@ export class MenuItem {
   }
 
   getItemPrice(): number {
-    const unit = toAmount(this.menu.price) + this.findVariantPrice() + this.findExtraPrice();
-    this.price = unit * this.qty;
+    this.price = this.linePrice();
     return this.price;
+  }
+
+  /** The line price, leaving `price` alone: a screen's running total reads it. */
+  linePrice(): number {
+    return (toAmount(this.menu.price) + this.findVariantPrice() + this.findExtraPrice()) * this.qty;
+  }
+
+  /** A new line with these fields changed; what is not changed is shared with this one, never written. */
+  with(changes: Partial<Pick<MenuItem, 'items' | 'qty'>>): MenuItem {
+    return Object.assign(Object.create(MenuItem.prototype) as MenuItem, this, changes);
+  }
+
+  /** A new line with slot `n` changed by `change`. */
+  withSlot(n: number, change: (slot: MenuSlot) => MenuSlot): MenuItem {
+    return this.with({ items: replaced(this.items, n, change) });
+  }
+
+  /**
+   * A new line with `product` in slot `n` and fresh extras and choices for it; none when it is
+   * there already or not on offer.
+   */
+  withProduct(n: number, product: Product): MenuItem | undefined {
+    const slot = this.items[n];
+    if (!slot || slot.product === product || !this.menu.items[n]?.products.includes(product)) return undefined;
+    const next = this.withSlot(n, (old) => ({ ...old, product }));
+    next.setExtrasForChosenProduct(n);
+    return next;
+  }
+
+  withSlotExtra(n: number, index: number, selected: boolean): MenuItem {
+    return this.withSlot(n, (slot) => ({ ...slot, extras: ticked(slot.extras, index, selected) }));
+  }
+
+  withSlotChoices(n: number, optionIds: VariantSelection[]): MenuItem {
+    return this.withSlot(n, (slot) => ({ ...slot, optionIds }));
+  }
+
+  /** One more (1) or one less (-1), within the bounds of `add()` and `subtract()`. */
+  stepped(by: 1 | -1): MenuItem {
+    const qty = by > 0 ? (this.qty < MAX_MENU_QTY ? this.qty + 1 : this.qty) : this.qty > 1 ? this.qty - 1 : this.qty;
+    return this.with({ qty });
   }
 
   /** Ticked extras at the size of the slot's menu entry, not at the product's own size. */

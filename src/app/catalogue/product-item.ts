@@ -1,5 +1,5 @@
 import { readPrice, toAmount } from '../api/amount';
-import { CheckboxChoice, ChildMenuChoice, newVariantSelections, variantPrice, VariantSelection } from './variant-selection';
+import { CheckboxChoice, ChildMenuChoice, newVariantSelections, ticked, variantPrice, VariantSelection } from './variant-selection';
 import { Product } from './product';
 import { Extra } from './extra';
 import { Id } from '../foundation/relations';
@@ -60,9 +60,27 @@ export class ProductItem {
   }
 
   getItemPrice(): number {
-    const unit = this.findSizePrice() + this.findVariantPrice() + this.findExtraPrice();
-    this.price = unit * this.qty;
+    this.price = this.linePrice();
     return this.price;
+  }
+
+  /** The line price, leaving `price` alone: a screen's running total reads it. */
+  linePrice(): number {
+    return (this.findSizePrice() + this.findVariantPrice() + this.findExtraPrice()) * this.qty;
+  }
+
+  /** A new line with these fields changed; what is not changed is shared with this one, never written. */
+  with(changes: Partial<Pick<ProductItem, 'sizeId' | 'extraIds' | 'optionIds' | 'qty'>>): ProductItem {
+    return Object.assign(Object.create(ProductItem.prototype) as ProductItem, this, changes);
+  }
+
+  withExtra(index: number, selected: boolean): ProductItem {
+    return this.with({ extraIds: ticked(this.extraIds, index, selected) });
+  }
+
+  /** One more (1) or one less (-1), within the bounds of `add()` and `subtract()`. */
+  stepped(by: 1 | -1): ProductItem {
+    return this.with({ qty: by > 0 ? this.qty + 1 : this.qty > 1 ? this.qty - 1 : this.qty });
   }
 
   findSizePrice(): number {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,17 +19,10 @@ import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
 import { Overlays } from '../foundation/overlays';
 import { Additive, Allergen } from './product-note';
+import { Extra } from './extra';
 import { ExtrasList } from './extras-list';
-import {
-  CartLines,
-  checkboxChoices,
-  childMenuChoices,
-  isProductComplete,
-  putLineInCart,
-  putProductInSlot,
-  singleChoice,
-  withQuery,
-} from './line-editing';
+import { childMenuChoices, isProductComplete, singleChoice } from './line-editing';
+import { LineEditor } from './line-editor';
 import { MenuItem } from './menu-item';
 import { MyAllergens } from './my-allergens';
 import { OptionLabel } from './option-label';
@@ -41,7 +34,7 @@ import { Id } from '../foundation/relations';
 import { SlotPicker } from './slot-picker';
 import { Variant } from './variant';
 import { MultiChoice, SingleChoice } from './variant-choices';
-import { VariantSelection } from './variant-selection';
+import { withChildMenu, withChoice, withTick } from './variant-selection';
 
 interface VariantSection {
   variant: Variant;
@@ -81,10 +74,9 @@ interface VariantSection {
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductService);
-  private readonly cart = inject(CartLines);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
-  protected readonly allergens = inject(MyAllergens);
+  private readonly myAllergens = inject(MyAllergens);
 
   /** A new line: the product as the opener has it, and its category for fetching the full record. */
   readonly product = input<Product>();
@@ -93,84 +85,52 @@ export class ProductPage implements OnInit {
   readonly productItem = input<ProductItem>();
   readonly index = input<number>();
 
-  readonly shown = signal<Product | undefined>(undefined);
-  readonly line = signal<ProductItem | undefined>(undefined);
-  protected readonly failed = signal(false);
-  protected readonly loading = signal(false);
+  readonly editor = new LineEditor<Product, ProductItem>({
+    record: this.product,
+    editing: this.productItem,
+    index: this.index,
+    fetch: (product) => this.service.getProductDetails(this.categoryId() ?? product.categoryId ?? '', product.id),
+    build: (product) => new ProductItem().prepare(product),
+    recordOf: (line) => line.getProduct(),
+    isComplete: isProductComplete,
+  });
+  protected readonly line = this.editor.line;
   readonly showAllergens = signal(false);
   readonly showAdditives = signal(false);
-  /** Search texts of the child-menu slots, by slot position. */
-  readonly query = signal<string[]>([]);
-  /** The line is a plain record changed in place; this marks each change for the screen. */
-  readonly version = signal(0);
-  /** Marks a change of the price alone, while the extras screen covers this one. */
-  private readonly priced = signal(0);
 
-  protected readonly checkboxChoices = checkboxChoices;
   protected readonly childMenuChoices = childMenuChoices;
   protected readonly singleChoice = singleChoice;
 
+  /*
+   * The parts of the line the screen shows, each a signal of its own: a choice re-checks what
+   * shows it, and a tick on the extras screen above leaves the sizes and variants alone.
+   */
+  protected readonly lineProduct = computed(() => this.line()?.product);
+  protected readonly sizeId = computed(() => this.line()?.sizeId);
+  protected readonly optionIds = computed(() => this.line()?.optionIds ?? []);
   protected readonly selectVariants = computed(() => this.sections('select'));
   protected readonly checkboxVariants = computed(() => this.sections('checkbox'));
-  protected readonly selectedExtras = computed(() => {
-    this.version();
-    const item = this.line();
-    return item ? item.product.extras.filter((extra) => item.extraIds[extra.index]?.selected) : [];
+  /** The extras screen is over this one. */
+  private readonly covered = signal(false);
+  /**
+   * The ticked extras; while the extras screen covers this list, a tick redraws the total alone,
+   * and the list follows as the cover goes (laying out rows nobody sees costs each tick a frame).
+   */
+  protected readonly selectedExtras = linkedSignal<{ item: ProductItem | undefined; covered: boolean }, Extra[]>({
+    source: () => ({ item: this.line(), covered: this.covered() }),
+    computation: ({ item, covered }, previous) => {
+      if (covered && previous) return previous.value;
+      return item ? item.product.extras.filter((extra) => item.extraIds[extra.index]?.selected) : [];
+    },
   });
-  readonly total = computed(() => {
-    this.version();
-    this.priced();
-    const item = this.line();
-    if (!item) return 0;
-    const price = item.getItemPrice();
-    return item.isPriced() ? price : null;
-  });
-  readonly complete = computed(() => {
-    this.version();
-    const item = this.line();
-    return !!item && isProductComplete(item) && item.isPriced();
-  });
+  protected readonly allergens = computed(() => this.myAllergens.contained(this.editor.shown()));
 
   constructor() {
     addIcons({ add, 'information-circle': informationCircle });
   }
 
-  async ngOnInit(): Promise<void> {
-    const editing = this.productItem();
-    if (editing) {
-      this.shown.set(editing.getProduct());
-      this.line.set(editing);
-      return;
-    }
-    const product = this.product();
-    if (!product) return;
-    this.shown.set(product);
-    if (product.loaded) {
-      this.line.set(new ProductItem().prepare(product));
-      return;
-    }
-    await this.loadDetails();
-  }
-
-  /** Without details there is no line to configure: a failure says so and offers to try again. */
-  protected async loadDetails(): Promise<void> {
-    const product = this.product();
-    if (!product) return;
-    this.failed.set(false);
-    this.loading.set(true);
-    // Shown before the call, so that the answer finds the overlay to close.
-    await this.app.showLoading();
-    try {
-      const full = await this.service.getProductDetails(this.categoryId() ?? product.categoryId ?? '', product.id);
-      full.loaded = true;
-      this.shown.set(full);
-      this.line.set(new ProductItem().prepare(full));
-    } catch (failure) {
-      console.debug('product details failed:', failure);
-      this.failed.set(true);
-    } finally {
-      this.loading.set(false);
-    }
+  ngOnInit(): Promise<void> {
+    return this.editor.open();
   }
 
   protected toggleAllergens(): void {
@@ -187,71 +147,49 @@ export class ProductPage implements OnInit {
     if (entry.description) void this.app.showAlert(entry.description, entry.name);
   }
 
-  protected setSize(item: ProductItem, sizeId: Id | undefined): void {
+  protected setSize(sizeId: Id | undefined): void {
     if (sizeId === undefined || sizeId === null) return;
-    item.sizeId = sizeId;
-    this.changed();
+    this.editor.update((item) => (item.sizeId === sizeId ? undefined : item.with({ sizeId })));
   }
 
-  protected choose(selection: VariantSelection | undefined, optionId: Id | null): void {
-    if (!selection) return;
-    selection.value = optionId;
-    this.changed();
+  protected tickExtra(index: number, selected: boolean): void {
+    this.editor.update((item) => item.withExtra(index, selected));
   }
 
-  protected tick(entry: { selected: boolean } | undefined, selected: boolean): void {
-    if (!entry) return;
-    entry.selected = selected;
-    this.changed();
+  protected choose(position: number, optionId: Id | null): void {
+    this.editor.update((item) => item.with({ optionIds: withChoice(item.optionIds, position, optionId) }));
   }
 
-  protected chooseSlotProduct(menuItem: MenuItem, slot: number, product: Product): void {
-    if (putProductInSlot(menuItem, slot, product)) this.changed();
+  protected tickOption(position: number, i: number, selected: boolean): void {
+    this.editor.update((item) => item.with({ optionIds: withTick(item.optionIds, position, i, selected) }));
   }
 
-  protected setQuery(slot: number, text: string | null | undefined): void {
-    this.query.update((texts) => withQuery(texts, slot, text));
+  /** Slot `n` of child menu `c` of the variant at `position`, changed by `change`. */
+  private changeChildMenu(position: number, c: number, change: (menu: MenuItem) => MenuItem | undefined): void {
+    this.editor.update((item) => {
+      const menu = childMenuChoices(item.optionIds[position])[c]?.menuItem;
+      const next = menu && change(menu);
+      return next && item.with({ optionIds: withChildMenu(item.optionIds, position, c, next) });
+    });
   }
 
-  protected step(item: ProductItem, by: 1 | -1): void {
-    if (by > 0) item.add();
-    else item.subtract();
-    this.changed();
+  protected chooseSlotProduct(position: number, c: number, n: number, product: Product): void {
+    this.changeChildMenu(position, c, (menu) => menu.withProduct(n, product));
   }
 
-  protected async openExtras(item: ProductItem): Promise<void> {
+  protected tickSlotExtra(position: number, c: number, n: number, index: number, selected: boolean): void {
+    this.changeChildMenu(position, c, (menu) => menu.withSlotExtra(n, index, selected));
+  }
+
+  protected async openExtras(): Promise<void> {
     const { ExtrasPage } = await import('./extras-page');
-    // While the extras screen covers this one, a tick redraws the total alone, a frame after the
-    // tick itself is drawn; the Extras section and the cart follow as the cover goes.
-    let frame: number | undefined;
-    const ticked = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        this.priced.update((n) => n + 1);
-      });
-    };
-    const modal = await this.overlays.openModal({ component: ExtrasPage, componentProps: { productItem: item, ticked } });
-    void modal.onWillDismiss().then(() => this.changed());
-  }
-
-  protected async addProductToCart(): Promise<void> {
-    const item = this.line();
-    if (!item || !this.complete()) return;
-    await putLineInCart(item, this.index(), { cart: this.cart, overlays: this.overlays, app: this.app });
-  }
-
-  protected close(): void {
-    void this.overlays.dismissModal();
-  }
-
-  /** Edits of a cart line show at once on the cart screen too. */
-  changed(): void {
-    this.version.update((n) => n + 1);
-    if (this.index() !== undefined) this.cart.changed();
+    const modal = await this.overlays.openModal({ component: ExtrasPage, componentProps: { editor: this.editor } });
+    this.covered.set(true);
+    void modal.onWillDismiss().then(() => this.covered.set(false));
   }
 
   private sections(type: 'select' | 'checkbox'): VariantSection[] {
-    const product = this.line()?.product;
+    const product = this.lineProduct();
     if (!product) return [];
     return product.variants.map((variant, position) => ({ variant, position })).filter((section) => section.variant.type === type);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,18 @@ import { add, remove } from 'ionicons/icons';
 import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AllergenNamesPipe } from './allergen-mark';
+
+/** What the foot shows of the line being configured and what its buttons do. */
+export interface LineFoot {
+  readonly qty: Signal<number>;
+  /** null: a price of the line cannot be read. */
+  readonly total: Signal<number | null>;
+  /** Whether the line may go into the cart. */
+  readonly complete: Signal<boolean>;
+  /** One more (1) or one less (-1). */
+  step(by: 1 | -1): void;
+  addToCart(): Promise<void>;
+}
 
 /** The foot of a configuration screen: the quantity stepper, the running total and "Add to Cart". */
 @Component({
@@ -15,17 +27,17 @@ import { AllergenNamesPipe } from './allergen-mark';
   template: `
     <section class="total" [attr.aria-label]="'Total' | translate">
       <div class="qty">
-        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Decrease quantity' | translate" (click)="step.emit(-1)">
+        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Decrease quantity' | translate" (click)="line().step(-1)">
           <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
         </ion-button>
-        <span class="qty-value" aria-live="polite">{{ qty() }}</span>
-        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Increase quantity' | translate" (click)="step.emit(1)">
+        <span class="qty-value" aria-live="polite">{{ line().qty() }}</span>
+        <ion-button fill="outline" shape="round" size="small" [attr.aria-label]="'Increase quantity' | translate" (click)="line().step(1)">
           <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
       <p class="total-price">
         <span class="total-label">{{ 'Total' | translate }}</span>
-        <output class="total-value" aria-live="polite" data-testid="total">{{ total()() | listPrice }}</output>
+        <output class="total-value" aria-live="polite" data-testid="total">{{ line().total() | listPrice }}</output>
       </p>
     </section>
     @if (allergens().length) {
@@ -34,7 +46,7 @@ import { AllergenNamesPipe } from './allergen-mark';
         <span>{{ 'This contains your allergens: :allergens' | translate | allergenNames: allergens() }}</span>
       </p>
     }
-    <ion-button class="add-to-cart" expand="block" [disabled]="!ready()" (click)="addToCart.emit()">
+    <ion-button class="add-to-cart" expand="block" [disabled]="!line().complete()" (click)="line().addToCart()">
       {{ 'Add to Cart' | translate }}
     </ion-button>
   `,
@@ -101,20 +113,13 @@ import { AllergenNamesPipe } from './allergen-mark';
   `,
 })
 export class QuantityFooter {
-  readonly qty = input(1);
   /**
-   * The line's running price, read here rather than by the screen: a change of price then
-   * re-checks this footer alone, not the whole configuration screen above it.
+   * The line's signals, read here rather than by the screen: a change of the quantity or the
+   * price then re-checks this footer alone, not the whole configuration screen above it.
    */
-  /** null: a price of the line cannot be read. */
-  readonly total = input<Signal<number | null>>(signal(0));
+  readonly line = input.required<LineFoot>();
   /** The customer's allergens the line is known to contain: warned of, never blocking. */
   readonly allergens = input<readonly string[]>([]);
-  /** Whether the line may go into the cart. */
-  readonly ready = input(false);
-  /** One more (1) or one less (-1). */
-  readonly step = output<1 | -1>();
-  readonly addToCart = output();
 
   constructor() {
     addIcons({ add, remove });

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { OptionLabel } from './option-label';
-import { Tick } from './line-editing';
+import { Tick, checkboxChoices } from './line-editing';
 import { Id } from '../foundation/relations';
 import { Variant } from './variant';
-import { CheckboxChoice } from './variant-selection';
+import { VariantSelection } from './variant-selection';
 
 /** The options of a "select" variant as one choice; a required choice can't be cleared. */
 @Component({
@@ -74,7 +74,8 @@ export class SingleChoice {
 })
 export class MultiChoice {
   readonly variant = input.required<Variant>();
-  /** The variant's entries, one per option in its order. */
-  readonly choices = input<readonly CheckboxChoice[]>([]);
+  /** The variant's selection: its entries, one per option in its order. A tick elsewhere leaves it the same object. */
+  readonly selection = input<VariantSelection | undefined>(undefined);
+  protected readonly choices = computed(() => checkboxChoices(this.selection()));
   readonly tick = output<Tick>();
 }

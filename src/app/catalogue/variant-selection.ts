@@ -64,3 +64,43 @@ export function variantPrice(
   if (Array.isArray(value)) return childMenus(value as ChildMenuChoice[]);
   return toAmount(variant.getOption(value)?.price);
 }
+
+/** The list with entry `n` replaced by `change(entry)`; the other entries are the same objects. */
+export function replaced<T>(list: readonly T[], n: number, change: (entry: T) => T): T[] {
+  const entry = list[n];
+  if (entry === undefined) return [...list];
+  const next = [...list];
+  next[n] = change(entry);
+  return next;
+}
+
+/** Entries with a `selected` flag (extras, checkbox options) with the one at `index` ticked or not. */
+export function ticked<T extends { selected: boolean }>(entries: readonly T[], index: number, selected: boolean): T[] {
+  return entries[index]?.selected === selected ? [...entries] : replaced(entries, index, (entry) => ({ ...entry, selected }));
+}
+
+/** The selections with the single choice at `position` on `optionId` (null: nothing chosen). */
+export function withChoice(selections: readonly VariantSelection[], position: number, optionId: Id | null): VariantSelection[] {
+  return replaced(selections, position, (selection) => ({ ...selection, value: optionId }));
+}
+
+/** The selections with option `i` of the checkbox variant at `position` ticked or not. */
+export function withTick(selections: readonly VariantSelection[], position: number, i: number, selected: boolean): VariantSelection[] {
+  return replaced(selections, position, (selection) =>
+    Array.isArray(selection.value) ? { ...selection, value: ticked(selection.value as CheckboxChoice[], i, selected) } : selection,
+  );
+}
+
+/** The selections with child menu `c` of the variant at `position` replaced by `menuItem`. */
+export function withChildMenu(
+  selections: readonly VariantSelection[],
+  position: number,
+  c: number,
+  menuItem: MenuItem,
+): VariantSelection[] {
+  return replaced(selections, position, (selection) =>
+    Array.isArray(selection.value)
+      ? { ...selection, value: replaced(selection.value as ChildMenuChoice[], c, (choice) => ({ ...choice, menuItem })) }
+      : selection,
+  );
+}
