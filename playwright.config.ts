@@ -33,8 +33,9 @@ export const OWN_BACKEND = `http://localhost:${ownBackendPort}`;
 if (process.env['TEST_PARALLEL_INDEX'] !== undefined) sendToOwnBackend(backendPort, ownBackendPort);
 export const APP = `http://localhost:${appPort}`;
 
-// Each worker runs a browser, a demo backend and the app's work; half the cores leave room for the rest.
-const workers = Number(process.env['E2E_WORKERS'] ?? 0) || Math.max(4, Math.floor(availableParallelism() / 2));
+// Each worker runs a browser, a demo backend and the app's work, about one and a half cores between
+// them; two thirds of the cores leave room for the rest (10 workers on 15 cores, 5 on 8).
+const workers = Number(process.env['E2E_WORKERS'] ?? 0) || Math.max(4, Math.floor((availableParallelism() * 2) / 3));
 // The browser sends what it addresses to the build's endpoint to this worker's backend instead; the page
 // still sees (and its policy checks) the endpoint's own origin.
 const toOwnBackend = ['localhost', '127.0.0.1'].map((host) => `MAP ${host}:${backendPort} 127.0.0.1:${ownBackendPort}`).join(', ');
