@@ -32,9 +32,10 @@ test('the first screen loads no more script than an empty tabbed app', async ({ 
   console.log(`first screen: ${scripts.length} scripts, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`);
   // An empty three-tab Ionic app needs 557 kB raw / 157 kB gzip. Ours was 587 kB / 182 kB when this
   // ceiling was first set (Angular core and router 286 kB of it), and 598 kB / 186 kB once the rows
-  // knew their allergens and the start-up its time limits: it stops growth, not a goal reached.
-  expect(raw).toBeLessThan(600_000);
-  expect(gzip).toBeLessThan(187_000);
+  // knew their allergens and the start-up its time limits, and 603 kB / 187.6 kB once the focus came
+  // back after overlays and the cart's count was said: it stops growth, not a goal reached.
+  expect(raw).toBeLessThan(606_000);
+  expect(gzip).toBeLessThan(189_000);
 });
 
 test('the first tab’s lists are asked for beside the start-up loads, once', async ({ page }) => {
