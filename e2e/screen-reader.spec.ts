@@ -28,6 +28,7 @@ test.describe('the screen reader’s view', () => {
       products,
       `
       - banner:
+        - heading [level=1]
         - button "Show as list"
       - main:
         - button /Pizza Tuesday/
@@ -167,6 +168,7 @@ test.describe('the screen reader’s view', () => {
       `
       - banner:
         - button "Back"
+        - heading [level=1]
       - main:
         - heading "Order Details" [level=2]
         - button /^Choose Deliver Option, /
@@ -222,6 +224,7 @@ test.describe('the screen reader’s view', () => {
       `
       - banner:
         - button "Back"
+        - heading [level=1]
       - main:
         - status
         - list "Order status"

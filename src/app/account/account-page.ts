@@ -41,7 +41,7 @@ import type { User } from './user';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'My Profile' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -40,7 +40,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Reset Password' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -27,7 +27,7 @@ import { GuestService } from './guest-service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Login' | translate }}</span>
         </ion-title>
       </ion-toolbar>

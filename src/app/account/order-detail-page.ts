@@ -65,7 +65,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="wayBack()" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Order Details' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -63,7 +63,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <!-- Wraps rather than ending in an ellipsis, so a long translation keeps the count in view. -->
           <span class="title-line"
             >{{ 'My Orders' | translate }}

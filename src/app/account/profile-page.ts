@@ -41,7 +41,7 @@ const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confi
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Update your profile' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -66,7 +66,7 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Register' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -49,7 +49,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Transaction History' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -57,7 +57,7 @@ const BACK_PRIORITY = 10;
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Add an address' | translate }}</span>
         </ion-title>
       </ion-toolbar>

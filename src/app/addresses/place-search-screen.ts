@@ -51,7 +51,7 @@ import { DefaultLabels } from '../foundation/default-labels';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/auth/my-addresses-v2" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Select your location' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -64,7 +64,7 @@ interface LineView {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Your Cart' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -33,7 +33,7 @@ import { PAYMENT_ERROR } from './order-submission';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ title() || ('Payment' | translate) }}</span>
         </ion-title>
         <ion-buttons slot="end">

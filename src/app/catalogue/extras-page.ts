@@ -27,7 +27,7 @@ import { ProductItem } from './product-item';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Extras' | translate }}</span>
         </ion-title>
         <ion-buttons slot="end">

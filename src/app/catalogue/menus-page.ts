@@ -35,7 +35,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Menus' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -29,7 +29,7 @@ export function allergensBackTarget(path: string): string {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'My allergens' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -19,7 +19,7 @@ import { TranslatePipe } from './translate-pipe';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ page().name }}</span>
         </ion-title>
         <ion-buttons slot="end">

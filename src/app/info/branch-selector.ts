@@ -24,7 +24,7 @@ import { RETRY_PAUSES } from '../foundation/retry-pauses';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
         </ion-title>
       </ion-toolbar>

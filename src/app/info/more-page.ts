@@ -48,7 +48,7 @@ import { IonRouterLink } from '../foundation/ionic-navigation';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
         </ion-title>
       </ion-toolbar>

@@ -22,7 +22,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ 'Working Hours' | translate }}</span>
         </ion-title>
       </ion-toolbar>

@@ -43,7 +43,7 @@ export type HeaderBack = 'stack' | 'modal' | 'none';
             </ion-buttons>
           }
         }
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <span class="title-line">{{ title() | translate }}</span>
         </ion-title>
         <ng-content />
