@@ -50,12 +50,22 @@ const OVERLAY_DISMISSED = [
  * the app is shown again.
  */
 export function revealAppIfNoOverlay(): void {
-  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  const open = overlayOpen(document);
   if (open) return;
   document.querySelector('ion-router-outlet, ion-nav, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
 let interacted = false;
+
+function overlayOpen(document: Document): boolean {
+  return [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+}
+
+/** On the page itself, or on an element no longer drawn (its screen or tab was hidden): it loses the focus soon. */
+function focusLost(document: Document): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.getClientRects().length === 0;
+}
 
 /** The element that has the focus, inside shadow roots too. */
 function focusedElement(document: Document): HTMLElement | undefined {
@@ -72,9 +82,7 @@ function focusedElement(document: Document): HTMLElement | undefined {
 function returnFocus(opener: HTMLElement | undefined): void {
   setTimeout(() => {
     const document = opener?.ownerDocument ?? window.document;
-    const active = document.activeElement;
-    const lost = !active || active === document.body || active.getClientRects().length === 0;
-    if (!interacted || !lost) return;
+    if (!interacted || !focusLost(document)) return;
     if (opener?.isConnected && opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
     else focusShownScreen(document);
   });
@@ -90,16 +98,13 @@ let changedUnderOverlay = false;
 export function focusShownScreen(document: Document): void {
   // The first screens keep the page's own start until the customer has done anything.
   if (!interacted) return;
-  const open = [...document.querySelectorAll(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  const open = overlayOpen(document);
   if (open) {
     changedUnderOverlay = true;
     return;
   }
   changedUnderOverlay = false;
-  const active = document.activeElement;
-  // A focused element that is no longer drawn (its screen or tab was hidden) loses the focus soon.
-  const lost = !active || active === document.body || active.getClientRects().length === 0;
-  if (!lost) return;
+  if (!focusLost(document)) return;
   const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
   const shown = pages[pages.length - 1];
   const title = shown?.querySelector<HTMLElement>('ion-header ion-title') ?? (shown as HTMLElement | undefined);
