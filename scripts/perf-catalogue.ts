@@ -52,6 +52,8 @@ const SCROLL_STEP = Number(args['scroll-step'] ?? 445);
 const ONLY = args['only']?.split(',');
 /** A folder for each floor's page and screenshots of both sides before the first step, to look at. */
 const KEEP = args['keep'];
+/** A folder for every step's trace, to open in the browser's performance panel. */
+const TRACES = args['traces'];
 const LARGE_CATEGORY = 99;
 const HUGE = 5000;
 const ROW_HEIGHT = 89;
@@ -110,6 +112,9 @@ interface Session {
   browser: Browser;
   page: Page;
   cdp: CDPSession;
+  /** Names the traces written to --traces: interaction, side and round. */
+  label: string;
+  traced: number;
 }
 
 /** One interaction: how the app gets to its screen, the floor it is compared with, and its steps. */
@@ -133,10 +138,15 @@ interface Step {
 async function traced(session: Session, act: () => Promise<void>, scroll = false): Promise<Step> {
   const { browser, page } = session;
   await settle(page);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+  // Kept traces get the script's samples as well, to see which functions the frames ran.
+  if (TRACES) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
   await act();
   await settle(page);
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const trace = (await browser.stopTracing()).toString();
+  if (TRACES) writeFileSync(`${TRACES}/${session.label}-${String(++session.traced).padStart(2, '0')}.json`, trace);
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = (name: string) => events.find((e) => e.name === name);
   const anchor = scroll
     ? mark('scroll-start')
@@ -169,7 +179,7 @@ async function newSession(): Promise<Session & { close: () => Promise<void> }> {
     await route.fulfill({ response, json: body });
   });
   const cdp = await context.newCDPSession(page);
-  return { browser, page, cdp, close: () => browser.close() };
+  return { browser, page, cdp, label: 'page', traced: 0, close: () => browser.close() };
 }
 
 /** The 500 trays ten times over, under new ids and names, as a category of 5,000. */
@@ -233,9 +243,9 @@ const INTERACTIONS: Interaction[] = [
     },
     async run(session, side) {
       const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
-      if (side === 'floor') return [frames];
-      const last = await session.page.locator('app-product-list li:not([hidden])', { hasText: `tray ${HUGE}` }).count();
-      if (last === 0) throw new Error('the scroll did not reach the last product');
+      const last = session.page.locator(`app-product-list li[aria-posinset="${HUGE}"]:not([hidden])`);
+      if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
+      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`)) throw new Error('the last row does not show the last product');
       return [frames];
     },
   },
@@ -390,8 +400,16 @@ async function serveFloors(port: number, app: string, floors: Map<string, string
   return { url: `http://localhost:${port}`, stop: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-async function measureSide(interaction: Interaction, side: Side, app: string, floorUrl: string, floorHtml: string): Promise<Step[]> {
+async function measureSide(
+  interaction: Interaction,
+  side: Side,
+  round: number,
+  app: string,
+  floorUrl: string,
+  floorHtml: string,
+): Promise<Step[]> {
   const session = await newSession();
+  session.label = `${interaction.key}-${side}-${round + 1}`;
   try {
     const { page, cdp } = session;
     if (side === 'app') await interaction.open(page, app);
@@ -497,6 +515,7 @@ async function main(): Promise<number> {
         .join(', ');
     console.log(`CPU ${RATE}x slower, Pixel 7, ${ROUNDS} round(s), app ${app}, backend ${backend}; load average at start: ${load()}`);
     const floors = new Map<string, string>();
+    if (TRACES) mkdirSync(TRACES, { recursive: true });
     const floorServer = await serveFloors(Number(args['floor-port'] ?? 4302), app, floors);
     stops.push(floorServer.stop);
     const steps = new Map(chosen.map((interaction) => [interaction.key, { app: [] as Step[], floor: [] as Step[] }]));
@@ -506,7 +525,7 @@ async function main(): Promise<number> {
         // Which side goes first alternates, so neither always meets the machine as the other left it.
         const sides: Side[] = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
         for (const side of sides) {
-          const measured = await measureSide(interaction, side, app, floorServer.url, floors.get(interaction.key)!);
+          const measured = await measureSide(interaction, side, round, app, floorServer.url, floors.get(interaction.key)!);
           steps.get(interaction.key)![side].push(...measured);
         }
         process.stdout.write('.');

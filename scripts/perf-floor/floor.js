@@ -18,6 +18,37 @@
     element.textContent = element.textContent.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10));
   };
 
+  // What Ionic's tap handling does for a quick press, the least of it: the pressed class, and the
+  // ripple in the button's own ripple element, placed in the next frame from the pointer.
+  const pressFeedback = (event) => {
+    const button = event.composedPath().find((node) => node instanceof Element && node.classList.contains('ion-activatable'));
+    if (!button || button.hasAttribute('disabled')) return;
+    button.classList.add('ion-activated');
+    setTimeout(() => button.classList.remove('ion-activated'), 150);
+    const ripple = button.shadowRoot && button.shadowRoot.querySelector('ion-ripple-effect');
+    if (!ripple) return;
+    requestAnimationFrame(() => {
+      const rect = ripple.getBoundingClientRect();
+      const unbounded = ripple.classList.contains('unbounded');
+      const largest = Math.max(rect.width, rect.height);
+      const size = Math.floor(largest * 0.5);
+      const x = unbounded ? rect.width / 2 : event.clientX - rect.left;
+      const y = unbounded ? rect.height / 2 : event.clientY - rect.top;
+      const wave = document.createElement('div');
+      wave.className = 'ripple-effect';
+      wave.style.top = `${y - size / 2}px`;
+      wave.style.left = `${x - size / 2}px`;
+      wave.style.width = wave.style.height = `${size}px`;
+      wave.style.setProperty('--final-scale', String((unbounded ? largest : Math.hypot(rect.width, rect.height) + 10) / size));
+      wave.style.setProperty('--translate-end', `${rect.width / 2 - x}px, ${rect.height / 2 - y}px`);
+      (ripple.shadowRoot || ripple).append(wave);
+      setTimeout(() => {
+        wave.classList.add('fade-out');
+        setTimeout(() => wave.remove(), 200);
+      }, 325);
+    });
+  };
+
   if (config.kind === 'search') {
     const rows = shownRows();
     const input = document.querySelector('app-search-field input');
@@ -31,34 +62,40 @@
     });
   } else if (config.kind === 'scroll') {
     const list = document.querySelector('app-product-list ul.rows');
-    const template = list && list.querySelector('li:not([hidden])');
-    if (!template) return fail('scroll: no list row');
-    const pool = shownRows().map((row) => [textsOf(row), (row.querySelector('img') || {}).src]);
-    const height = template.getBoundingClientRect().height;
+    const items = list ? Array.from(list.children) : [];
+    const content = document.querySelector('ion-content');
+    const scroller = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+    if (!items.length || !scroller) return fail(`scroll: ${items.length} list rows, ${scroller ? 'a' : 'no'} scroller`);
+    const height = items[0].getBoundingClientRect().height;
     if (!(height > 0)) return fail('scroll: the row has no height');
-    // Every row of the list exists and stays put, one under the other: scrolling only brings them into
-    // view. The browser skips the rows out of view (content-visibility) and has their pictures at hand
-    // (not lazy), so a frame costs what the rows coming into view cost, not what 5,000 rows do.
-    const rows = document.createDocumentFragment();
-    for (let i = 0; i < config.rows; i++) {
-      const row = template.cloneNode(true);
-      row.style.position = 'relative';
-      row.style.transform = 'none';
-      row.style.contentVisibility = 'auto';
-      row.setAttribute('aria-posinset', String(i + 1));
-      row.setAttribute('aria-setsize', String(config.rows));
-      row.removeAttribute('data-slot');
-      const [texts, picture] = pool[i % pool.length];
-      writeTexts(row.querySelector('app-catalogue-row'), texts);
-      const img = row.querySelector('img');
-      if (img && picture) {
-        img.loading = 'eager';
-        img.src = picture;
-      }
-      rows.append(row);
-    }
-    list.replaceChildren(rows);
+    const pool = shownRows().map((row) => [textsOf(row), (row.querySelector('img') || {}).src]);
+    // The rows the windowed list keeps, no more: the row for product k sits in element k % size and
+    // gets its place, position and texts when it scrolls into view. Nothing else runs.
+    const size = items.length;
+    const at = items.map((item) => Number(item.getAttribute('aria-posinset')) - 1);
+    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     list.style.height = `${config.rows * height}px`;
+    items.forEach((item) => item.setAttribute('aria-setsize', String(config.rows)));
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        const first = Math.max(0, Math.floor((scroller.scrollTop - top) / height) - 1);
+        for (let k = first; k < Math.min(first + size, config.rows); k++) {
+          const slot = k % size;
+          if (at[slot] === k) continue;
+          at[slot] = k;
+          const item = items[slot];
+          item.style.transform = `translateY(${k * height}px)`;
+          item.setAttribute('aria-posinset', String(k + 1));
+          // Another product than the element showed before, as in the app: texts and picture change.
+          const [texts, picture] = pool[(k + Math.floor(k / size)) % pool.length];
+          writeTexts(item, texts);
+          const img = item.querySelector('img');
+          if (img && picture) img.src = picture;
+        }
+      },
+      { passive: true },
+    );
   } else if (config.kind === 'tick') {
     const total = document.querySelector('[data-testid="total"]');
     if (!total || !document.querySelector('input[type="checkbox"]')) return fail('tick: no total or no check box');
@@ -70,6 +107,9 @@
     const total = document.querySelector('[data-testid="total"]');
     const quantity = document.querySelector('.qty-value');
     if (!total || !quantity) return fail('quantity: no total or no quantity');
+    // The buttons' press feedback is on the screen too: Ionic's pressed look for 150 ms and, in this
+    // mode, a ripple from the pointer that fades out after 325 ms, in the same elements and styles.
+    document.addEventListener('pointerup', pressFeedback, true);
     // The first button is the one that adds, the second the one that takes away.
     document.addEventListener('click', (event) => {
       const labels = event.composedPath().map((node) => node instanceof Element && node.getAttribute('aria-label'));
