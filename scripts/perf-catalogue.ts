@@ -25,7 +25,7 @@
 // the DOM after the first 50.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
 import { startDemoBackend } from '../demo-backend/server';
@@ -64,6 +64,8 @@ const MENU = 'Menu for Two';
 const INCREASE = 'Increase quantity' as const;
 const DECREASE = 'Decrease quantity' as const;
 const OPENINGS = 200;
+/** Tabs from the first row in the keyboard check of the lists: past what the window holds. */
+const TAB_STEPS = 40;
 const WARM = 50;
 const here = new URL('.', import.meta.url);
 const SNAPSHOT = readFileSync(new URL('perf-floor/snapshot.js', here), 'utf8');
@@ -123,6 +125,8 @@ interface Interaction {
   title: string;
   floor: 'search' | 'scroll' | 'tick' | 'quantity';
   floorRows?: number;
+  /** Measured on the build with the CDK's virtual scrolling in the list's place, against this floor. */
+  cdkOf?: string;
   /** Routes and navigation that bring a fresh page to the screen. */
   open(page: Page, app: string): Promise<void>;
   /** The measured steps; each gives the frames' work of one input or of the whole scroll. */
@@ -197,7 +201,7 @@ async function growLargeCategory(page: Page): Promise<void> {
   });
 }
 
-const listRows = (page: Page) => page.locator('app-product-list li:not([hidden]) .row');
+const listRows = (page: Page) => page.locator('app-product-list [aria-posinset]:not([hidden]) .row');
 
 async function keystrokes(session: Session): Promise<Step[]> {
   const { page } = session;
@@ -243,9 +247,29 @@ const INTERACTIONS: Interaction[] = [
     },
     async run(session, side) {
       const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
-      const last = session.page.locator(`app-product-list li[aria-posinset="${HUGE}"]:not([hidden])`);
+      const last = session.page.locator(`app-product-list [aria-posinset="${HUGE}"]:not([hidden])`);
       if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
-      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`)) throw new Error('the last row does not show the last product');
+      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`))
+        throw new Error('the last row does not show the last product');
+      return [frames];
+    },
+  },
+  {
+    key: 'scroll-cdk',
+    cdkOf: 'scroll',
+    title: `  the same on the CDK's virtual scroll`,
+    floor: 'scroll',
+    floorRows: HUGE,
+    async open(page, app) {
+      await growLargeCategory(page);
+      await openCategory(page, app);
+    },
+    async run(session, side) {
+      const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
+      const last = session.page.locator(`app-product-list [aria-posinset="${HUGE}"]:not([hidden])`);
+      if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
+      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`))
+        throw new Error('the last row does not show the last product');
       return [frames];
     },
   },
@@ -414,7 +438,7 @@ async function measureSide(
     const { page, cdp } = session;
     if (side === 'app') await interaction.open(page, app);
     else {
-      await page.goto(`${floorUrl}/__floor/${interaction.key}`);
+      await page.goto(`${floorUrl}/__floor/${interaction.cdkOf ?? interaction.key}`);
       const outcome = await page.evaluate(untilInPage(`window.__floorReady ? 'ready' : window.__floorError`));
       if (outcome !== 'ready') throw new Error(`the floor of ${interaction.key} did not start: ${outcome}`);
     }
@@ -428,6 +452,29 @@ async function measureSide(
     return await interaction.run(session, side);
   } finally {
     await session.close();
+  }
+}
+
+/**
+ * How far Tab takes the keyboard from the list's first row, one row at a time: the row reached
+ * before a Tab lands anywhere but on the next row (`steps + 1` when every one did).
+ */
+async function tabReach(url: string, open: Interaction['open'], steps: number): Promise<number> {
+  const { page, close } = await newSession();
+  try {
+    await open(page, url);
+    await page.locator('app-product-list button.row').first().focus();
+    const position = `(function () {
+      var row = document.activeElement && document.activeElement.closest('[aria-posinset]');
+      return row ? Number(row.getAttribute('aria-posinset')) : 0;
+    })()`;
+    for (let n = 1; n <= steps; n++) {
+      await page.keyboard.press('Tab');
+      if ((await page.evaluate(position)) !== n + 1) return n;
+    }
+    return steps + 1;
+  } finally {
+    await close();
   }
 }
 
@@ -503,12 +550,28 @@ async function main(): Promise<number> {
       backend = started.url;
     }
     let app = args['app'];
+    const appPort = Number(args['app-port'] ?? 4300);
     if (!app) {
-      const served = await serveApp(Number(args['app-port'] ?? 4300), args['app-dir'] ?? 'dist/app');
+      const served = await serveApp(appPort, args['app-dir'] ?? 'dist/app');
       stops.push(served.stop);
       app = served.url;
     }
-    const chosen = INTERACTIONS.filter((interaction) => !ONLY || ONLY.includes(interaction.key));
+    let chosen = INTERACTIONS.filter(
+      (interaction) => !ONLY || ONLY.includes(interaction.key) || (interaction.cdkOf && ONLY.includes(interaction.cdkOf)),
+    );
+    // The side-by-side build with the CDK's virtual scrolling, when it was built (npm run build:perf-cdk).
+    let cdk = args['cdk'];
+    const cdkDir = args['cdk-dir'] ?? 'dist/app-cdk';
+    if (!cdk && chosen.some((interaction) => interaction.cdkOf)) {
+      if (existsSync(`${cdkDir}/index.html`)) {
+        const served = await serveApp(Number(args['cdk-port'] ?? appPort + 1), cdkDir);
+        stops.push(served.stop);
+        cdk = served.url;
+      } else {
+        console.log(`no ${cdkDir}: the list on the CDK's virtual scrolling is left out (npm run build:perf-cdk builds it)`);
+        chosen = chosen.filter((interaction) => !interaction.cdkOf);
+      }
+    }
     const load = () =>
       loadavg()
         .map((n) => n.toFixed(2))
@@ -521,11 +584,27 @@ async function main(): Promise<number> {
     const steps = new Map(chosen.map((interaction) => [interaction.key, { app: [] as Step[], floor: [] as Step[] }]));
     for (let round = 0; round < ROUNDS; round++)
       for (const interaction of chosen) {
-        if (!floors.has(interaction.key)) floors.set(interaction.key, await buildFloor(interaction, app));
+        // The CDK's list is measured against the windowed list's floor: the least the browser must do for that list.
+        const floorKey = interaction.cdkOf ?? interaction.key;
+        if (!floors.has(floorKey))
+          floors.set(
+            floorKey,
+            await buildFloor(
+              INTERACTIONS.find((i) => i.key === floorKey)!,
+              app,
+            ),
+          );
         // Which side goes first alternates, so neither always meets the machine as the other left it.
         const sides: Side[] = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
         for (const side of sides) {
-          const measured = await measureSide(interaction, side, round, app, floorServer.url, floors.get(interaction.key)!);
+          const measured = await measureSide(
+            interaction,
+            side,
+            round,
+            interaction.cdkOf ? cdk! : app,
+            floorServer.url,
+            floors.get(floorKey)!,
+          );
           steps.get(interaction.key)![side].push(...measured);
         }
         process.stdout.write('.');
@@ -541,7 +620,9 @@ async function main(): Promise<number> {
       const floor: Summary = summarise(measured.floor.flatMap((step) => step.frames));
       const shown = (side: Step[]) => median(side.map((step) => step.shownMs)).toFixed(0);
       const verdict = judgeRatio(app, floor, LIMIT);
-      ok &&= verdict.ok;
+      // The CDK's list is a comparison, not what ships: its ratio is shown, not judged.
+      if (interaction.cdkOf) verdict.why = 'compared, not judged';
+      else ok &&= verdict.ok;
       console.log(
         `  ${interaction.title.padEnd(38)}  ${cell(app.median, 10)}  ${cell(app.p95)}  ${cell(floor.median, 12)}  ${cell(floor.p95, 9)}  ${cell(verdict.ratio, 9)}${verdict.ok ? ' ' : '!'}  ${`${app.frames}/${floor.frames}`.padStart(16)}  ${`${shown(measured.app)}/${shown(measured.floor)}`.padStart(21)}${verdict.why ? `  ${verdict.why}` : ''}`,
       );
@@ -549,6 +630,16 @@ async function main(): Promise<number> {
     console.log(
       `  (frame work in ms: each frame's main-thread work from the input to the frame that shows its last change;\n   ratio = app p95 / floor p95, at most ${LIMIT}; shown after: ms from the input to that frame, median)`,
     );
+    const lists = chosen.filter((interaction) => interaction.floor === 'scroll');
+    if (lists.length) {
+      const reached = [];
+      for (const interaction of lists) {
+        const rows = await tabReach(interaction.cdkOf ? cdk! : app, interaction.open, TAB_STEPS);
+        if (!interaction.cdkOf && rows <= TAB_STEPS) ok = false;
+        reached.push(`${interaction.cdkOf ? 'the CDK list' : 'the windowed list'} to row ${rows}`);
+      }
+      console.log(`\nTab from the first row, ${TAB_STEPS} times: ${reached.join(', ')} (of ${TAB_STEPS + 1})`);
+    }
     if (!ONLY || ONLY.includes('memory')) {
       const readings = await memory(app);
       const verdict = judgeMemory(readings, WARM);
