@@ -1,5 +1,6 @@
 // The floor's only code: what the browser must do anyway to show an interaction's result, with no
 // app behind it. `window.__floor` says which interaction; failures are reported on `__floorError`.
+// The page gets window.js's functions before this.
 (() => {
   const config = window.__floor;
   const fail = (why) => {
@@ -79,16 +80,12 @@
     scroller.addEventListener(
       'scroll',
       () => {
-        const first = Math.max(0, Math.floor((scroller.scrollTop - top) / height) - 1);
-        for (let k = first; k < Math.min(first + size, config.rows); k++) {
-          const slot = k % size;
-          if (at[slot] === k) continue;
-          at[slot] = k;
+        for (const { slot, product } of rowsToWrite(firstInWindow(scroller.scrollTop, top, height), size, config.rows, at)) {
           const item = items[slot];
-          item.style.transform = `translateY(${k * height}px)`;
-          item.setAttribute('aria-posinset', String(k + 1));
+          item.style.transform = `translateY(${product * height}px)`;
+          item.setAttribute('aria-posinset', String(product + 1));
           // Another product than the element showed before, as in the app: texts and picture change.
-          const [texts, picture] = pool[(k + Math.floor(k / size)) % pool.length];
+          const [texts, picture] = pool[textsFor(product, size, pool.length)];
           writeTexts(item, texts);
           const img = item.querySelector('img');
           if (img && picture) img.src = picture;
