@@ -69,7 +69,10 @@ const TAB_STEPS = 40;
 const WARM = 50;
 const here = new URL('.', import.meta.url);
 const SNAPSHOT = readFileSync(new URL('perf-floor/snapshot.js', here), 'utf8');
-const FLOOR = [readFileSync(new URL('perf-floor/window.js', here), 'utf8'), readFileSync(new URL('perf-floor/floor.js', here), 'utf8')].join('\n');
+const FLOOR = [
+  readFileSync(new URL('perf-floor/window.js', here), 'utf8'),
+  readFileSync(new URL('perf-floor/floor.js', here), 'utf8'),
+].join('\n');
 
 /** Marks every DOM change in the trace, so the frame that shows an input's result can be found. */
 // Passed as text: the TypeScript runner would otherwise add helpers to it that the page lacks.
