@@ -78,9 +78,9 @@ export function nextSlots(wanted: readonly (Slot | undefined)[], shown: readonly
  * viewport exist, each at its place in a spacer as tall as all the matches. Scrolling and searching
  * give those rows other products; a search does so row by row, one per frame, from the top.
  *
- * Not the CDK's virtual scrolling: it rebuilds every row of the window in the keystroke's own
- * frame, two to three times the work per frame of this list on a slowed-down phone, and adds to
- * the first screen's bundle.
+ * Not the CDK's virtual scrolling: measured side by side (`product-list-cdk.ts`, README), it costs
+ * more per scrolled frame, draws the rows a frame late, rebuilds every row of the window in a
+ * keystroke's own frame, loses Tab past the rows it has drawn, and adds to the first screen's bundle.
  */
 @Component({
   selector: 'app-product-list',
