@@ -1,28 +1,33 @@
 // The catalogue's frames on a slowed-down phone, against the browser's own floor.
 //
-//   npm run build
+//   npm run build [&& npm run build:perf-cdk]
 //   npx tsx scripts/perf-catalogue.ts [--backend-port=3100] [--app-port=4300] [--rounds=2] [--rate=4]
-//                                     [--floor-port=4302] [--keep=/tmp/floors] [--only=search500,search5000,scroll,tick,quantity,memory]
-//                                     [--app=http://localhost:4300 --backend=http://localhost:3100]
+//                                     [--floor-port=4302] [--cdk-port=4301] [--cdk-dir=dist/app-cdk]
+//                                     [--keep=/tmp/floors] [--traces=/tmp/traces]
+//                                     [--only=search500,search5000,scroll,scroll-cdk,tick,quantity,memory]
+//                                     [--app=http://localhost:4300 --backend=http://localhost:3100 --cdk=...]
 //
 // It starts a demo backend (large catalogue) on --backend-port, which must be the port the build was
 // made against (APP_ENDPOINT), and serves dist/app with compression on --app-port; --app and
-// --backend use ones already running instead (the backend then needs --control).
+// --backend use ones already running instead (the backend then needs --control). When dist/app-cdk
+// exists (the same app with the CDK's virtual scrolling in the list's place), it is served on
+// --cdk-port (the app's port + 1) and its scroll measured in the same run, shown and not judged.
 //
 // For each interaction it measures the app, then the floor: a copy of the same screen taken from the
 // app a moment before (markup, shadow roots, styles: everything the browser draws), without the app's
 // code, where a few lines do what the interaction must show anyway: a keystroke gives the shown rows
-// other texts, a scroll runs over rows that all exist already, a tick flips its box and the total,
-// a quantity step writes the quantity and the total. The floors are served on --floor-port (4302)
-// at /__floor/<interaction>, every other path passed on to the app's server. Rounds alternate app
-// and floor, so both meet the same load of the machine. --keep=<folder> writes each floor's page
-// and a screenshot of both sides before the first step.
+// other texts, a scroll recycles the windowed list's own row elements as rows come into view, a tick
+// flips its box and the total, a quantity step writes the quantity and the total and shows the
+// buttons' press feedback. The floors are served on --floor-port (4302) at /__floor/<interaction>,
+// every other path passed on to the app's server. Rounds alternate app and floor, so both meet the
+// same load of the machine. --keep=<folder> writes each floor's page and a screenshot of both sides
+// before the first step; --traces=<folder> every step's trace, with the script's samples.
 //
 // Frame work: the main thread's work in each frame (script, style, layout, paint: every task), from
 // the input to the frame that shows its last DOM change, or over the whole scroll. It prints per
 // interaction the median and p95 of the frames' work for app and floor, and the ratio of the p95s,
-// and exits with 1 when a ratio is over --limit (1.3), or when opening 200 products grows the heap or
-// the DOM after the first 50.
+// and exits with 1 when a ratio is over --limit (1.3), when Tab does not take the keyboard through
+// the list row by row, or when opening 200 products grows the heap or the DOM after the first 50.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
