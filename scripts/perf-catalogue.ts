@@ -472,13 +472,19 @@ async function tabReach(url: string, open: Interaction['open'], steps: number): 
   try {
     await open(page, url);
     await page.locator('app-product-list button.row').first().focus();
-    const position = `(function () {
-      var row = document.activeElement && document.activeElement.closest('[aria-posinset]');
-      return row ? Number(row.getAttribute('aria-posinset')) : 0;
-    })()`;
+    // A row not drawn yet takes the focus once it is: up to 30 frames for the focus to land.
+    const landsOn = (row: number) => `new Promise(function (resolve) {
+      var frames = 0;
+      (function check() {
+        var focused = document.activeElement && document.activeElement.closest('[aria-posinset]');
+        if (focused && focused.getAttribute('aria-posinset') === '${row}') resolve(true);
+        else if (++frames > 30) resolve(false);
+        else requestAnimationFrame(check);
+      })();
+    })`;
     for (let n = 1; n <= steps; n++) {
       await page.keyboard.press('Tab');
-      if ((await page.evaluate(position)) !== n + 1) return n;
+      if (!(await page.evaluate(landsOn(n + 1)))) return n;
     }
     return steps + 1;
   } finally {
