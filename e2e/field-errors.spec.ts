@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { describedNodes } from './accessibility-tree';
 import { expect, expectNoAxeViolations, signInDemo, test, waitForStart, withoutPopup } from './fixtures';
 import { fillReservation, steadyReservationClock } from './reservation-form';
-import { screen, settled } from './screens';
+import { choose, screen, settled } from './screens';
 
 // What a field tells a screen reader about its value: marked invalid and described by the message
 // shown under it, once the customer has left it or sent the form, and nothing as soon as it is right.
@@ -312,13 +312,3 @@ test.describe('field errors at the checkout', () => {
     await shot(page, testInfo, 'checkout-early-de');
   });
 });
-
-/** Opens a single-choice list, chooses an entry and confirms with "Apply". */
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name, exact: true }).click();
-  await alert.getByRole('button', { name: 'Apply' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-}
