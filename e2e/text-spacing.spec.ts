@@ -49,9 +49,14 @@ test.describe('text spacing', () => {
   const look =
     (page: Page): Look =>
     async (name) => {
-      await spaceOut(page);
+      // Ionic may still be adding the style sheets of components that have just loaded.
+      await expect
+        .poll(async () => {
+          await spaceOut(page);
+          return spaced(page);
+        }, `${name}: the spacing is applied`)
+        .toBe(true);
       await animationsDone(page);
-      expect(await spaced(page), `${name}: the spacing is applied`).toBe(true);
       await expectNoAxeViolations(page);
       await screenshot(page, test.info(), `text-spacing-${name}`);
       expect.soft(await layoutFaults(page, LIST_ROWS), `${name}: nothing scrolls sideways or is cut off`).toEqual([]);
