@@ -14,10 +14,14 @@ import { DateTimeField, DateTimeLook } from './date-time-field';
       label="Select Date"
       placeholder="When?"
       errorId="date-error"
+      describedBy="date-note"
+      [look]="look()"
       [popup]="popup()"
       [text]="text()"
       [invalid]="invalid()"
       [errors]="errors()"
+      [disabled]="disabled()"
+      [opening]="opening"
       [picker]="picker"
       [(open)]="open"
     />
@@ -25,17 +29,24 @@ import { DateTimeField, DateTimeLook } from './date-time-field';
   `,
 })
 class Host {
+  readonly look = signal<DateTimeLook>('outline');
   readonly popup = signal<'dialog' | 'inline'>('inline');
   readonly text = signal('');
   readonly invalid = signal(false);
   readonly errors = signal<FieldErrors | null>(null);
+  readonly disabled = signal(false);
   readonly open = signal(false);
+  /** Whether there is anything to pick, and how often the field asked. */
+  readonly anything = signal(true);
+  asked = 0;
+  readonly opening = () => (this.asked++, this.anything());
 }
 
-async function setUp(popup: 'dialog' | 'inline') {
+async function setUp(popup: 'dialog' | 'inline', look: DateTimeLook = 'outline') {
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' })] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.popup.set(popup);
+  fixture.componentInstance.look.set(look);
   fixture.detectChanges();
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
@@ -44,7 +55,7 @@ async function setUp(popup: 'dialog' | 'inline') {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fixture, root, button, settle };
+  return { fixture, host: fixture.componentInstance, root, button, settle };
 }
 
 describe('date-time field', () => {
@@ -99,47 +110,7 @@ describe('date-time field', () => {
   });
 });
 
-@Component({
-  imports: [DateTimeField],
-  template: `
-    <app-date-time-field
-      name="deliverDate"
-      label="Select Date"
-      describedBy="date-note"
-      [look]="look()"
-      [text]="text()"
-      [disabled]="disabled()"
-      [opening]="opening"
-      [picker]="picker"
-      [(open)]="open"
-    />
-    <ng-template #picker><p class="the-picker">picker</p></ng-template>
-  `,
-})
-class ItemHost {
-  readonly look = signal<DateTimeLook>('item');
-  readonly text = signal('');
-  readonly disabled = signal(false);
-  readonly open = signal(false);
-  /** Whether there is anything to pick, and how often the field asked. */
-  readonly anything = signal(true);
-  asked = 0;
-  readonly opening = () => (this.asked++, this.anything());
-}
-
-async function setUpItem(look: DateTimeLook = 'item') {
-  TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' })] });
-  const fixture = TestBed.createComponent(ItemHost);
-  fixture.componentInstance.look.set(look);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  return { fixture, host: fixture.componentInstance, root, settle };
-}
+const setUpItem = (look: DateTimeLook = 'item') => setUp('dialog', look);
 
 describe('date-time field as a list row', () => {
   it('is a row with the label stacked over the moment, or over the placeholder, read with the screen’s note', async () => {
@@ -153,7 +124,7 @@ describe('date-time field as a list row', () => {
     expect(item.getAttribute('aria-describedby')).toBe('date-note');
     expect(item.querySelector('ion-label .stacked-label')?.textContent?.trim()).toBe('Select Date');
     const value = item.querySelector('ion-label .date-value')!;
-    expect(value.textContent?.trim()).toBe('Select');
+    expect(value.textContent?.trim()).toBe('When?');
     expect(value.classList).toContain('placeholder');
     host.text.set('14. Jan., 18:30');
     await settle();
