@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +20,7 @@ import { CheckoutPayment } from './checkout-payment';
 import { CheckoutState } from './checkout-state';
 import { CheckoutTime } from './checkout-time';
 import { CheckoutTotals } from './checkout-totals';
+import { revealInvalid } from '../widgets/field-errors';
 
 const SCROLL_DELAY_MS = 300;
 const SCROLL_MS = 400;
@@ -53,6 +54,7 @@ export class CheckoutPage {
   protected readonly state = inject(CheckoutState);
   protected readonly form = this.state.form;
   private readonly content = viewChild(IonContent);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -62,6 +64,12 @@ export class CheckoutPage {
 
   ionViewWillEnter(): void {
     this.state.enter();
+  }
+
+  /** A send the button would not allow (Enter in a field) shows what is missing and goes to it. */
+  protected placeOrder(): void {
+    if (!this.state.canOrder()) revealInvalid(this.form, this.host, this.state.feedback.errors());
+    this.state.placeOrder();
   }
 
   protected scrollToEnd(): void {
