@@ -2,31 +2,24 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SystemBrowser } from '../platform/system-browser';
 import { Overlays } from '../foundation/overlays';
-import type { Page } from './page-service';
-import { openLinksOutside, sanitizeFragment } from './sanitize';
-import { TranslatePipe } from './translate-pipe';
+import type { Page } from '../config/page-service';
+import { openLinksOutside, sanitizeFragment } from '../config/sanitize';
+import { TranslatePipe } from '../config/translate-pipe';
+import { PageHeader } from './page-header';
 
 /** A content page: its title, a "Close" button, and its markup once cleaned. */
 @Component({
   selector: 'app-page-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [PageHeader, IonButtons, IonButton, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ page().name }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [text]="page().name" back="none">
+      <ion-buttons slot="end">
+        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content class="ion-padding">
       <article class="page-text backend-markup" #text></article>
     </ion-content>
