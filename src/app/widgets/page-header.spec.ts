@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { provideIonic } from '../foundation/ionic';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderBack, PageHeader } from './page-header';
 
 @Component({
@@ -16,6 +17,21 @@ import { HeaderBack, PageHeader } from './page-header';
 class Host {
   readonly back = signal<HeaderBack>('stack');
   backs = 0;
+}
+
+@Component({
+  imports: [IonToolbar, PageHeader],
+  template: `
+    <app-page-header title="Products" [text]="text()" [heading]="heading()" back="none">
+      <span titleEnd class="count">(3)</span>
+      <span slot="end" class="end-content">end</span>
+      <ion-toolbar class="under">search</ion-toolbar>
+    </app-page-header>
+  `,
+})
+class TextHost {
+  readonly text = signal<unknown>(undefined);
+  readonly heading = signal(true);
 }
 
 async function setUp(back: HeaderBack) {
@@ -55,5 +71,35 @@ describe('page header', () => {
   it('takes no box of its own, so the header stays in the page’s layout', async () => {
     const { root } = await setUp('none');
     expect(getComputedStyle(root.querySelector('app-page-header')!).display).toBe('contents');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a key is translated', undefined, 'Products'],
+    ['a text wins over the key', 'Pizza Margherita', 'Pizza Margherita'],
+    ['a text not there yet shows nothing', null, ''],
+    ['a setting that is a number shows as text', 7, '7'],
+  ])('%s', async (_, text, expected) => {
+    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
+    const fixture = TestBed.createComponent(TextHost);
+    fixture.componentInstance.text.set(text);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('ion-title .title-line')!;
+    expect(line.firstChild?.textContent).toBe(expected);
+  });
+
+  it.each([true, false])('heading %s: the title’s role, the title’s end and the toolbar under it', async (heading) => {
+    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
+    const fixture = TestBed.createComponent(TextHost);
+    fixture.componentInstance.heading.set(heading);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const title = root.querySelector('ion-title')!;
+    expect(title.getAttribute('role')).toBe(heading ? 'heading' : null);
+    expect(title.getAttribute('aria-level')).toBe(heading ? '1' : null);
+    expect(title.querySelector('.title-line > .count')?.textContent).toBe('(3)');
+    expect(root.querySelector('ion-header > ion-toolbar:first-child > .end-content')).not.toBeNull();
+    expect(root.querySelector('ion-header > ion-toolbar:nth-child(2)')?.classList.contains('under')).toBe(true);
   });
 });
