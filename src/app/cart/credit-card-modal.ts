@@ -11,8 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '../config/translate-pipe';
 import { httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentToken } from '../platform/payment-messages';
@@ -26,14 +24,10 @@ import { PageHeader } from '../widgets/page-header';
  */
 @Component({
   selector: 'app-credit-card-modal',
-  imports: [PageHeader, IonButton, IonButtons, IonContent, TranslatePipe],
+  imports: [PageHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header [text]="title() || ('Payment' | translate)" back="none">
-      <ion-buttons slot="end">
-        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-      </ion-buttons>
-    </app-page-header>
+    <app-page-header [text]="title() || ('Payment' | translate)" back="none" closable (closed)="close()" />
     <ion-content [scrollY]="false">
       @if (frameUrl()) {
         <iframe

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListPricePipe } from '../config/price-pipe';
-import { TranslatePipe } from '../config/translate-pipe';
 import { PageHeader } from '../widgets/page-header';
 
 /** What the top of a configuration screen shows of its record. */
@@ -23,16 +20,12 @@ export interface ConfiguredRecord {
  */
 @Component({
   selector: 'app-configure-frame',
-  imports: [IonButton, IonButtons, IonContent, ListPricePipe, PageHeader, TranslatePipe],
+  imports: [IonContent, ListPricePipe, PageHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './configure-page.scss',
   host: { style: 'display: contents' },
   template: `
-    <app-page-header [text]="record()?.name" [heading]="false" back="none">
-      <ion-buttons slot="end">
-        <ion-button (click)="closed.emit()">{{ 'Close' | translate }}</ion-button>
-      </ion-buttons>
-    </app-page-header>
+    <app-page-header [text]="record()?.name" [heading]="false" back="none" closable (closed)="closed.emit()" />
 
     <ion-content>
       @if (record(); as record) {

@@ -1,7 +1,5 @@
 import { readPrice } from '../api/amount';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListPricePipe } from '../config/price-pipe';
@@ -21,14 +19,11 @@ import { PageHeader } from '../widgets/page-header';
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [PageHeader, ExtrasSearch, IonButton, IonButtons, IonContent, IonToolbar, ListPricePipe, TranslatePipe],
+  imports: [PageHeader, ExtrasSearch, IonContent, IonToolbar, ListPricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header title="Extras" back="none">
-      <ion-buttons slot="end">
-        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-      </ion-buttons>
-      <ion-toolbar>
+    <app-page-header title="Extras" back="none" closable (closed)="close()"
+      ><ion-toolbar>
         <app-extras-search [(query)]="query" />
       </ion-toolbar>
     </app-page-header>

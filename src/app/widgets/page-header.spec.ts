@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, type Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTestPlatform } from '../../testing/test-environment';
@@ -34,10 +34,28 @@ class TextHost {
   readonly heading = signal(true);
 }
 
+@Component({
+  imports: [PageHeader],
+  template: `<app-page-header title="Extras" back="none" [closable]="closable()" (closed)="closes = closes + 1" />`,
+})
+class ModalHost {
+  readonly closable = signal(true);
+  closes = 0;
+}
+
 async function setUp(back: HeaderBack) {
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.back.set(back);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
+
+async function render<T>(host: Type<T>, set: (host: T) => void) {
+  TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
+  const fixture = TestBed.createComponent(host);
+  set(fixture.componentInstance);
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, root: fixture.nativeElement as HTMLElement };
@@ -79,27 +97,26 @@ describe('page header', () => {
     ['a text not there yet shows nothing', null, ''],
     ['a setting that is a number shows as text', 7, '7'],
   ])('%s', async (_, text, expected) => {
-    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
-    const fixture = TestBed.createComponent(TextHost);
-    fixture.componentInstance.text.set(text);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const line = (fixture.nativeElement as HTMLElement).querySelector('ion-title .title-line')!;
+    const { root } = await render(TextHost, (host) => host.text.set(text));
+    const line = root.querySelector('ion-title .title-line')!;
     expect(line.firstChild?.textContent).toBe(expected);
   });
 
   it.each([true, false])('heading %s: the title’s role, the title’s end and the toolbar under it', async (heading) => {
-    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' }), provideRouter([])] });
-    const fixture = TestBed.createComponent(TextHost);
-    fixture.componentInstance.heading.set(heading);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root } = await render(TextHost, (host) => host.heading.set(heading));
     const title = root.querySelector('ion-title')!;
     expect(title.getAttribute('role')).toBe(heading ? 'heading' : null);
     expect(title.getAttribute('aria-level')).toBe(heading ? '1' : null);
     expect(title.querySelector('.title-line > .count')?.textContent).toBe('(3)');
     expect(root.querySelector('ion-header > ion-toolbar:first-child > .end-content')).not.toBeNull();
     expect(root.querySelector('ion-header > ion-toolbar:nth-child(2)')?.classList.contains('under')).toBe(true);
+  });
+
+  it.each([true, false])('closable %s: a "Close" at the end that asks the screen to close', async (closable) => {
+    const { fixture, root } = await render(ModalHost, (host) => host.closable.set(closable));
+    const close = root.querySelector<HTMLElement>('ion-toolbar > ion-buttons[slot="end"] > ion-button');
+    expect(close?.textContent?.trim()).toBe(closable ? 'Close' : undefined);
+    close?.click();
+    expect(fixture.componentInstance.closes).toBe(closable ? 1 : 0);
   });
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -51,6 +61,11 @@ export type HeaderBack = 'stack' | 'modal' | 'none';
           <span class="title-line">{{ shown() }}<ng-content select="[titleEnd]" /></span>
         </ion-title>
         <ng-content />
+        @if (closable()) {
+          <ion-buttons slot="end">
+            <ion-button (click)="closed.emit()">{{ 'Close' | translate }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
       <ng-content select="ion-toolbar" />
     </ion-header>
@@ -82,6 +97,10 @@ export class PageHeader {
   readonly backHref = input<string>();
   /** The `modal` arrow was pressed. */
   readonly backed = output<void>();
+  /** A "Close" at the end, for a screen shown in a modal. */
+  readonly closable = input(false, { transform: booleanAttribute });
+  /** "Close" was pressed. */
+  readonly closed = output<void>();
 
   protected readonly shown = computed(() => {
     const title = this.title();

@@ -1,25 +1,18 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SystemBrowser } from '../platform/system-browser';
 import { Overlays } from '../foundation/overlays';
 import type { Page } from '../config/page-service';
 import { openLinksOutside, sanitizeFragment } from '../config/sanitize';
-import { TranslatePipe } from '../config/translate-pipe';
 import { PageHeader } from './page-header';
 
 /** A content page: its title, a "Close" button, and its markup once cleaned. */
 @Component({
   selector: 'app-page-modal',
-  imports: [PageHeader, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [PageHeader, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header [text]="page().name" back="none">
-      <ion-buttons slot="end">
-        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-      </ion-buttons>
-    </app-page-header>
+    <app-page-header [text]="page().name" back="none" closable (closed)="close()" />
     <ion-content class="ion-padding">
       <article class="page-text backend-markup" #text></article>
     </ion-content>
