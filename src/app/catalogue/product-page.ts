@@ -123,14 +123,15 @@ export class ProductPage implements OnInit {
     return this.editor.open();
   }
 
-  protected toggleAllergens(): void {
-    this.showAllergens.update((open) => !open);
-    this.showAdditives.set(false);
-  }
+  /** The summary's chips, each opening its list and closing the other's. */
+  protected readonly factKinds = [
+    { list: 'allergens', label: 'Allergens', shown: this.showAllergens, other: this.showAdditives },
+    { list: 'additives', label: 'Additives', shown: this.showAdditives, other: this.showAllergens },
+  ] as const;
 
-  protected toggleAdditives(): void {
-    this.showAdditives.update((open) => !open);
-    this.showAllergens.set(false);
+  protected toggleFacts(kind: (typeof this.factKinds)[number]): void {
+    kind.shown.update((open) => !open);
+    kind.other.set(false);
   }
 
   protected explain(entry: Allergen | Additive): void {
