@@ -1,21 +1,23 @@
-import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectNoAxeViolations, startIn as start, test } from './fixtures';
 import { screen } from './screens';
 
 const APP = 'Trattoria da Giulia';
 
-async function start(page: Page, path: string, lang: string): Promise<void> {
-  await page.addInitScript((code) => {
-    if (window === window.top && localStorage.getItem('lang') === null) localStorage.setItem('lang', code);
-  }, lang);
-  await withoutPopup(page);
-  await page.goto(path);
-  await waitForStart(page);
-}
-
 async function atRest(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens a modal, which names the document while it is open, and closes it to the screen under it. */
+async function throughModal(page: Page, open: Locator, title: string, under: string): Promise<void> {
+  await open.click();
+  await expect(page.locator('ion-modal').last().getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page).toHaveTitle(`${title} – ${APP}`);
+  await expectNoAxeViolations(page);
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page).toHaveTitle(`${under} – ${APP}`);
 }
 
 test.describe('document title', () => {
@@ -45,33 +47,28 @@ test.describe('document title', () => {
   test('follows the stack, the tabs and the modals over them', async ({ page }) => {
     await start(page, '/tabs/products', 'en');
     await atRest(page);
-    await screen(page).getByRole('link', { name: /^Pizza\b/ }).click();
+    await screen(page)
+      .getByRole('link', { name: /^Pizza\b/ })
+      .click();
     await expect(page).toHaveURL(/\/tabs\/products\/.+/);
     await atRest(page);
     await expect(page).toHaveTitle(`Pizza – ${APP}`);
     await expectNoAxeViolations(page);
 
     // A product's own name, for as long as its screen is open over the list.
-    await screen(page).getByRole('button', { name: /^Pizza Margherita\b/ }).first().click();
-    const product = page.locator('ion-modal').last();
-    await expect(product.getByRole('button', { name: 'Add to cart' })).toBeVisible();
-    await expect(page).toHaveTitle(`Pizza Margherita – ${APP}`);
-    await expectNoAxeViolations(page);
-    await product.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page).toHaveTitle(`Pizza – ${APP}`);
+    await throughModal(
+      page,
+      screen(page)
+        .getByRole('button', { name: /^Pizza Margherita\b/ })
+        .first(),
+      'Pizza Margherita',
+      'Pizza',
+    );
 
     await page.getByRole('tab', { name: /More/ }).click();
     await atRest(page);
     await expect(page).toHaveTitle(`More – ${APP}`);
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    const content = page.locator('ion-modal').filter({ hasText: 'Privacy Policy' });
-    await expect(content.getByRole('heading', { name: 'What we store' })).toBeVisible();
-    await expect(page).toHaveTitle(`Privacy Policy – ${APP}`);
-    await expectNoAxeViolations(page);
-    await content.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page).toHaveTitle(`More – ${APP}`);
+    await throughModal(page, page.getByRole('button', { name: 'Privacy Policy' }), 'Privacy Policy', 'More');
 
     // Back on the first tab, its stack's top screen is the one seen again.
     await page.getByRole('tab', { name: /Products/ }).click();
