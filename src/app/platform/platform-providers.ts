@@ -7,7 +7,7 @@ import { BrowserPlatformInfo, CapacitorPlatformInfo, PlatformInfo } from './plat
 import { BrowserPushClient, OneSignalPushClient, PushClient } from './push-client';
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
-import { BrowserSocialLogin, CapacitorSocialLogin, DemoSocialLogin, SocialLogin } from './social-login';
+import { LoadingSocialLogin, SocialLogin } from './social-login';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { ENVIRONMENT } from '../foundation/environment';
 
@@ -25,8 +25,13 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     {
       provide: SocialLogin,
       useFactory: () => {
-        if (inject(ENVIRONMENT).social.demoProvider) return new DemoSocialLogin();
-        return native ? new CapacitorSocialLogin() : new BrowserSocialLogin();
+        const config = inject(ENVIRONMENT).social;
+        return new LoadingSocialLogin(config, async () => {
+          if (config.demoProvider) return new (await import('./social-login-demo')).DemoSocialLogin();
+          return native
+            ? new (await import('./social-login-native')).CapacitorSocialLogin(config)
+            : new (await import('./social-login-web')).BrowserSocialLogin(config);
+        });
       },
     },
   ];
