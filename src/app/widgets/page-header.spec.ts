@@ -77,12 +77,18 @@ describe('page header', () => {
       expect(backButton.defaultHref).toBe('/tabs/auth');
       expect(backButton.text).toBe('Back');
     }
-    expect(toolbar.querySelector('ion-buttons[slot="start"] ion-button[aria-label="Back"]') !== null).toBe(expected.arrow);
+    const arrow = toolbar.querySelector('ion-buttons[slot="start"] ion-button');
+    expect(arrow !== null).toBe(expected.arrow);
+    if (arrow) {
+      // Ionic hands the host's label on to its inner button once it has rendered.
+      expect(arrow.getAttribute('aria-label') ?? arrow.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Back');
+      expect(arrow.querySelector('ion-icon')?.getAttribute('name')).toBe('arrow-back');
+    }
   });
 
   it('the modal arrow asks the screen to close', async () => {
     const { fixture, root } = await setUp('modal');
-    (root.querySelector('ion-button[aria-label="Back"]') as HTMLElement).click();
+    (root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement).click();
     expect(fixture.componentInstance.backs).toBe(1);
   });
 

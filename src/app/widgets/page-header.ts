@@ -15,11 +15,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
 import { TranslateService } from '../config/translate-service';
 import { IonBackButton } from '../foundation/ion-back-button';
+import { BackIcon } from './back-icon';
 import { DocumentTitle } from './document-title';
 
 /**
@@ -38,21 +37,26 @@ export type HeaderBack = 'stack' | 'modal' | 'none';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  imports: [BackIcon, IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         @switch (back()) {
+          <!-- The first screen has no way back: the back button's and the arrow's code load when one is shown. -->
           @case ('stack') {
             <ion-buttons slot="start">
-              <ion-back-button [defaultHref]="backHref()" [text]="'Back' | translate"></ion-back-button>
+              @defer (on immediate) {
+                <ion-back-button [defaultHref]="backHref()" [text]="'Back' | translate"></ion-back-button>
+              }
             </ion-buttons>
           }
           @case ('modal') {
             <ion-buttons slot="start">
               <ion-button (click)="backed.emit()" [attr.aria-label]="'Back' | translate">
-                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+                @defer (on immediate) {
+                  <ion-icon appBackIcon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+                }
               </ion-button>
             </ion-buttons>
           }
@@ -108,7 +112,6 @@ export class PageHeader {
   });
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     const key = this.documentTitle;
     const named = computed(() => {
       const documentKey = key();
