@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { Backend, expect, expectNoAxeViolations, signInDemo, test, waitForStart, withoutPopup } from './fixtures';
+import { choose } from './screens';
 
 const euro = (amount: number) => new Intl.NumberFormat('de', { style: 'currency', currency: 'EUR' }).format(amount);
 const SHOTS = process.env['CHECKOUT_SHOTS'];
@@ -47,16 +48,6 @@ async function openCheckout(page: Page, guest: boolean): Promise<Locator> {
   // The cart's "added" toasts are gone, so what is checked is this screen.
   await expect(page.locator('ion-toast')).toHaveCount(0);
   return screen;
-}
-
-/** Opens a single-choice list, chooses an entry and confirms with "Apply". */
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name, exact: true }).click();
-  await alert.getByRole('button', { name: 'Apply' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
 }
 
 const select = (screen: Locator, label: string) =>

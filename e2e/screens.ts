@@ -21,3 +21,13 @@ export async function settled(page: Page, title: string | RegExp): Promise<Locat
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return top;
 }
+
+/** Opens a single-choice list, chooses an entry and confirms with "Apply". */
+export async function choose(page: Page, select: Locator, name: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name, exact: true }).click();
+  await alert.getByRole('button', { name: 'Apply' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+}

@@ -17,6 +17,11 @@ export const APP_TEXTS = [
   'Error',
   'Cancel',
   'Apply',
+  // What a form finds wrong with a field before it is sent.
+  'Please fill in this field',
+  'Please enter a valid e-mail address',
+  'Please enter a valid phone number',
+  'Please tick this box to continue',
 ];
 
 const GERMAN: Record<string, string> = german;

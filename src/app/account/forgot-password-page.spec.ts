@@ -77,12 +77,12 @@ describe('forgot-password screen', () => {
   });
 
   it('a refusal shows its message at the field and stays', async () => {
-    const { send, steps, root, render } = await setUp('?email=nobody', () => Promise.reject({ email: ['Not an e-mail address.'] }));
+    const { send, steps, root, render } = await setUp('?email=nobody@nowhere', () => Promise.reject({ email: ['Not an e-mail address.'] }));
     await send();
     TestBed.inject(FormService).errors.next({ email: ['Not an e-mail address.'] });
     await render();
     // The message at the field says it all: no dialog besides.
-    expect(steps).toEqual(['loading', 'reset {"email":"nobody"}']);
+    expect(steps).toEqual(['loading', 'reset {"email":"nobody@nowhere"}']);
     expect(root.querySelector('#reset-email-error')?.textContent?.trim()).toBe('Not an e-mail address.');
     expect(root.querySelector('ion-item')?.classList).toContain('has-error');
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -9,7 +9,7 @@ import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
+import { listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
 import { PageHeader } from '../widgets/page-header';
 
@@ -49,9 +49,10 @@ export class ForgotPasswordPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly errors = listenToFieldErrors();
-  protected readonly form = inject(FormBuilder).nonNullable.group({ email: ['', Validators.required] });
+  protected readonly form = inject(FormBuilder).nonNullable.group({ email: ['', [Validators.required, Validators.email]] });
   protected readonly filled = toSignal(this.form.controls.email.valueChanges.pipe(map((email) => email !== '')), {
     initialValue: false,
   });
@@ -63,7 +64,7 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   protected async resetPassword(): Promise<void> {
-    if (!this.filled()) return;
+    if (revealInvalid(this.form, this.host)) return;
     const sent = await sendForm(this.app, () => this.guest.resetPassword({ email: this.form.controls.email.value }), ['email']);
     if (!sent) return;
     await this.app.success('Your new password has been sent. Please check your inbox');

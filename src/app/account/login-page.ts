@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -12,7 +12,7 @@ import { SettingPipe } from '../config/setting-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { SocialLogin } from '../platform/social-login';
 import { FormField } from '../widgets/form-field';
-import { listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
 import { PageHeader } from '../widgets/page-header';
 
@@ -80,6 +80,7 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   protected readonly social = inject(SocialLogin);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly errors = listenToFieldErrors();
   protected readonly form = inject(FormBuilder).nonNullable.group({
@@ -107,7 +108,7 @@ export class LoginPage {
   }
 
   protected login(): void {
-    if (!this.filled()) return;
+    if (revealInvalid(this.form, this.host)) return;
     void this.guest.signIn(this.form.getRawValue());
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,7 @@ import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
-import { listenToFieldErrors, sendForm } from '../widgets/field-errors';
+import { listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
 import { formComplete } from '../widgets/form-complete';
 import { PageHeader } from '../widgets/page-header';
 
@@ -49,8 +49,10 @@ const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confi
           type="password"
           autocomplete="new-password"
           label="Password Confirmation"
+          errorId="profile-password-confirmation-error"
           [required]="false"
           [errors]="errors()"
+          [messages]="[]"
           [marks]="['password']"
           [(shown)]="passwordsShown"
         />
@@ -65,6 +67,7 @@ export class ProfilePage implements OnInit {
   private readonly accounts = inject(AccountService);
   private readonly auth = inject(AuthService);
   private readonly app = inject(AppService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly errors = listenToFieldErrors();
   /** One mode for both password fields. */
@@ -72,7 +75,7 @@ export class ProfilePage implements OnInit {
 
   protected readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true }),
     password_confirmation: new FormControl('', { nonNullable: true }),
     phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -86,7 +89,7 @@ export class ProfilePage implements OnInit {
   }
 
   protected async save(): Promise<void> {
-    if (!this.complete()) return;
+    if (revealInvalid(this.form, this.host)) return;
     const value = this.form.getRawValue();
     // Both password keys always go out; empty ones leave the password as it is.
     const body: ProfileForm = {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,7 @@ import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
-import { hasError, listenToFieldErrors, sendForm } from '../widgets/field-errors';
+import { followEarlyMessage, hasError, listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
 import { DescribedBy } from '../widgets/described-by';
 import { FieldMessages } from '../widgets/field-messages';
@@ -82,7 +82,9 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
             type="password"
             autocomplete="new-password"
             label="Password Confirmation"
+            errorId="register-password-confirmation-error"
             [errors]="errors()"
+            [messages]="[]"
             [marks]="['password']"
             [(shown)]="passwordsShown"
           />
@@ -98,18 +100,19 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
         />
 
         <div class="field">
-          <div class="privacy" [class.invalid]="hasError(errors(), 'terms')">
+          @let termsInvalid = hasError(errors(), 'terms') || termsEarly() !== undefined;
+          <div class="privacy" [class.invalid]="termsInvalid">
             <ion-checkbox
               formControlName="terms"
               [attr.aria-label]="'I read and accept the privacy policy' | translate"
-              [appRefused]="hasError(errors(), 'terms')"
-              [appDescribedBy]="hasError(errors(), 'terms') ? 'register-terms-error' : null"
+              [appRefused]="termsInvalid"
+              [appDescribedBy]="termsInvalid ? 'register-terms-error' : null"
             ></ion-checkbox>
             <button type="button" class="privacy-text" [attr.aria-haspopup]="privacyPage() ? 'dialog' : null" (click)="openPrivacyPolicy()">
               {{ 'I read and accept the privacy policy' | translate }}
             </button>
           </div>
-          <app-field-messages id="register-terms-error" [errors]="errors()" [keys]="['terms']" />
+          <app-field-messages id="register-terms-error" [errors]="errors()" [keys]="['terms']" [early]="termsEarly()" />
         </div>
 
         <ion-button class="submit" type="submit" expand="block" [disabled]="!complete()">{{ 'Register' | translate }}</ion-button>
@@ -128,6 +131,7 @@ export class RegisterPage implements OnInit {
   private readonly pages = inject(PageService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly errors = listenToFieldErrors();
   protected readonly hasError = hasError;
@@ -139,7 +143,7 @@ export class RegisterPage implements OnInit {
 
   protected readonly form = new FormGroup<RegisterControls>({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    email: new FormControl<string | null>('', Validators.required),
+    email: new FormControl<string | null>('', [Validators.required, Validators.email]),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
     password_confirmation: new FormControl('', { nonNullable: true, validators: Validators.required }),
     phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -148,6 +152,10 @@ export class RegisterPage implements OnInit {
     socialName: new FormControl('', { nonNullable: true }),
   });
   protected readonly complete = formComplete(this.form);
+  protected readonly termsEarly = followEarlyMessage(
+    () => this.form.controls.terms,
+    () => 'checkbox',
+  );
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -172,7 +180,7 @@ export class RegisterPage implements OnInit {
   }
 
   protected async register(): Promise<void> {
-    if (!this.complete()) return;
+    if (revealInvalid(this.form, this.host)) return;
     const body = this.body();
     const sent = await sendForm(this.app, () => this.guest.register(body), this.social() ? SOCIAL_FIELDS : REGISTER_FIELDS);
     if (!sent) return;

@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, location } from 'ionicons/icons';
-import { listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
@@ -115,7 +115,7 @@ export class AddressDetailsScreen implements OnInit {
   }
 
   protected async save(): Promise<void> {
-    if (this.saving || !this.complete()) return;
+    if (this.saving || revealInvalid(this.form, this.host.nativeElement)) return;
     this.saving = true;
     const address = this.address();
     const { name, extras, isDefault } = this.form.getRawValue();

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { listenToFieldErrors } from '../widgets/field-errors';
+import { listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
 import { PageHeader } from '../widgets/page-header';
 import { SelectField } from '../widgets/select-field';
 import { Id } from '../foundation/relations';
@@ -125,6 +125,7 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
   private readonly areaService = inject(AreaService);
   private readonly app = inject(AppService);
   private readonly overlays = inject(Overlays);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The address to edit; none creates a new one. */
   readonly addressId = input<Id>();
@@ -196,6 +197,8 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
   protected async save(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    // Sent all the same; what the form already knows shows at once, the backend's word replaces it.
+    this.form.markAllAsTouched();
     const body: AreaAddressForm = this.form.getRawValue();
     const loaded = this.address();
     await this.app.showLoading();
@@ -205,6 +208,7 @@ export class AddressEditorModal implements OnInit, AfterViewInit {
     } catch (failure) {
       this.saving = false;
       reportFailure(this.app, failure, SHOWN_FIELDS);
+      revealInvalid(this.form, this.host, this.errors());
       return;
     }
     await this.overlays.dismissModal();

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { CheckoutState } from './checkout-state';
 import { CheckoutTime } from './checkout-time';
 import { CheckoutTotals } from './checkout-totals';
 import { PageHeader } from '../widgets/page-header';
+import { revealInvalid } from '../widgets/field-errors';
 
 const SCROLL_DELAY_MS = 300;
 const SCROLL_MS = 400;
@@ -45,6 +46,7 @@ export class CheckoutPage {
   protected readonly state = inject(CheckoutState);
   protected readonly form = this.state.form;
   private readonly content = viewChild(IonContent);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -54,6 +56,12 @@ export class CheckoutPage {
 
   ionViewWillEnter(): void {
     this.state.enter();
+  }
+
+  /** A send the button would not allow (Enter in a field) shows what is missing and goes to it. */
+  protected placeOrder(): void {
+    if (!this.state.canOrder()) revealInvalid(this.form, this.host, this.state.feedback.errors());
+    this.state.placeOrder();
   }
 
   protected scrollToEnd(): void {

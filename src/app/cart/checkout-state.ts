@@ -225,6 +225,7 @@ export class CheckoutState {
     for (const name of ORDER_FIELD_NAMES) {
       if (ORDER_FIELDS[name].required) this.form.controls[name].setValidators(name === 'terms' ? Validators.requiredTrue : filled);
     }
+    this.form.controls.email.addValidators(Validators.email);
     this.form.updateValueAndValidity();
     // The screen starts with the box unticked, so no discount stays in the cart from an earlier visit.
     this.carts.removePoints();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,7 @@ import { ENVIRONMENT } from '../foundation/environment';
 import { DefaultLabels } from '../foundation/default-labels';
 import { DateTimeField } from '../widgets/date-time-field';
 import { DescribedBy } from '../widgets/described-by';
-import { hasError, listenToFieldErrors } from '../widgets/field-errors';
+import { followEarlyMessage, hasError, listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
 import { FieldMessages } from '../widgets/field-messages';
 import { formComplete } from '../widgets/form-complete';
 import { FormField, FormFieldType } from '../widgets/form-field';
@@ -115,6 +115,11 @@ export class ReservationPage {
 
   protected readonly errors = listenToFieldErrors();
   protected readonly sending = signal(false);
+  protected readonly termsEarly = followEarlyMessage(
+    () => this.form.controls.terms,
+    () => 'checkbox',
+  );
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected has(field: string): boolean {
     return hasError(this.errors(), field);
@@ -127,7 +132,7 @@ export class ReservationPage {
   }
 
   protected async reserve(): Promise<void> {
-    if (this.sending() || !this.complete()) return;
+    if (this.sending() || revealInvalid(this.form, this.host)) return;
     const value = this.form.getRawValue();
     const moment = parseLocalIso(value.reservedAt);
     if (!moment) return;

@@ -232,3 +232,105 @@ class RequiredHost {
   readonly errors = signal<FieldErrors | null>(null);
   readonly form = new FormGroup({ name: new FormControl('', { nonNullable: true, validators: Validators.required }) });
 }
+
+@Component({
+  imports: [ReactiveFormsModule, FormField],
+  template: `
+    <form [formGroup]="form">
+      <app-form-field control="name" label="Name" errorId="name-error" [errors]="errors()" />
+      <app-form-field control="email" type="email" label="E-mail Address" errorId="email-error" [errors]="errors()" />
+      <app-form-field control="phone" type="tel" label="Phone" errorId="phone-error" [errors]="errors()" />
+      <app-form-field control="notes" type="textarea" label="Notes" errorId="notes-error" [required]="false" [errors]="errors()" />
+    </form>
+  `,
+})
+class EarlyHost {
+  readonly errors = signal<FieldErrors | null>(null);
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    phone: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    notes: new FormControl('', { nonNullable: true }),
+  });
+}
+
+describe('form field, before the form is sent', () => {
+  async function setUpEarly() {
+    TestBed.configureTestingModule({ providers: [...provideTestPlatform(), provideIonic({ mode: 'md' })] });
+    const fixture = TestBed.createComponent(EarlyHost);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const field = (name: string) => root.querySelector(`app-form-field[control="${name}"]`)!;
+    const host = (name: string) => field(name).querySelector<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea')!;
+    const natives = await Promise.all(['name', 'email', 'phone', 'notes'].map((name) => host(name).getInputElement()));
+    const native = (name: string) => natives[['name', 'email', 'phone', 'notes'].indexOf(name)];
+    /** Types like the customer: the value, then optionally leaving the field. */
+    const enter = async (name: string, value: string, leave: boolean) => {
+      const input = host(name);
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      if (leave) input.dispatchEvent(new CustomEvent('ionBlur'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await frame();
+      await frame();
+    };
+    const state = (name: string) => ({
+      ariaInvalid: native(name).getAttribute('aria-invalid') === 'true',
+      describedBy: native(name).getAttribute('aria-describedby'),
+      icon: field(name).querySelector('ion-icon[name="alert-circle"]') !== null,
+      messages: Array.from(field(name).querySelectorAll(`#${name}-error .field-error`)).map((span) => span.textContent?.trim()),
+    });
+    return { fixture, enter, state };
+  }
+
+  it.each<[string, { name: string; value: string; leave: boolean; errors?: FieldErrors }, string[]]>([
+    ['typed and not yet left: nothing told', { name: 'email', value: 'sam@', leave: false }, []],
+    ['left empty', { name: 'name', value: '', leave: true }, ['Please fill in this field']],
+    ['left with a malformed e-mail', { name: 'email', value: 'sam@', leave: true }, ['Please enter a valid e-mail address']],
+    ['a phone left empty (an invalid number is emptied)', { name: 'phone', value: '', leave: true }, ['Please enter a valid phone number']],
+    ['left right', { name: 'email', value: 'sam@example.com', leave: true }, []],
+    ['an optional field left empty', { name: 'notes', value: '', leave: true }, []],
+    [
+      'refused by the backend too: its word replaces the form’s',
+      { name: 'email', value: 'sam@', leave: true, errors: { email: ['The email has already been taken.'] } },
+      ['The email has already been taken.'],
+    ],
+  ])('%s', async (_, { name, value, leave, errors }, messages) => {
+    const { fixture, enter, state } = await setUpEarly();
+    if (errors) fixture.componentInstance.errors.set(errors);
+    await enter(name, value, leave);
+    const told = messages.length > 0;
+    await vi.waitFor(() => expect(state(name)).toEqual({ ariaInvalid: told, describedBy: `${name}-error`, icon: told, messages }));
+  });
+
+  it('clears the mark as soon as the value is right, and marks again when it is wrong again', async () => {
+    const { enter, state } = await setUpEarly();
+    await enter('email', 'sam', true);
+    await vi.waitFor(() => expect(state('email')).toMatchObject({ ariaInvalid: true, messages: ['Please enter a valid e-mail address'] }));
+    // Still in the field: no blur needed once it has been left.
+    await enter('email', 'sam@example.com', false);
+    await vi.waitFor(() => expect(state('email')).toMatchObject({ ariaInvalid: false, icon: false, messages: [] }));
+    await enter('email', '', false);
+    await vi.waitFor(() => expect(state('email')).toMatchObject({ ariaInvalid: true, messages: ['Please fill in this field'] }));
+  });
+
+  it('a form marked as sent tells every wrong field at once, and a reset forgets it', async () => {
+    const { fixture, state } = await setUpEarly();
+    const form = fixture.componentInstance.form;
+    form.markAllAsTouched();
+    fixture.detectChanges();
+    await vi.waitFor(() =>
+      expect(['name', 'email', 'phone', 'notes'].map((name) => state(name).messages)).toEqual([
+        ['Please fill in this field'],
+        ['Please fill in this field'],
+        ['Please enter a valid phone number'],
+        [],
+      ]),
+    );
+    form.reset();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(['name', 'email', 'phone'].map((name) => state(name).ariaInvalid)).toEqual([false, false, false]));
+  });
+});

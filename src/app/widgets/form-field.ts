@@ -12,7 +12,8 @@ import { eye, eyeOff } from 'ionicons/icons';
 import { iconFiles } from '../foundation/icon-files';
 import { FieldErrors } from '../api/form-service';
 import { TranslatePipe } from '../config/translate-pipe';
-import { FieldMessages } from './field-messages';
+import { FieldKind, FieldMessages } from './field-messages';
+import { followFieldEarlyMessage } from './field-errors';
 import { PhoneDirective } from './phone-directive';
 import { RefusedMark } from './refused-mark';
 import { DefaultLabels } from '../foundation/default-labels';
@@ -55,7 +56,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
       <ng-container *ngTemplateOutlet="field" />
     }
     @if (errorId(); as id) {
-      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
+      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" [early]="early()" />
     }
     <ng-template #mark>
       @if (look() === 'outline' && marked()) {
@@ -86,7 +87,7 @@ export type FormFieldType = 'text' | 'email' | 'password' | 'tel' | 'textarea';
           [formControlName]="control()"
           [attr.formcontrolname]="control()"
           [appPhone]="type() === 'tel'"
-          [type]="type() === 'password' && shown() ? 'text' : type()"
+          [type]="nativeType()"
           [inputmode]="type() === 'email' || type() === 'tel' ? type() : undefined"
           [autocomplete]="autocomplete()"
           [autocapitalize]="autocapitalize()"
@@ -173,8 +174,24 @@ export class FormField {
   readonly shown = model(false);
 
   protected readonly messageKeys = computed(() => this.messages() ?? [this.control()]);
-  protected readonly marked = computed(() => this.holds(this.marks() ?? this.messageKeys()));
+  private readonly kind = computed((): FieldKind => {
+    const type = this.type();
+    return type === 'email' || type === 'tel' ? type : 'text';
+  });
+  /** What the form itself finds wrong, once the customer has left the field or sent the form. */
+  protected readonly early = followFieldEarlyMessage(this.control, this.kind);
+  protected readonly marked = computed(() => this.holds(this.marks() ?? this.messageKeys()) || this.early() !== undefined);
   protected readonly invalid = computed(() => this.marked() || this.holds(this.alsoInvalid()));
+  /**
+   * An e-mail is typed in a text input with the e-mail keyboard: the browser's own check of an
+   * e-mail input would tell screen readers it is invalid from the first keystroke on, without a
+   * message, where the form itself checks it only once the field is left (or not at all).
+   */
+  protected readonly nativeType = computed(() => {
+    const type = this.type();
+    if (type === 'email' || (type === 'password' && this.shown())) return 'text';
+    return type === 'textarea' ? 'text' : type;
+  });
   protected readonly fill = computed(() => (this.look() === 'outline' ? 'outline' : undefined));
   protected readonly inputLabelPlacement = computed(() => (this.look() === 'outline' ? 'stacked' : 'floating'));
   protected readonly outlineInvalid = computed(() => this.look() === 'outline' && this.invalid());

@@ -13,7 +13,7 @@ import { ENVIRONMENT } from '../foundation/environment';
 import { iconFiles } from '../foundation/icon-files';
 import { FieldMessagePipe, FieldMessages } from './field-messages';
 import { RefusedMark } from './refused-mark';
-import { hasError } from './field-errors';
+import { followFieldEarlyMessage, hasError } from './field-errors';
 
 /** One choice of a select field; its label is a translation key unless the field says otherwise. */
 export interface SelectChoice {
@@ -54,9 +54,9 @@ export type FieldLook = 'item' | 'outline' | 'box';
   template: `
     @switch (look()) {
       @case ('item') {
-        <ion-item lines="none" [class.has-error]="marked()">
+        <ion-item lines="none" [class.has-error]="shownInvalid()">
           <ng-container *ngTemplateOutlet="select" />
-          @if (marked()) {
+          @if (shownInvalid()) {
             <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
           }
         </ion-item>
@@ -70,7 +70,7 @@ export type FieldLook = 'item' | 'outline' | 'box';
       }
     }
     @if (errorId(); as id) {
-      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" />
+      <app-field-messages [id]="id" [errors]="errors()" [keys]="messageKeys()" [early]="early()" />
     }
     <ng-template #select>
       <ion-select
@@ -86,12 +86,12 @@ export type FieldLook = 'item' | 'outline' | 'box';
         [placeholder]="placeholder() | translate"
         [okText]="buttons.APPLY | translate"
         [cancelText]="buttons.CANCEL | translate"
-        [class.has-error]="look() === 'outline' && marked()"
-        [appRefused]="marked()"
-        [errorText]="field() ? (errors() | fieldMessage: messageKeys()) : undefined"
+        [class.has-error]="look() === 'outline' && shownInvalid()"
+        [appRefused]="shownInvalid()"
+        [errorText]="field() ? ((errors() | fieldMessage: messageKeys()) ?? (early() ? (earlyText() | translate) : undefined)) : undefined"
         (ionChange)="changed.emit($event.detail.value)"
       >
-        @if (look() === 'outline' && marked()) {
+        @if (look() === 'outline' && shownInvalid()) {
           <ion-icon slot="start" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
         }
         @for (choice of choices(); track $index) {
@@ -174,6 +174,11 @@ export class SelectField {
     return field ? [field] : [];
   });
   protected readonly marked = computed(() => hasError(this.errors(), ...this.messageKeys()));
+  private readonly ownEarly = followFieldEarlyMessage(this.control, () => 'text');
+  /** What the form itself finds wrong, once the customer has left the list or sent the form; only where a message can be shown. */
+  protected readonly early = computed(() => (this.field() ? this.ownEarly() : undefined));
+  protected readonly earlyText = computed(() => this.early() ?? '');
+  protected readonly shownInvalid = computed(() => this.marked() || this.early() !== undefined);
   protected readonly labelId = computed(() => `${this.field() ?? this.errorId() ?? 'select'}-label`);
 
   constructor() {
