@@ -289,24 +289,54 @@ test.describe('order history', () => {
     expect((await orderQueries(backend)).every((query) => query.startsWith(`?startAt=${day}&endAt=&page=`))).toBe(true);
   });
 
-  test('a failed refresh keeps the list and says so; trying again loads it', async ({ page, backend }) => {
+  // Pull to refresh needs a drag; the Refresh button does the same without one (WCAG 2.5.7).
+  const refreshes = [
+    { how: 'a pull', refresh: (page: Page, list: Locator) => pullToRefresh(page, list) },
+    { how: 'the Refresh button', refresh: (_: Page, list: Locator) => list.getByRole('button', { name: 'Refresh' }).click() },
+  ];
+
+  for (const { how, refresh } of refreshes) {
+    test(`a failed refresh by ${how} keeps the list and says so; trying again loads it`, async ({ page, backend }) => {
+      const list = await openOrders(page);
+      // Every page first: the failure's notice ends the list, and reaching it would otherwise ask for the next page.
+      await expect(orderRows(list)).toHaveCount(FILLED);
+      await scrollToEnd(list);
+      await expect(orderRows(list)).toHaveCount(12);
+      await backend.fail('/api/me/orders/v2', 503, 1);
+      await refresh(page, list);
+      await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
+      await expect(orderRows(list)).toHaveCount(12);
+      await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      const asked = (await orderQueries(backend)).length;
+      await list.getByRole('button', { name: 'Try again' }).click();
+      await expect(list.getByRole('alert')).toHaveCount(0);
+      // Trying again starts over at the first page; whether the list then also reaches the last page
+      // depends on where it was scrolled, so the rows are at least a screenful, not an exact count.
+      await expect.poll(async () => (await orderQueries(backend)).slice(asked)[0]).toMatch(/[?&]page=1(&|$)/);
+      await expect.poll(() => orderRows(list).count()).toBeGreaterThanOrEqual(FILLED);
+    });
+  }
+
+  test('the Refresh button starts over unfiltered, as a pull does, and keeps the focus', async ({ page, backend }) => {
     const list = await openOrders(page);
-    // Every page first: the failure's notice ends the list, and reaching it would otherwise ask for the next page.
-    await expect(orderRows(list)).toHaveCount(FILLED);
-    await scrollToEnd(list);
-    await expect(orderRows(list)).toHaveCount(12);
-    await backend.fail('/api/me/orders/v2', 503, 1);
-    await pullToRefresh(page, list);
-    await expect(list.getByRole('alert')).toContainText('Your orders could not be loaded');
-    await expect(orderRows(list)).toHaveCount(12);
-    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    const asked = (await orderQueries(backend)).length;
-    await list.getByRole('button', { name: 'Try again' }).click();
-    await expect(list.getByRole('alert')).toHaveCount(0);
-    // Trying again starts over at the first page; whether the list then also reaches the last page
-    // depends on where it was scrolled, so the rows are at least a screenful, not an exact count.
-    await expect.poll(async () => (await orderQueries(backend)).slice(asked)[0]).toMatch(/[?&]page=1(&|$)/);
-    await expect.poll(() => orderRows(list).count()).toBeGreaterThanOrEqual(FILLED);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('ion-modal app-order-filter-page');
+    await filter.getByLabel('Order Status').click();
+    await page.locator('ion-alert').getByRole('checkbox', { name: 'Completed' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await filter.getByRole('button', { name: 'Filter', exact: true }).last().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(list.locator('ion-title')).not.toHaveText('My Orders (12)');
+    await backend.clearRequests();
+    const button = list.getByRole('button', { name: 'Refresh' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(list.locator('ion-title')).toHaveText('My Orders (12)');
+    expect((await orderQueries(backend))[0]).toBe('?startAt=&endAt=&page=1');
+    // The keyboard stays on the button through the load.
+    await expect(button).toBeFocused();
+    await expectNoAxeViolations(page);
   });
 
   test('an order’s detail shows its lines and a breakdown that adds up to what was ordered', async ({ page, backend }, testInfo) => {

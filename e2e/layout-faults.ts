@@ -74,3 +74,79 @@ export function layoutFaults(page: Page, ellipsisAllowedIn: string[] = []): Prom
     return [...new Set(faults)];
   }, ellipsisAllowedIn);
 }
+
+/**
+ * Lines of text that lie over other lines of text, as text pushed out of a box that does not grow
+ * with it does (a fixed height with the overflow shown). Every text in shadow roots counts too; a
+ * line on a bar that the content scrolls under (header, footer, tab bar) is not compared with the
+ * content under it.
+ */
+export function textOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const modal = [...document.querySelectorAll('ion-modal')].filter((m) => m.checkVisibility()).pop();
+    const roots: (Document | ShadowRoot | Element)[] = [modal ?? document];
+    const lines: { what: string; owner: Element; box: DOMRect }[] = [];
+    for (let i = 0; i < roots.length; i++) {
+      const walker = document.createTreeWalker(roots[i]!, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) roots.push(node.shadowRoot);
+          continue;
+        }
+        const owner = node.parentElement;
+        if (!owner || !node.textContent?.trim() || !owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const style = getComputedStyle(owner);
+        if (style.clip === 'rect(0px, 0px, 0px, 0px)' || style.clipPath === 'inset(50%)') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const whole of range.getClientRects()) {
+          // What a box that hides its overflow cuts off is not shown (and is a fault of its own, found above).
+          let box = DOMRect.fromRect(whole);
+          for (let up: Element | null = owner; up; up = up.parentElement ?? (up.getRootNode() as ShadowRoot).host ?? null) {
+            const clip = getComputedStyle(up);
+            if (!/hidden|clip/.test(clip.overflowX + clip.overflowY)) continue;
+            const edge = up.getBoundingClientRect();
+            const left = Math.max(box.left, edge.left);
+            const top = Math.max(box.top, edge.top);
+            box = new DOMRect(
+              left,
+              top,
+              Math.max(0, Math.min(box.right, edge.right) - left),
+              Math.max(0, Math.min(box.bottom, edge.bottom) - top),
+            );
+          }
+          if (box.width > 1 && box.height > 1 && box.bottom > 0 && box.top < innerHeight) {
+            lines.push({ what: node.textContent.trim().replace(/\s+/g, ' ').slice(0, 30), owner, box });
+          }
+        }
+      }
+    }
+    /** What shows at a point belongs to this element (or the shadow it is slotted into), not to a bar lying over it. */
+    const shows = (owner: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+        if (node === owner || (node instanceof Element && owner.contains(node))) return true;
+      }
+      return !!hit && owner.contains(hit);
+    };
+    const shown = lines;
+    const faults: string[] = [];
+    for (let a = 0; a < shown.length; a++) {
+      for (let b = a + 1; b < shown.length; b++) {
+        const [p, q] = [shown[a]!, shown[b]!];
+        if (p.owner === q.owner) continue;
+        // The content scrolls under the bars, which cover it.
+        const bar = (line: typeof p) => !!line.owner.closest('ion-header, ion-footer, ion-tab-bar, ion-toolbar');
+        if (bar(p) !== bar(q)) continue;
+        const width = Math.min(p.box.right, q.box.right) - Math.max(p.box.left, q.box.left);
+        const height = Math.min(p.box.bottom, q.box.bottom) - Math.max(p.box.top, q.box.top);
+        // Line boxes of neighbouring lines touch by their leading; glyphs overlap when a third of a line does.
+        if (width <= 2 || height <= Math.min(p.box.height, q.box.height) / 3) continue;
+        const x = Math.max(p.box.left, q.box.left) + width / 2;
+        const y = Math.max(p.box.top, q.box.top) + height / 2;
+        if (shows(p.owner, x, y) || shows(q.owner, x, y)) faults.push(`"${p.what}" lies over "${q.what}"`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}

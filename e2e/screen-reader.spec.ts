@@ -216,6 +216,24 @@ test.describe('the screen reader’s view', () => {
             - button "Logout"
       `,
     );
+    await page.goto('/tabs/auth/my-orders');
+    const orders = await settled(page, /^My Orders/);
+    await expect(orders.getByRole('heading', { name: /^#/ }).first()).toBeVisible();
+    await expectNoAxeViolations(page);
+    // Each row's link says which order it opens, not only its code. (A "#" after a blank starts a comment
+    // in the template, even in quotes, hence the dot before the code.)
+    await expectTree(
+      orders,
+      `
+      - main:
+        - button "Refresh"
+        - list:
+          - listitem:
+            - link /^Order .${data[0]!.code} from .+, .+$/:
+              - heading /^.${data[0]!.code}$/ [level=2]
+            - button /^Order again .${data[0]!.code}$/
+      `,
+    );
     await page.goto(`/tabs/auth/my-orders/${data[0]!.code}`);
     const order = await settled(page, 'Order Details');
     await expectNoAxeViolations(page);

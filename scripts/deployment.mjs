@@ -52,6 +52,8 @@ export function readDeployment(file = deploymentFile()) {
 
 /** The app's text colour (global.scss): the background must carry it. */
 export const TEXT_COLOR = '#1f1b16';
+/** The outline of fields and the search field (global.scss, `--app-field-border`): the background must show it. */
+export const FIELD_BORDER = '#8a8178';
 
 // The sizes the icon generator wants for its sources.
 const PICTURES = { icon: 1024, splash: 2732 };
@@ -94,6 +96,13 @@ export function checkApp(app, file) {
     for (const [what, a, b] of pairs) {
       const ratio = contrast(a, b);
       if (ratio < 4.5) problems.push(`${what} has a contrast of ${ratio.toFixed(2)}:1; readable text needs at least 4.5:1`);
+    }
+    // Outlines need less than text, 3:1 (WCAG 1.4.11); the focus ring is primary, which the pairs above hold to 4.5:1.
+    const outline = contrast(FIELD_BORDER, valid.background);
+    if (outline < 3) {
+      problems.push(
+        `the outline colour ${FIELD_BORDER} of fields on app.colors.background has a contrast of ${outline.toFixed(2)}:1; an outline needs at least 3:1 to be seen`,
+      );
     }
   }
   for (const key of /** @type {const} */ (['icon', 'splash'])) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
-import { brandIndexHtml, themeScss } from './deployment.mjs';
+import { brandIndexHtml, FIELD_BORDER, TEXT_COLOR, themeScss } from './deployment.mjs';
 
 const script = fileURLToPath(new URL('./write-environment.mjs', import.meta.url));
 
@@ -67,6 +67,12 @@ describe('the deployment file’s app block', () => {
       { colors: { ...demo.app.colors, background: '#333333' } },
       /text colour #1f1b16 on app\.colors\.background/,
     ],
+    [
+      'a mid-tone background that hides the fields’ outlines',
+      { colors: { ...demo.app.colors, background: '#c9bfb5' } },
+      /the outline colour #8a8178 of fields on app\.colors\.background has a contrast of 2\.11:1; an outline needs at least 3:1/,
+    ],
+    ['a light background that still shows them', { colors: { ...demo.app.colors, background: '#f0e8df' } }, null],
     ['an id with a hyphen', { id: 'com.example.trattoria-giulia' }, /app\.id "com\.example\.trattoria-giulia" must be a reverse domain/],
     ['an id of one part', { id: 'trattoria' }, /app\.id "trattoria" must be a reverse domain/],
     ['no name', { name: '' }, /app\.name must be a text of 1 to 30 characters/],
@@ -86,6 +92,12 @@ describe('the deployment file’s app block', () => {
       expect(printed).toMatch(message);
       expect(status).toBe(1);
     }
+  });
+
+  it('checks the colours the app draws with', () => {
+    const scss = readFileSync(fileURLToPath(new URL('../src/global.scss', import.meta.url)), 'utf8');
+    expect(scss).toContain(`--ion-text-color: ${TEXT_COLOR};`);
+    expect(scss).toContain(`--app-field-border: ${FIELD_BORDER};`);
   });
 
   it('accepts the second example deployment', () => {

@@ -13,9 +13,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { funnel, receipt } from 'ionicons/icons';
+import { funnel, receipt, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
+import { TranslateService } from '../config/translate-service';
 import { Overlays } from '../foundation/overlays';
 import { AmountPipe } from './amount-pipe';
 import { Order } from './order';
@@ -26,7 +28,7 @@ import { completeAfter, contentShort, PagedList, renderedRows } from './paged-li
 import { PagedListStates } from './paged-list-states';
 import { PageHeader } from '../widgets/page-header';
 
-/** The customer's orders, newest first, with a filter, pull-to-refresh and more pages as the list is scrolled. */
+/** The customer's orders, newest first, with a filter, pull-to-refresh (and a button that does the same) and more pages as the list is scrolled. */
 @Component({
   selector: 'app-order-list-page',
   imports: [
@@ -44,6 +46,7 @@ import { PageHeader } from '../widgets/page-header';
     IonNote,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
     AmountPipe,
     PagedListStates,
     RouterLink,
@@ -70,6 +73,21 @@ import { PageHeader } from '../widgets/page-header';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
+      @if (list.pagination()) {
+        <!-- Pull to refresh needs a drag; this does the same with a tap or a key. -->
+        <div class="list-tools">
+          <!-- Stays enabled while it loads, so the keyboard's focus stays on it; a newer load replaces an older one. -->
+          <ion-button fill="clear" size="small" class="refresh" (click)="refresh(null)">
+            @if (list.loading()) {
+              <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
+            } @else {
+              <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+            }
+            {{ 'Refresh' | translate }}
+          </ion-button>
+          <span class="visually-hidden" role="status">{{ list.loading() ? ('Loading your orders' | translate) : '' }}</span>
+        </div>
+      }
       <app-paged-list-states
         [list]="list"
         failedText="Your orders could not be loaded"
@@ -83,7 +101,7 @@ import { PageHeader } from '../widgets/page-header';
               <ion-item lines="full" class="order-row">
                 <ion-label>
                   <!-- The link covers the row; "Order again" sits above it, since a button inside a link is lost to screen readers. -->
-                  <a class="row-link" [routerLink]="order.code"
+                  <a class="row-link" [routerLink]="order.code" [attr.aria-label]="rowName(order)"
                     ><h2 class="code">#{{ order.code }}</h2></a
                   >
                   <p>{{ order.createdAt }}</p>
@@ -131,11 +149,20 @@ export class OrderListPage {
 
   protected readonly summary = (order: Order) => lineSummary(order.items);
   protected readonly color = statusColor;
+  private readonly translate = inject(TranslateService);
+  /** What the row's link opens, said as one name: the heading inside it is only the code. */
+  protected rowName(order: Order): string {
+    return this.translate
+      .getTranslation('Order :code from :date, :status')
+      .replace(':code', `#${order.code}`)
+      .replace(':date', String(order.createdAt ?? ''))
+      .replace(':status', String(order.statusText ?? ''));
+  }
   private readonly content = viewChild(IonContent);
   private readonly injector = inject(Injector);
 
   constructor() {
-    addIcons({ funnel, receipt });
+    addIcons({ funnel, receipt, refresh });
     // Rows shorter than the screen scroll nowhere, so the next pages come without scrolling.
     const rendered = () => renderedRows(this.injector);
     effect(() => {

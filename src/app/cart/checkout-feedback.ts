@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldErrors, FormService } from '../api/form-service';
 import { AppService } from '../foundation/app-service';
-import { shownMessages } from '../widgets/field-messages';
+import { reportRefusal } from '../widgets/report-failure';
 
 /**
  * The checkout's side of the form-errors channel: the latest refusal for the fields, and one alert
@@ -22,10 +22,7 @@ export class CheckoutFeedback {
       .errors.pipe(takeUntilDestroyed())
       .subscribe((errors) => {
         this.latest.set(errors);
-        if (this.covered > 0) return;
-        // The first message of every refused field, in the map's order.
-        const text = shownMessages(errors, Object.keys(errors ?? {})).join(', ');
-        if (text) void this.app.error(text);
+        if (this.covered === 0) reportRefusal(this.app, errors, 'every');
       });
   }
 

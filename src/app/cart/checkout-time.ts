@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { LocaleNames } from '../config/locale-names';
 import { TranslatePipe } from '../config/translate-pipe';
 import { ENVIRONMENT } from '../foundation/environment';
+import { DateTimeField } from '../widgets/date-time-field';
 import { FormField } from '../widgets/form-field';
 import { MomentTexts } from '../widgets/moment';
 import { SelectChoice, SelectField } from '../widgets/select-field';
@@ -21,11 +19,9 @@ import { DeliverySlot } from './delivery-time';
 @Component({
   selector: 'app-checkout-time',
   imports: [
+    DateTimeField,
     FormField,
     IonButton,
-    IonItem,
-    IonLabel,
-    IonModal,
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
@@ -53,15 +49,16 @@ export class CheckoutTime {
   protected readonly draftSlot = signal('');
   protected readonly draftSlots = computed(() => this.state.window().day(this.draftDay())?.slots ?? []);
 
-  protected openDatePicker(): void {
+  /** The sheet starts at the chosen time, or the first one left; with none left it stays closed. */
+  protected readonly openDatePicker = (): boolean => {
     this.state.refreshWindow();
     const window = this.state.window();
     const slot = window.slot(this.state.form.controls.deliverDate.value) ?? window.first();
-    if (!slot) return;
+    if (!slot) return false;
     this.draftDay.set(slot.date);
     this.draftSlot.set(slot.value);
-    this.datePickerOpen.set(true);
-  }
+    return true;
+  };
 
   /** Another day keeps the time where that day has it, else starts at its first slot. */
   protected chooseDay(date: unknown): void {

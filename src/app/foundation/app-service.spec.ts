@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { RequestFailure } from './request-failure';
-import { AppService } from './app-service';
+import { AppService, closeUnlessHeld } from './app-service';
 
 describe('telling a failed request', () => {
   it.each([
@@ -16,5 +16,102 @@ describe('telling a failed request', () => {
     const toast = vi.spyOn(app, 'errorToast').mockResolvedValue();
     await app.requestFailed(failure);
     expect(toast.mock.calls).toEqual(text ? [[text]] : []);
+  });
+});
+
+describe('a toast that closes by itself', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A toast element as Ionic's: an element that can be dismissed once, with its buttons inside. */
+  function fakeToast() {
+    const toast = document.createElement('div') as unknown as HTMLIonToastElement & HTMLElement;
+    const close = document.createElement('button');
+    const info = document.createElement('button');
+    toast.append(info, close);
+    document.body.append(toast);
+    let dismissed!: () => void;
+    const done = new Promise<void>((resolve) => (dismissed = resolve));
+    const dismiss = vi.fn(async () => {
+      dismissed();
+      return true;
+    });
+    Object.assign(toast, { dismiss, onDidDismiss: () => done });
+    return { toast, close, info, dismiss, outside: document.body.appendChild(document.createElement('button')) };
+  }
+
+  it.each([
+    ['left alone, after its time', [], 2000, true],
+    ['left alone, not before its time', [], 1999, false],
+    ['with the focus on its close button, past its time', [[1500, 'close']], 4000, false],
+    [
+      'moved between its own buttons, past its time',
+      [
+        [1500, 'close'],
+        [1800, 'info'],
+      ],
+      4000,
+      false,
+    ],
+    [
+      'left again, its whole time after that',
+      [
+        [1500, 'close'],
+        [3000, 'outside'],
+      ],
+      4999,
+      false,
+    ],
+    [
+      'left again, and then that time passes',
+      [
+        [1500, 'close'],
+        [3000, 'outside'],
+      ],
+      5000,
+      true,
+    ],
+  ] as const)('%s', async (_, moves, at, closed) => {
+    const { toast, dismiss, ...buttons } = fakeToast();
+    closeUnlessHeld(toast, 2000);
+    let now = 0;
+    for (const [time, where] of moves) {
+      await vi.advanceTimersByTimeAsync(time - now);
+      now = time;
+      buttons[where].focus();
+    }
+    await vi.advanceTimersByTimeAsync(at - now);
+    expect(dismiss).toHaveBeenCalledTimes(closed ? 1 : 0);
+    toast.remove();
+    buttons.outside.remove();
+  });
+});
+
+describe('how long a toast stays', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a success, which the screen shows too, closes after 2 s', 'successToast', true],
+    ['a failure, said only there, stays until it is closed', 'errorToast', false],
+  ] as const)('%s', async (_, kind, closes) => {
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const dismiss = vi.fn(async () => true);
+    const made: { duration?: number }[] = [];
+    const toast = Object.assign(document.createElement('div'), {
+      present: async () => undefined,
+      dismiss,
+      onDidDismiss: () => new Promise(() => undefined),
+    });
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+      made.push(options ?? {});
+      return toast as unknown as HTMLIonToastElement;
+    });
+    await TestBed.inject(AppService)[kind]('Something happened');
+    // Ionic's own timer is off either way; the app's decides.
+    expect(made).toEqual([expect.objectContaining({ duration: 0 })]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });

@@ -7,6 +7,23 @@ import { iconFiles } from './icon-files';
 import { revealAppIfNoOverlay } from './overlays';
 import { Translations } from './translations';
 
+/**
+ * Closes the toast `ms` after it shows, but not while the keyboard's focus is on one of its buttons:
+ * once the customer leaves it, it has its whole time again.
+ */
+export function closeUnlessHeld(toast: HTMLIonToastElement, ms: number): void {
+  const close = () => void toast.dismiss(undefined, 'timeout');
+  let timer = setTimeout(close, ms);
+  toast.addEventListener('focusin', () => clearTimeout(timer));
+  toast.addEventListener('focusout', (event) => {
+    // Moving between its own buttons keeps holding it.
+    if (event.relatedTarget instanceof Node && toast.contains(event.relatedTarget)) return;
+    clearTimeout(timer);
+    timer = setTimeout(close, ms);
+  });
+  void toast.onDidDismiss().then(() => clearTimeout(timer));
+}
+
 /** How an alert or confirmation closed: only the confirm button confirms. */
 export interface DialogResult {
   isConfirmed: boolean;
@@ -98,8 +115,8 @@ export class AppService {
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',
-      // A failure stays long enough to be read in full.
-      duration: kind === 'success' ? 2000 : 5000,
+      // Timed below, not by Ionic, so that the keyboard can hold a toast it has reached.
+      duration: 0,
       color: kind === 'success' ? 'success' : 'danger',
       cssClass: `app-toast--${kind}`,
       buttons: [
@@ -108,12 +125,20 @@ export class AppService {
       ],
     });
     await toast.present();
+    // What a success confirms shows on the screen as well (the cart's badge and its announced count); a
+    // failure is said only here, so it stays until the customer closes it.
+    if (kind === 'success') closeUnlessHeld(toast, 2000);
   }
 
   /** A spinner that blocks input and closes by itself after `duration` ms. */
   async showLoading(duration = 3000): Promise<void> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({ duration, spinner: 'crescent' });
+    // No text on screen; a screen reader hears what the spinner is.
+    const loading = await this.injector.get(LoadingController).create({
+      duration,
+      spinner: 'crescent',
+      htmlAttributes: { 'aria-label': this.t('Loading') },
+    });
     void loading.onDidDismiss().then(() => {
       const index = this.loadings.indexOf(loading);
       if (index >= 0) this.loadings.splice(index, 1);

@@ -1,44 +1,78 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, input, model } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { FieldErrors } from '../api/form-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { FieldMessages } from './field-messages';
 
-/** `outline`: a tall outlined button under a small label; `box`: a bordered box under a bold label. */
-export type DateTimeLook = 'outline' | 'box';
+/**
+ * `outline`: a tall outlined button under a small label; `box`: a bordered box under a bold label;
+ * `item`: a bordered list row with the label stacked over the moment, laid out as if it stood in the
+ * screen's own form, opening a sheet in the screen's background colour.
+ */
+export type DateTimeLook = 'outline' | 'box' | 'item';
 
 /**
- * A date or date-time field: a button under its label that shows the chosen moment (or the
- * placeholder) and opens the screen's picker, in a dialog or unfolded below it. The screen gives
+ * A date or date-time field: a button under its label (or a row holding both) that shows the
+ * chosen moment (or the placeholder) and opens the screen's picker, in a dialog or unfolded below it. The screen gives
  * the picker (`picker`) and the text (`text`, from the time module), so each keeps its own bounds
  * and columns, and every field reads and sends its moment the same way.
  */
 @Component({
   selector: 'app-date-time-field',
-  imports: [NgTemplateOutlet, IonModal, FieldMessages, TranslatePipe],
+  imports: [NgTemplateOutlet, IonItem, IonLabel, IonModal, FieldMessages, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'field', '[class.look-outline]': "look() === 'outline'", '[class.look-box]': "look() === 'box'" },
+  host: {
+    class: 'field',
+    '[class.look-outline]': "look() === 'outline'",
+    '[class.look-box]': "look() === 'box'",
+    '[class.look-item]': "look() === 'item'",
+  },
   template: `
-    <span class="label" [id]="ids() + '-label'">{{ label() | translate }}</span>
-    <button
-      type="button"
-      class="picker"
-      [class.has-error]="invalid()"
-      [attr.aria-haspopup]="popup() === 'dialog' ? 'dialog' : null"
-      [attr.aria-expanded]="popup() === 'inline' ? open() : null"
-      [attr.aria-labelledby]="ids() + '-label ' + ids() + '-value'"
-      [attr.aria-describedby]="errorId() ?? null"
-      [attr.aria-invalid]="errorId() ? invalid() : null"
-      (click)="toggle()"
-    >
-      <span [id]="ids() + '-value'" [class.placeholder]="!text()">{{ text() || (placeholder() | translate) }}</span>
-    </button>
+    @if (look() === 'item') {
+      <ion-item
+        lines="none"
+        class="choice"
+        button
+        [detail]="false"
+        [disabled]="disabled()"
+        (click)="toggle()"
+        [attr.aria-describedby]="describedBy() ?? null"
+      >
+        <ion-label>
+          <span class="stacked-label">{{ label() | translate }}</span>
+          <span class="date-value" [class.placeholder]="!text()">{{ text() || (placeholder() | translate) }}</span>
+        </ion-label>
+      </ion-item>
+    } @else {
+      <span class="label" [id]="ids() + '-label'">{{ label() | translate }}</span>
+      <button
+        type="button"
+        class="picker"
+        [class.has-error]="invalid()"
+        [disabled]="disabled()"
+        [attr.aria-haspopup]="popup() === 'dialog' ? 'dialog' : null"
+        [attr.aria-expanded]="popup() === 'inline' ? open() : null"
+        [attr.aria-labelledby]="ids() + '-label ' + ids() + '-value'"
+        [attr.aria-describedby]="errorId() ?? describedBy() ?? null"
+        [attr.aria-invalid]="errorId() ? invalid() : null"
+        (click)="toggle()"
+      >
+        <span [id]="ids() + '-value'" [class.placeholder]="!text()">{{ text() || (placeholder() | translate) }}</span>
+      </button>
+    }
     @if (errorId(); as id) {
       <app-field-messages [id]="id" [errors]="errors()" [keys]="[name()]" />
     }
     @if (popup() === 'dialog') {
-      <ion-modal class="picker-modal" [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ion-modal
+        [class.picker-modal]="look() !== 'item'"
+        [class.date-modal]="look() === 'item'"
+        [isOpen]="open()"
+        (didDismiss)="open.set(false)"
+      >
         <ng-template>
           <ng-container *ngTemplateOutlet="picker()" />
         </ng-template>
@@ -99,6 +133,35 @@ export type DateTimeLook = 'outline' | 'box';
       --height: auto;
       --border-radius: 12px;
     }
+    :host(.look-item) {
+      /* The row lies in the screen's form as its other rows do. */
+      display: contents;
+    }
+    :host(.look-item) ion-item {
+      --background: var(--app-surface);
+      border: 1px solid var(--app-border);
+      border-radius: 8px;
+      margin: 0.5rem 0 0;
+    }
+    .stacked-label {
+      display: block;
+      font-size: 0.8rem;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
+    .date-value {
+      display: block;
+      margin-top: 0.25rem;
+    }
+    .date-value.placeholder {
+      color: var(--ion-color-step-600, #666666);
+    }
+    ion-modal.date-modal {
+      /* A picker's wheels fade into this colour, so the sheet takes the same. */
+      --background: rgb(var(--ion-background-color-rgb, 255, 255, 255));
+      --width: min(24rem, 92vw);
+      --height: auto;
+      --border-radius: 12px;
+    }
   `,
 })
 export class DateTimeField {
@@ -122,10 +185,17 @@ export class DateTimeField {
   readonly errors = input<FieldErrors | null>(null);
   /** Id of the message block under the field; without it no messages are shown. */
   readonly errorId = input<string>();
+  /** Id of what the screen itself says about the field, when it shows no message block of the field's own. */
+  readonly describedBy = input<string>();
+  readonly disabled = input(false);
+  /** Runs as the field opens, to ready the picker; false keeps it closed, as there is nothing to pick. */
+  readonly opening = input<() => boolean>();
 
   protected readonly ids = computed(() => this.idPrefix() ?? this.name());
 
   protected toggle(): void {
-    this.open.update((open) => (this.popup() === 'dialog' ? true : !open));
+    const open = this.popup() === 'dialog' || !this.open();
+    if (open && !this.open() && this.opening()?.() === false) return;
+    this.open.set(open);
   }
 }

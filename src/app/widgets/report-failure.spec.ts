@@ -1,6 +1,6 @@
 import { AppService } from '../foundation/app-service';
 import { RequestFailure } from '../foundation/request-failure';
-import { reportFailure } from './report-failure';
+import { RefusalAlert, reportFailure, reportRefusal } from './report-failure';
 
 const SHOWN = ['name', 'email'];
 
@@ -44,6 +44,41 @@ describe('reporting a failed request', () => {
   ])('%s', (_, failure, otherwise, expected) => {
     const { app, calls } = fakeApp();
     reportFailure(app, failure, SHOWN, otherwise);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('telling a refusal from the form-errors channel', () => {
+  const shown: RefusalAlert = { shownFields: SHOWN };
+  it.each([
+    [
+      'every field’s first message, in the map’s order',
+      { phone: ['Invalid.', 'Too short.'], email: ['Taken.'] },
+      'every',
+      ['alert: Invalid., Taken.'],
+    ],
+    ['a shown field is summed up too', { email: ['Taken.'] }, 'every', ['alert: Taken.']],
+    ['a field without messages is left out of the sum', { name: [], email: ['Taken.'] }, 'every', ['alert: Taken.']],
+    ['an empty first message is left out', { name: [''], email: ['Taken.'] }, 'every', ['alert: Taken.']],
+    ['a map of empty lists tells nothing', { name: [], email: [] }, 'every', []],
+    ['a cleared channel tells nothing', null, 'every', []],
+    ['an empty map tells nothing', {}, 'every', []],
+    [
+      'only the first unshown field, by default',
+      { email: ['Taken.'], street: ['Missing.'], city: ['Unknown.'] },
+      shown,
+      ['alert: Missing.'],
+    ],
+    ['shown fields alone tell nothing, by default', { name: ['Missing.'], email: ['Taken.'] }, shown, []],
+    [
+      'an unshown field with an empty first message gives way to the next',
+      { street: [''], city: ['Unknown.'] },
+      shown,
+      ['alert: Unknown.'],
+    ],
+  ] as const)('%s', (_, errors, alert, expected) => {
+    const { app, calls } = fakeApp();
+    reportRefusal(app, errors as Record<string, string[]> | null, alert);
     expect(calls).toEqual(expected);
   });
 });
