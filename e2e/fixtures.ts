@@ -127,6 +127,18 @@ export async function waitForStart(page: Page): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0);
 }
 
+/** Opens the app at `path` in a language (none: the app's own choice), without the start-up pop-up. */
+export async function startIn(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
+  // Init scripts run in every frame; only the app's own document keeps the language.
+  if (lang)
+    await page.addInitScript((code) => {
+      if (window === window.top && localStorage.getItem('lang') === null) localStorage.setItem('lang', code);
+    }, lang);
+  await withoutPopup(page);
+  await page.goto(path);
+  await waitForStart(page);
+}
+
 export const test = base.extend<{ backend: Backend; pageErrors: void }>({
   // An uncaught error in the app, or anything its Content Security Policy refused, fails the test that caused it.
   pageErrors: [

@@ -1,18 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { accessibleNodes, describedNodes } from './accessibility-tree';
-import { expect, expectNoAxeViolations, test, waitForStart, withoutPopup } from './fixtures';
+import { expect, expectNoAxeViolations, startIn, test, waitForStart } from './fixtures';
 import { fillReservation, pickReservationTime, steadyReservationClock } from './reservation-form';
 
-async function start(page: Page, path: string, lang: string | null = 'en'): Promise<void> {
-  // Init scripts run in every frame; only the app's own document keeps the language.
-  if (lang)
-    await page.addInitScript((code) => {
-      if (window === window.top && localStorage.getItem('lang') === null) localStorage.setItem('lang', code);
-    }, lang);
-  await withoutPopup(page);
-  await page.goto(path);
-  await waitForStart(page);
-}
+const start = startIn;
 
 /** The screen shown now; hidden tab stacks keep their own. */
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

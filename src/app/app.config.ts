@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment.generated';
@@ -23,6 +23,7 @@ import { ENVIRONMENT } from './foundation/environment';
 import { provideEarlyStart } from './shell/first-screen';
 import { prefersReducedMotion, provideIonic } from './foundation/ionic';
 import { provideStartupLoader } from './shell/startup';
+import { DocumentTitle } from './widgets/document-title';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +38,8 @@ export const appConfig: ApplicationConfig = {
     { provide: CartLines, useExisting: CartService },
     { provide: CartContents, useExisting: CartService },
     { provide: OrderAgain, useExisting: CartOrderAgain },
+    // Listens from the start, so the first screen's entry is not missed when its header comes later.
+    provideAppInitializer(() => void inject(DocumentTitle)),
     provideHttpClient(withInterceptors([headerInterceptor, errorInterceptor, responseInterceptor])),
     provideStartupLoader(() => {
       const auth = inject(AuthService);

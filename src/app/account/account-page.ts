@@ -2,14 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOut, navigate, wallet, warning } from 'ionicons/icons';
 import { iconFiles } from '../foundation/icon-files';
@@ -19,33 +16,15 @@ import { AppService } from '../foundation/app-service';
 import { AmountPipe } from './amount-pipe';
 import { AuthService } from './auth-service';
 import type { User } from './user';
+import { PageHeader } from '../widgets/page-header';
 
 /** The signed-in customer's menu: profile, addresses, orders, loyalty points, and logout. */
 @Component({
   selector: 'app-account-page',
-  imports: [
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonNote,
-    IonTitle,
-    IonToolbar,
-    AmountPipe,
-    RouterLink,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, AmountPipe, RouterLink, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'My Profile' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="My Profile" back="none" />
     <ion-content>
       <ion-list class="menu" lines="full">
         <ion-item button routerLink="profile" [detail]="true">

@@ -4,47 +4,23 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** Asks the backend to mail a new password. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [
-    ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    FormField,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, ReactiveFormsModule, IonButton, IonContent, FormField, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './guest-forms.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Reset Password' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Reset Password" backHref="/tabs/guest" />
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="resetPassword()">
         <h2>{{ 'Forgot Password?' | translate }}</h2>

@@ -4,10 +4,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -17,21 +14,16 @@ import { SocialLogin } from '../platform/social-login';
 import { FormField } from '../widgets/form-field';
 import { listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
 import { GuestService } from './guest-service';
+import { PageHeader } from '../widgets/page-header';
 
 /** Sign-in by e-mail and password, or with Facebook or Google; the root of the guest tab. */
 @Component({
   selector: 'app-login-page',
-  imports: [ReactiveFormsModule, IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, FormField, SettingPipe, TranslatePipe],
+  imports: [PageHeader, ReactiveFormsModule, IonButton, IonContent, IonIcon, FormField, SettingPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './guest-forms.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Login' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Login" back="none" />
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="login()">
         <app-form-field

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
@@ -31,7 +28,7 @@ import { Order } from './order';
 import { OrderService } from './order-service';
 import { OrderAgain } from './order-again';
 import { deliveryPreference, lineView, priceRows, showsReadyIn, statusColor } from './order-view';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
 
@@ -39,19 +36,16 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
 @Component({
   selector: 'app-order-detail-page',
   imports: [
-    IonBackButton,
+    PageHeader,
     IonButton,
-    IonButtons,
     IonChip,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonNote,
     IonSpinner,
-    IonTitle,
     IonToolbar,
     AmountPipe,
     KeyboardScroll,
@@ -60,15 +54,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrls: ['./account-lists.scss', './order-detail-page.scss'],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="wayBack()" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Order Details' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
+    <app-page-header title="Order Details" [backHref]="wayBack()">
       @if (order(); as order) {
         <ion-toolbar class="code-bar">
           <div class="code-row">
@@ -77,7 +63,7 @@ type DetailState = 'loading' | 'shown' | 'not-found' | 'unreachable';
           </div>
         </ion-toolbar>
       }
-    </ion-header>
+    </app-page-header>
     <ion-content appKeyboardScroll>
       <!-- Said once when a refresh finds a new status, not on every refresh. -->
       <p class="visually-hidden" role="status" aria-live="polite">{{ announcement() }}</p>

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -15,8 +14,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnel, receipt, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -29,18 +26,17 @@ import { newOrderQuery, OrderQuery, OrderService } from './order-service';
 import { lineSummary, statusColor } from './order-view';
 import { completeAfter, contentShort, PagedList, renderedRows } from './paged-list';
 import { PagedListStates } from './paged-list-states';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** The customer's orders, newest first, with a filter, pull-to-refresh (and a button that does the same) and more pages as the list is scrolled. */
 @Component({
   selector: 'app-order-list-page',
   imports: [
-    IonBackButton,
+    PageHeader,
     IonButton,
     IonButtons,
     IonChip,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -51,8 +47,6 @@ import { IonBackButton } from '../foundation/ion-back-button';
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     AmountPipe,
     PagedListStates,
     RouterLink,
@@ -61,27 +55,19 @@ import { IonBackButton } from '../foundation/ion-back-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './account-lists.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <!-- Wraps rather than ending in an ellipsis, so a long translation keeps the count in view. -->
-          <span class="title-line"
-            >{{ 'My Orders' | translate }}
-            @if (list.pagination(); as pagination) {
-              <small class="count">({{ pagination.total }})</small>
-            }
-          </span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="'Filter' | translate" (click)="openFilter()">
-            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="My Orders" backHref="/tabs/auth">
+      <!-- Wraps rather than ending in an ellipsis, so a long translation keeps the count in view. -->
+      @if (list.pagination(); as pagination) {
+        <span titleEnd
+          >&ngsp;<small class="count">({{ pagination.total }})</small></span
+        >
+      }
+      <ion-buttons slot="end">
+        <ion-button [attr.aria-label]="'Filter' | translate" (click)="openFilter()">
+          <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
         <ion-refresher-content></ion-refresher-content>

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { AccountService, ProfileForm } from './account-service';
 import { AuthService } from './auth-service';
 import { listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
-import { IonBackButton } from '../foundation/ion-back-button';
 import { formComplete } from '../widgets/form-complete';
+import { PageHeader } from '../widgets/page-header';
 
 /** The fields whose refusals the screen shows at the field. */
 const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confirmation', 'phone'];
@@ -21,31 +17,11 @@ const PROFILE_FIELDS = ['name', 'email', 'username', 'password', 'password_confi
 /** The customer's name, e-mail, phone and, when given, a new password. */
 @Component({
   selector: 'app-profile-page',
-  imports: [
-    ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    FormField,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, ReactiveFormsModule, IonButton, IonContent, FormField, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './guest-forms.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Update your profile' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Update your profile" backHref="/tabs/auth" />
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="save()">
         <app-form-field control="name" autocapitalize="words" label="Name" errorId="profile-name-error" [errors]="errors()" />

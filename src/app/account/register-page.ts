@@ -2,23 +2,19 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, injec
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageService } from '../config/page-service';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { FormField } from '../widgets/form-field';
 import { followEarlyMessage, hasError, listenToFieldErrors, revealInvalid, sendForm } from '../widgets/field-errors';
 import { GuestService, PlainRegistration, SocialRegistration } from './guest-service';
-import { IonBackButton } from '../foundation/ion-back-button';
 import { DescribedBy } from '../widgets/described-by';
 import { FieldMessages } from '../widgets/field-messages';
 import { RefusedMark } from '../widgets/refused-mark';
 import { formComplete } from '../widgets/form-complete';
+import { PageHeader } from '../widgets/page-header';
 
 interface RegisterControls {
   name: FormControl<string>;
@@ -43,15 +39,11 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
 @Component({
   selector: 'app-register-page',
   imports: [
+    PageHeader,
     ReactiveFormsModule,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonCheckbox,
     IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
     DescribedBy,
     FieldMessages,
     RefusedMark,
@@ -61,16 +53,7 @@ const SOCIAL_FIELDS = ['name', 'phone', 'terms'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './guest-forms.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/guest" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Register' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Register" backHref="/tabs/guest" />
     <ion-content>
       <form class="guest-form" [formGroup]="form" (ngSubmit)="register()">
         <app-form-field control="name" autocapitalize="words" label="Name" errorId="register-name-error" [errors]="errors()" />

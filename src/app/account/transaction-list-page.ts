@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toAmount } from '../api/amount';
 import { TranslatePipe } from '../config/translate-pipe';
 import { KeyboardScroll } from '../widgets/keyboard-scroll';
@@ -18,24 +14,20 @@ import { completeAfter, contentShort, PagedList, renderedRows } from './paged-li
 import { PagedListStates } from './paged-list-states';
 import { Transaction } from './transaction';
 import { TransactionService } from './transaction-service';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** The changes of the loyalty balance, newest first, more of them as the list is scrolled. */
 @Component({
   selector: 'app-transaction-list-page',
   imports: [
-    IonBackButton,
-    IonButtons,
+    PageHeader,
     IonCard,
     IonCardContent,
     IonCardHeader,
     IonCardSubtitle,
     IonContent,
-    IonHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonTitle,
-    IonToolbar,
     AmountPipe,
     KeyboardScroll,
     PagedListStates,
@@ -44,16 +36,7 @@ import { IonBackButton } from '../foundation/ion-back-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './account-lists.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/auth" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Transaction History' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Transaction History" backHref="/tabs/auth" />
     <ion-content appKeyboardScroll>
       <app-paged-list-states
         [list]="list"

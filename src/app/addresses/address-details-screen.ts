@@ -2,14 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inj
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, location } from 'ionicons/icons';
 import { listenToFieldErrors, revealInvalid } from '../widgets/field-errors';
@@ -22,6 +18,7 @@ import { AddressService } from './address-service';
 import { Area } from './area';
 import { reportFailure } from '../widgets/report-failure';
 import { formComplete } from '../widgets/form-complete';
+import { PageHeader } from '../widgets/page-header';
 
 /** The fields whose errors this screen shows: the place's own (`address`) below the details. */
 const SHOWN_FIELDS = ['name', 'extras', 'address'];
@@ -32,36 +29,11 @@ const BACK_PRIORITY = 10;
 /** The picker's second step: name and details for the place found, then save. */
 @Component({
   selector: 'app-address-details-screen',
-  imports: [
-    ReactiveFormsModule,
-    IonButton,
-    IonButtons,
-    IonCheckbox,
-    IonChip,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    FormField,
-    PricePipe,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, ReactiveFormsModule, IonButton, IonCheckbox, IonChip, IonContent, IonIcon, FormField, PricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrls: ['./address-forms.scss', './address-details-screen.scss'],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" [attr.aria-label]="'Back' | translate">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Add an address' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Add an address" back="modal" (backed)="back()" />
     <ion-content>
       <form class="address-form" [formGroup]="form" (ngSubmit)="save()">
         <div class="place">

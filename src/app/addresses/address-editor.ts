@@ -2,7 +2,6 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnInit, 
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,7 +34,6 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
   imports: [
     ReactiveFormsModule,
     IonButton,
-    IonButtons,
     IonCheckbox,
     IonChip,
     IonContent,
@@ -50,11 +48,13 @@ const SHOWN_FIELDS = ['name', 'areaId', 'address'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './address-forms.scss',
   template: `
-    <app-page-header back="modal" [title]="addressId() === undefined ? 'Add an address' : 'Update'" (backed)="close()">
-      <ion-buttons slot="end">
-        <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-      </ion-buttons>
-    </app-page-header>
+    <app-page-header
+      back="modal"
+      [title]="addressId() === undefined ? 'Add an address' : 'Update'"
+      (backed)="close()"
+      closable
+      (closed)="close()"
+    />
     <ion-content>
       @if (addressFailed()) {
         <app-retry-panel

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locate, locationOutline, search } from 'ionicons/icons';
@@ -19,43 +16,31 @@ import { Address } from './address';
 import { AddressDetailsScreen } from './address-details-screen';
 import { PlaceResult } from './place';
 import { PlaceSearch } from './place-search';
-import { IonBackButton } from '../foundation/ion-back-button';
 import { DefaultLabels } from '../foundation/default-labels';
+import { PageHeader } from '../widgets/page-header';
 
 /** The picker's first step: find the place by text or by the device's position. */
 @Component({
   selector: 'app-place-search-screen',
   imports: [
+    PageHeader,
     DefaultLabels,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonSpinner,
-    IonTitle,
     IonToolbar,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './place-search-screen.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/auth/my-addresses-v2" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Select your location' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Select your location" backHref="/tabs/auth/my-addresses-v2" />
     <ion-content>
       <form class="search" role="search" (submit)="searchNow($event)">
         <ion-item lines="none" class="search-field">

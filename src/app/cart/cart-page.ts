@@ -4,13 +4,11 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, trash } from 'ionicons/icons';
@@ -28,6 +26,7 @@ import { MyAllergens } from '../catalogue/my-allergens';
 import { menuSummary, productSummary, SlotSummary } from './cart-summary';
 import { isGuestCheckoutAllowed } from './checkout-guard';
 import { Tax, TaxService } from './tax-service';
+import { PageHeader } from '../widgets/page-header';
 
 interface LineView {
   line: CartLine;
@@ -44,17 +43,16 @@ interface LineView {
 @Component({
   selector: 'app-cart-page',
   imports: [
+    PageHeader,
     AllergenMark,
     IonButton,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonTitle,
     IonToolbar,
     PricePipe,
     TranslatePipe,
@@ -62,13 +60,7 @@ interface LineView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './cart-page.scss',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Your Cart' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Your Cart" back="none" />
     <ion-content>
       @if (view().lines.length === 0) {
         <div class="empty-page">

@@ -2,24 +2,20 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { PricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { iconFiles } from '../foundation/icon-files';
-import { IonBackButton } from '../foundation/ion-back-button';
 import { CheckoutFeedback } from './checkout-feedback';
 import { CheckoutHandover } from './checkout-handover';
 import { CheckoutPayment } from './checkout-payment';
 import { CheckoutState } from './checkout-state';
 import { CheckoutTime } from './checkout-time';
 import { CheckoutTotals } from './checkout-totals';
+import { PageHeader } from '../widgets/page-header';
 import { revealInvalid } from '../widgets/field-errors';
 
 const SCROLL_DELAY_MS = 300;
@@ -29,18 +25,14 @@ const SCROLL_MS = 400;
 @Component({
   selector: 'app-checkout-page',
   imports: [
+    PageHeader,
     CheckoutHandover,
     CheckoutPayment,
     CheckoutTime,
     CheckoutTotals,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     PricePipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -11,16 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { httpOrigin, isFromOpenedPage, logPaymentMessage, readPaymentToken } from '../platform/payment-messages';
 import { PaymentProvider } from './payment-provider';
 import { PAYMENT_ERROR } from './order-submission';
+import { PageHeader } from '../widgets/page-header';
 
 /**
  * A card-payment page of a provider, embedded over the whole screen. Opened as a modal, it
@@ -28,19 +24,10 @@ import { PAYMENT_ERROR } from './order-submission';
  */
 @Component({
   selector: 'app-credit-card-modal',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [PageHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ title() || ('Payment' | translate) }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [text]="title() || ('Payment' | translate)" back="none" closable (closed)="close()" />
     <ion-content [scrollY]="false">
       @if (frameUrl()) {
         <iframe

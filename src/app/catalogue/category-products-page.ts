@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { RetryPanel } from '../widgets/retry-panel';
@@ -17,20 +14,17 @@ import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
 import { SearchField } from './search-field';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** One category's products with a search field, at `/tabs/products/categories/:categoryId/products`. */
 @Component({
   selector: 'app-category-products-page',
   imports: [
+    PageHeader,
     CountPipe,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonItem,
-    IonTitle,
     IonToggle,
     IonToolbar,
     ProductList,
@@ -40,19 +34,11 @@ import { IonBackButton } from '../foundation/ion-back-button';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ category()?.name ?? '' }}</span>
-        </ion-title>
-      </ion-toolbar>
+    <app-page-header [text]="category()?.name ?? ''" backHref="/tabs/products">
       <ion-toolbar>
         <app-search-field [placeholder]="'Search' | translate" [text]="query" />
       </ion-toolbar>
-    </ion-header>
+    </app-page-header>
     <ion-content>
       @if (failed()) {
         <app-retry-panel

@@ -1,10 +1,6 @@
 import { readPrice } from '../api/amount';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -15,6 +11,7 @@ import { isAboveZero } from './line-editing';
 import { LineEditor } from './line-editor';
 import { Product } from './product';
 import { ProductItem } from './product-item';
+import { PageHeader } from '../widgets/page-header';
 
 /**
  * Ticks a product line's extras, found by name; every tick makes the editor's next line. The box
@@ -22,22 +19,14 @@ import { ProductItem } from './product-item';
  */
 @Component({
   selector: 'app-extras-page',
-  imports: [ExtrasSearch, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ListPricePipe, TranslatePipe],
+  imports: [PageHeader, ExtrasSearch, IonContent, IonToolbar, ListPricePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Extras' | translate }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <app-page-header title="Extras" back="none" closable (closed)="close()"
+      ><ion-toolbar>
         <app-extras-search [(query)]="query" />
       </ion-toolbar>
-    </ion-header>
+    </app-page-header>
     <ion-content>
       @let item = opened();
       @if (item.product.extras.length) {

@@ -13,9 +13,6 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { PricePipe } from '../config/price-pipe';
 import { SettingService } from '../config/setting-service';
@@ -32,6 +29,7 @@ import { MyAllergens } from './my-allergens';
 import { Product } from './product';
 import { ProductService } from './product-service';
 import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
+import { PageHeader } from '../widgets/page-header';
 
 /** Menu cards visible at once: a fraction, so the next card peeks in. */
 export function slidesPerViewFor(width: number): number {
@@ -43,18 +41,7 @@ export function slidesPerViewFor(width: number): number {
 /** The shop window: slide show, logo with shortcuts to the contact screen, menus, best sellers, promotions. */
 @Component({
   selector: 'app-home-page',
-  imports: [
-    EarlyIcon,
-    CatalogueRow,
-    IonContent,
-    IonHeader,
-    IonRouterLinkWithHref,
-    IonTitle,
-    IonToolbar,
-    PricePipe,
-    RouterLink,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, EarlyIcon, CatalogueRow, IonContent, IonRouterLinkWithHref, PricePipe, RouterLink, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',

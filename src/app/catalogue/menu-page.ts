@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { RetryPanel } from '../widgets/retry-panel';
 import { ExtrasList } from './extras-list';
@@ -18,6 +11,7 @@ import { LineEditor } from './line-editor';
 import { Menu } from './menu';
 import { MenuItem } from './menu-item';
 import { Product } from './product';
+import { ConfigureFrame } from './configure-frame';
 import { ProductService } from './product-service';
 import { MyAllergens } from './my-allergens';
 import { QuantityFooter } from './quantity-footer';
@@ -30,19 +24,13 @@ import { withChoice, withTick } from './variant-selection';
 @Component({
   selector: 'app-menu-page',
   imports: [
+    ConfigureFrame,
     ExtrasList,
-    IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
     IonItemDivider,
     IonItemGroup,
     IonListHeader,
-    IonTitle,
-    IonToolbar,
     MultiChoice,
-    ListPricePipe,
     QuantityFooter,
     RetryPanel,
     SingleChoice,

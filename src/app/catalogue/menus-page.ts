@@ -1,45 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../config/translate-pipe';
 import { RetryPanel } from '../widgets/retry-panel';
 import { CatalogueModals } from './catalogue-modals';
 import { CatalogueRow } from './catalogue-row';
 import { Menu } from './menu';
 import { ProductService } from './product-service';
 import { TextOverflowPipe } from './text-overflow-pipe';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** The combination menus, at `/tabs/products/menus`. */
 @Component({
   selector: 'app-menus-page',
-  imports: [
-    CatalogueRow,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    RetryPanel,
-    TextOverflowPipe,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, CatalogueRow, IonContent, RetryPanel, TextOverflowPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/products" [text]="'Back' | translate"></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Menus' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Menus" backHref="/tabs/products" />
     <ion-content>
       @if (failed()) {
         <app-retry-panel

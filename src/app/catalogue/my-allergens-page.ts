@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
-import { IonBackButton } from '../foundation/ion-back-button';
 import { RequestFailure } from '../foundation/request-failure';
 import { MyAllergens } from './my-allergens';
 import { ProductService } from './product-service';
+import { PageHeader } from '../widgets/page-header';
 
 /** The tab the screen was opened from: the account's or More. */
 export function allergensBackTarget(path: string): string {
@@ -23,17 +19,10 @@ export function allergensBackTarget(path: string): string {
 /** "My allergens": one switch per allergen the restaurant uses; the choice stays on this device. */
 @Component({
   selector: 'app-my-allergens-page',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar, TranslatePipe],
+  imports: [PageHeader, IonButton, IonContent, IonItem, IonList, IonToggle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'My allergens' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="My allergens" [backHref]="backHref" />
     <ion-content>
       <p class="intro">
         {{

@@ -1,19 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, informationCircle } from 'ionicons/icons';
-import { ListPricePipe } from '../config/price-pipe';
 import { TranslatePipe } from '../config/translate-pipe';
 import { AppService } from '../foundation/app-service';
 import { RetryPanel } from '../widgets/retry-panel';
@@ -28,6 +22,7 @@ import { MyAllergens } from './my-allergens';
 import { OptionLabel } from './option-label';
 import { Product } from './product';
 import { ProductItem } from './product-item';
+import { ConfigureFrame } from './configure-frame';
 import { ProductService } from './product-service';
 import { QuantityFooter } from './quantity-footer';
 import { Id } from '../foundation/relations';
@@ -46,22 +41,17 @@ interface VariantSection {
 @Component({
   selector: 'app-product-page',
   imports: [
+    ConfigureFrame,
     ExtrasList,
     IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonList,
     IonRadio,
     IonRadioGroup,
-    IonTitle,
-    IonToolbar,
     MultiChoice,
     OptionLabel,
-    ListPricePipe,
     QuantityFooter,
     RetryPanel,
     SingleChoice,
@@ -133,14 +123,15 @@ export class ProductPage implements OnInit {
     return this.editor.open();
   }
 
-  protected toggleAllergens(): void {
-    this.showAllergens.update((open) => !open);
-    this.showAdditives.set(false);
-  }
+  /** The summary's chips, each opening its list and closing the other's. */
+  protected readonly factKinds = [
+    { list: 'allergens', label: 'Allergens', shown: this.showAllergens, other: this.showAdditives },
+    { list: 'additives', label: 'Additives', shown: this.showAdditives, other: this.showAllergens },
+  ] as const;
 
-  protected toggleAdditives(): void {
-    this.showAdditives.update((open) => !open);
-    this.showAllergens.set(false);
+  protected toggleFacts(kind: (typeof this.factKinds)[number]): void {
+    kind.shown.update((open) => !open);
+    kind.other.set(false);
   }
 
   protected explain(entry: Allergen | Additive): void {

@@ -4,8 +4,6 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { TranslatePipe } from '../config/translate-pipe';
@@ -22,6 +20,7 @@ import { Product } from './product';
 import { ProductList } from './product-list';
 import { ProductService } from './product-service';
 import { IonRouterLinkWithHref } from '../foundation/ionic-navigation';
+import { PageHeader } from '../widgets/page-header';
 
 export type ViewType = 'menu' | 'list';
 
@@ -32,13 +31,12 @@ const FIRST_CARDS = 3;
 @Component({
   selector: 'app-products-page',
   imports: [
+    PageHeader,
     EarlyIcon,
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonRouterLinkWithHref,
-    IonTitle,
     IonToolbar,
     ProductList,
     RetryPanel,

@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { SettingPipe } from '../config/setting-pipe';
@@ -15,20 +12,15 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { RetryPanel } from '../widgets/retry-panel';
 import { Branch, BranchService, isBranchHost } from '../api/branch-service';
 import { RETRY_PAUSES } from '../foundation/retry-pauses';
+import { PageHeader } from '../widgets/page-header';
 
 /** Choose a branch once; the choice is stored and the app starts again against its server. */
 @Component({
   selector: 'app-branch-selector',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, RetryPanel, SettingPipe, TranslatePipe],
+  imports: [PageHeader, FormsModule, IonContent, IonButton, IonIcon, RetryPanel, SettingPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [text]="'SITE_TITLE' | setting" back="none" />
     <ion-content class="ion-padding">
       @if (branches().length) {
         <form (ngSubmit)="continue()">

@@ -1,15 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, logoPinterest, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
 import { iconFiles } from '../foundation/icon-files';
@@ -19,35 +15,15 @@ import { SystemBrowser } from '../platform/system-browser';
 import { mailtoUrl, mapFrameUrl, mapProviders, SOCIAL_NETWORKS, socialUrl, telUrl, webPageUrl } from './outside-links';
 import { ENVIRONMENT } from '../foundation/environment';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** How to reach the restaurant, all from settings, which are outside input: links are checked before use. */
 @Component({
   selector: 'app-contact-page',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Contact Us' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Contact Us" [backHref]="backHref" />
     <ion-content>
       @if (logo) {
         <img class="logo" [src]="logo" [alt]="siteTitle" />

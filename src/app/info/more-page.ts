@@ -2,14 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, runInInjectionContext } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, refresh, time } from 'ionicons/icons';
 import { iconFiles } from '../foundation/icon-files';
@@ -24,21 +21,20 @@ import { Overlays, revealAppIfNoOverlay } from '../foundation/overlays';
 import { LanguageFlag } from './language-flag';
 import { chooserLanguages, moreEntries } from './more-entries';
 import { IonRouterLink } from '../foundation/ionic-navigation';
+import { PageHeader } from '../widgets/page-header';
 
 /** Everything that is not ordering: contact, hours, reservations, the phone pages, branch and language. */
 @Component({
   selector: 'app-more-page',
   imports: [
+    PageHeader,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonItemDivider,
     IonLabel,
     IonList,
     IonRouterLink,
-    IonTitle,
-    IonToolbar,
     LanguageFlag,
     RouterLink,
     SettingPipe,
@@ -46,13 +42,7 @@ import { IonRouterLink } from '../foundation/ionic-navigation';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'SITE_TITLE' | setting }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [text]="'SITE_TITLE' | setting" documentTitle="More" back="none" />
     <ion-content>
       <ion-list>
         <ion-item button routerLink="/tabs/other/contact" [detail]="false">

@@ -1,32 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../config/translate-pipe';
 import { WorkingHoursService } from '../config/working-hours-service';
 import { weekRows } from './week';
 import { injectBackTarget } from './back-target';
-import { IonBackButton } from '../foundation/ion-back-button';
+import { PageHeader } from '../widgets/page-header';
 
 /** The weekly hours as loaded at start; nothing is requested here. */
 @Component({
   selector: 'app-working-hours-page',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, TranslatePipe],
+  imports: [PageHeader, IonContent, IonItem, IonLabel, IonList, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" [text]="'Back' | translate"></ion-back-button></ion-buttons>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ 'Working Hours' | translate }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Working Hours" [backHref]="backHref" />
     <ion-content>
       <ion-list>
         @for (row of rows; track row.day) {

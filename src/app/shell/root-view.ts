@@ -123,7 +123,7 @@ export class RootView {
 
   private async openPage(page: Page, popup: boolean): Promise<void> {
     // Ionic's modal code alongside the page's: one after the other they cost two round trips.
-    const [{ PageModal }] = await Promise.all([import('../config/page-modal'), import('@ionic/angular/modal-controller')]);
+    const [{ PageModal }] = await Promise.all([import('../widgets/page-modal'), import('@ionic/angular/modal-controller')]);
     await this.overlays.openModal({
       component: PageModal,
       componentProps: { page },

@@ -1,32 +1,18 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SystemBrowser } from '../platform/system-browser';
 import { Overlays } from '../foundation/overlays';
-import type { Page } from './page-service';
-import { openLinksOutside, sanitizeFragment } from './sanitize';
-import { TranslatePipe } from './translate-pipe';
+import type { Page } from '../config/page-service';
+import { openLinksOutside, sanitizeFragment } from '../config/sanitize';
+import { PageHeader } from './page-header';
 
 /** A content page: its title, a "Close" button, and its markup once cleaned. */
 @Component({
   selector: 'app-page-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [PageHeader, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">
-          <span class="title-line">{{ page().name }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'Close' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [text]="page().name" back="none" closable (closed)="close()" />
     <ion-content class="ion-padding">
       <article class="page-text backend-markup" #text></article>
     </ion-content>
