@@ -57,6 +57,18 @@ describe('gathering the keys', () => {
       ['Monday'],
     ],
     [
+      "a member of that name, not an imported component's attribute of that name",
+      [
+        { path: 'header.ts', text: `@Component({\n  template: \`<ion-icon name="arrow-back"></ion-icon>\`,\n})\nexport class H {}` },
+        component(
+          'hours',
+          `<app-header />@for (row of rows; track row) { {{ row.name | translate }} }`,
+          `import { H } from './header';\nconst rows = [{ name: 'Sunday' }];`,
+        ),
+      ],
+      ['Sunday'],
+    ],
+    [
       'a field holding a constant',
       [
         { path: 'texts.ts', text: `export const FAILED =\n  'The search failed';` },

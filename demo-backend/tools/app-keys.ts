@@ -161,6 +161,8 @@ function memberValues(component: SourceFile, name: string, byPath: Map<string, S
     for (const match of file.text.matchAll(member)) {
       // A decorator's own members (a pipe's `name`) are no texts.
       if (/@\w+\(\{\s*$/.test(file.text.slice(Math.max(0, match.index - 40), match.index + 1))) continue;
+      // A template's attribute (an icon's `name="arrow-back"`) is no member.
+      if (/\w="$/.test(match[0])) continue;
       if (match[1]) keys.push(readLiteral(file.text, match.index + match[0].length - 1)[0]);
       else keys.push(...constantValue(match[2]!, files));
     }
