@@ -226,6 +226,24 @@ async function openCategory(page: Page, app: string): Promise<void> {
   await listRows(page).first().waitFor();
 }
 
+/** Scrolling the long list, the same on both lists. */
+const SCROLL_LIST: Pick<Interaction, 'floor' | 'floorRows' | 'open' | 'run'> = {
+  floor: 'scroll',
+  floorRows: HUGE,
+  async open(page, app) {
+    await growLargeCategory(page);
+    await openCategory(page, app);
+  },
+  async run(session, side) {
+    const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
+    const last = session.page.locator(`app-product-list [aria-posinset="${HUGE}"]:not([hidden])`);
+    if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
+    if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`))
+      throw new Error('the last row does not show the last product');
+    return [frames];
+  },
+};
+
 const INTERACTIONS: Interaction[] = [
   {
     key: 'search500',
@@ -247,39 +265,13 @@ const INTERACTIONS: Interaction[] = [
   {
     key: 'scroll',
     title: `scroll top to bottom, ${HUGE.toLocaleString('en')} products`,
-    floor: 'scroll',
-    floorRows: HUGE,
-    async open(page, app) {
-      await growLargeCategory(page);
-      await openCategory(page, app);
-    },
-    async run(session, side) {
-      const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
-      const last = session.page.locator(`app-product-list [aria-posinset="${HUGE}"]:not([hidden])`);
-      if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
-      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`))
-        throw new Error('the last row does not show the last product');
-      return [frames];
-    },
+    ...SCROLL_LIST,
   },
   {
     key: 'scroll-cdk',
     cdkOf: 'scroll',
     title: `  the same on the CDK's virtual scroll`,
-    floor: 'scroll',
-    floorRows: HUGE,
-    async open(page, app) {
-      await growLargeCategory(page);
-      await openCategory(page, app);
-    },
-    async run(session, side) {
-      const frames = await traced(session, async () => void (await session.page.evaluate(scrollToBottom(SCROLL_STEP))), true);
-      const last = session.page.locator(`app-product-list [aria-posinset="${HUGE}"]:not([hidden])`);
-      if ((await last.count()) === 0) throw new Error(`${side}: the scroll did not reach the last product`);
-      if (side === 'app' && !(await last.innerText()).includes(`tray ${HUGE}`))
-        throw new Error('the last row does not show the last product');
-      return [frames];
-    },
+    ...SCROLL_LIST,
   },
   {
     key: 'tick',
