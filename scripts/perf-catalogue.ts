@@ -76,6 +76,7 @@ const here = new URL('.', import.meta.url);
 const SNAPSHOT = readFileSync(new URL('perf-floor/snapshot.js', here), 'utf8');
 const FLOOR = [
   readFileSync(new URL('perf-floor/window.js', here), 'utf8'),
+  readFileSync(new URL('perf-floor/amounts.js', here), 'utf8'),
   readFileSync(new URL('perf-floor/floor.js', here), 'utf8'),
 ].join('\n');
 
@@ -145,6 +146,8 @@ interface Interaction {
 interface Step {
   frames: number[];
   shownMs: number;
+  /** What the step left on the screen (the total), where both sides must show the same. */
+  result?: string;
 }
 
 async function traced(session: Session, act: () => Promise<void>, scroll = false): Promise<Step> {
@@ -313,9 +316,10 @@ const INTERACTIONS: Interaction[] = [
         // The mouse goes straight through CDP: a locator click would add its own checks to the page's work.
         const box = await boxes.nth(n).boundingBox();
         if (!box) throw new Error(`extra ${n + 1} is not on screen`);
-        frames.push(await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)));
-        if ((await total.innerText()) === before)
-          throw new Error(`${side}: the total did not change from ${before}: the tick was not priced`);
+        const step = await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+        step.result = await total.innerText();
+        if (step.result === before) throw new Error(`${side}: the total did not change from ${before}: the tick was not priced`);
+        frames.push(step);
       }
       return frames;
     },
@@ -342,9 +346,10 @@ const INTERACTIONS: Interaction[] = [
         const box = buttons[label];
         if (!box) throw new Error(`${side}: "${label}" is not on screen`);
         const before = await total.innerText();
-        frames.push(await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)));
-        if ((await total.innerText()) === before)
-          throw new Error(`${side}: the total did not change from ${before}: the quantity was not priced`);
+        const step = await traced(session, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+        step.result = await total.innerText();
+        if (step.result === before) throw new Error(`${side}: the total did not change from ${before}: the quantity was not priced`);
+        frames.push(step);
       }
       return frames;
     },
@@ -626,6 +631,12 @@ async function main(): Promise<number> {
       const floor: Summary = summarise(measured.floor.flatMap((step) => step.frames));
       const shown = (side: Step[]) => median(side.map((step) => step.shownMs)).toFixed(0);
       const verdict = judgeRatio(app, floor, LIMIT);
+      // A floor that shows other amounts than the app does other work: its figures would say nothing.
+      const results = (side: Step[]) => side.map((step) => step.result ?? '').join(' | ');
+      if (results(measured.app) !== results(measured.floor)) {
+        verdict.ok = false;
+        verdict.why = `the floor showed ${results(measured.floor)}, the app ${results(measured.app)}`;
+      }
       // The CDK's list is a comparison, not what ships: its ratio is shown, not judged.
       if (interaction.cdkOf) verdict.why = 'compared, not judged';
       else ok &&= verdict.ok;

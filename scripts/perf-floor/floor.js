@@ -14,9 +14,11 @@
       const element = row.querySelector(part);
       if (element) element.textContent = texts[i];
     });
-  // Another amount of the same length: the last digit moves on.
-  const bump = (element) => {
-    element.textContent = element.textContent.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10));
+  // The total the app shows next; amounts.js reads and writes it. Should it be unreadable, the
+  // interaction's check of a changed total fails on the floor's side.
+  const showTotal = (element, cents) => {
+    const next = withShownAmount(element.textContent, cents);
+    if (next !== null) element.textContent = next;
   };
 
   // What Ionic's tap handling does for a quick press, the least of it: the pressed class, and the
@@ -95,15 +97,24 @@
     );
   } else if (config.kind === 'tick') {
     const total = document.querySelector('[data-testid="total"]');
-    if (!total || !document.querySelector('input[type="checkbox"]')) return fail('tick: no total or no check box');
-    // The box flips by itself; the total shows another amount.
+    const quantity = document.querySelector('.qty-value');
+    if (!total || !readShownAmount(total.textContent) || !document.querySelector('input[type="checkbox"]'))
+      return fail('tick: no total, an unreadable one, or no check box');
+    // The box flips by itself; the total gains or loses the extra's price, as the app's does.
     document.addEventListener('change', (event) => {
-      if (event.target instanceof HTMLInputElement && event.target.type === 'checkbox') bump(total);
+      const box = event.target;
+      if (!(box instanceof HTMLInputElement) || box.type !== 'checkbox') return;
+      const price = box.closest('label')?.querySelector('.option-price');
+      const extra = (price && readShownAmount(price.textContent)?.cents) || 0;
+      const lines = Number(quantity?.textContent) || 1;
+      showTotal(total, readShownAmount(total.textContent).cents + (box.checked ? 1 : -1) * extra * lines);
     });
   } else if (config.kind === 'quantity') {
     const total = document.querySelector('[data-testid="total"]');
     const quantity = document.querySelector('.qty-value');
     if (!total || !quantity) return fail('quantity: no total or no quantity');
+    const unit = (readShownAmount(total.textContent)?.cents ?? NaN) / Number(quantity.textContent);
+    if (!Number.isInteger(unit)) return fail(`quantity: no price of one in ${total.textContent} for ${quantity.textContent}`);
     // The buttons' press feedback is on the screen too: Ionic's pressed look for 150 ms and, in this
     // mode, a ripple from the pointer that fades out after 325 ms, in the same elements and styles.
     document.addEventListener('pointerup', pressFeedback, true);
@@ -112,8 +123,9 @@
       const labels = event.composedPath().map((node) => node instanceof Element && node.getAttribute('aria-label'));
       const step = labels.includes(config.buttons[0]) ? 1 : labels.includes(config.buttons[1]) ? -1 : 0;
       if (!step) return;
-      quantity.textContent = String(Number(quantity.textContent) + step);
-      bump(total);
+      const next = Number(quantity.textContent) + step;
+      quantity.textContent = String(next);
+      showTotal(total, unit * next);
     });
   } else return fail(`unknown floor ${config.kind}`);
   window.__floorReady = true;
