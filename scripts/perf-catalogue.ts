@@ -68,6 +68,27 @@ const EXTRAS = 60;
 const MENU = 'Menu for Two';
 const INCREASE = 'Increase quantity' as const;
 const DECREASE = 'Decrease quantity' as const;
+/**
+ * The boxes ticked (and ticked off again) and the quantity steps, in order, each one frame or a few:
+ * fourteen a round, so that the p95 of a few rounds is not just their slowest frame or two.
+ */
+const TICKS = [0, 1, 2, 5, 8, 0, 1, 3, 4, 6, 7, 3, 2, 5];
+const STEPS = [
+  INCREASE,
+  INCREASE,
+  INCREASE,
+  DECREASE,
+  INCREASE,
+  DECREASE,
+  DECREASE,
+  INCREASE,
+  INCREASE,
+  DECREASE,
+  INCREASE,
+  INCREASE,
+  DECREASE,
+  DECREASE,
+];
 const OPENINGS = 200;
 /** Tabs from the first row in the keyboard check of the lists: past what the window holds. */
 const TAB_STEPS = 40;
@@ -311,7 +332,7 @@ const INTERACTIONS: Interaction[] = [
       if ((await boxes.count()) !== EXTRAS) throw new Error(`expected ${EXTRAS} extras, found ${await boxes.count()}`);
       const total = page.locator('ion-modal').first().getByTestId('total');
       const frames: Step[] = [];
-      for (const n of [0, 1, 2, 5, 8, 0, 1]) {
+      for (const n of TICKS) {
         const before = await total.innerText();
         // The mouse goes straight through CDP: a locator click would add its own checks to the page's work.
         const box = await boxes.nth(n).boundingBox();
@@ -342,7 +363,7 @@ const INTERACTIONS: Interaction[] = [
         [DECREASE]: await page.getByRole('button', { name: DECREASE }).boundingBox(),
       };
       const frames: Step[] = [];
-      for (const label of [INCREASE, INCREASE, INCREASE, DECREASE, INCREASE, DECREASE, DECREASE]) {
+      for (const label of STEPS) {
         const box = buttons[label];
         if (!box) throw new Error(`${side}: "${label}" is not on screen`);
         const before = await total.innerText();
