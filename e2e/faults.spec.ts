@@ -34,9 +34,23 @@ async function expectFailureToast(page: Page, unreachable: boolean): Promise<voi
   const text = unreachable ? 'The restaurant cannot be reached right now' : 'Something went wrong. Please try again.';
   const toast = page.locator('ion-toast').filter({ has: page.getByText(text) });
   await expect(toast).toBeVisible();
+  // It stays until closed: it must leave the header's back and close buttons free.
+  await expect.poll(() => toast.evaluate(toastBelowHeader)).toEqual({ below: true });
   await expectNoAxeViolations(page);
   await toast.getByRole('button', { name: 'Close' }).click();
   await expect(toast).toHaveCount(0);
+}
+
+/** Whether the toast's box starts under the header on top (the last open modal's, else the shown screen's). */
+function toastBelowHeader(toast: Element): { below: boolean } | { header: null } | { toastTop: number; headerBottom: number } {
+  const drawn = (header: Element | null | undefined) => (header && header.getClientRects().length > 0 ? header : null);
+  const modal = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden')).at(-1);
+  const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  const header = drawn(modal?.querySelector('ion-header')) ?? drawn(pages[pages.length - 1]?.querySelector('ion-header'));
+  if (!header) return { header: null };
+  const box = (toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast).getBoundingClientRect();
+  const headerBottom = header.getBoundingClientRect().bottom;
+  return box.top >= headerBottom - 1 ? { below: true } : { toastTop: box.top, headerBottom };
 }
 
 async function expectRetryPanel(where: Locator, title: string): Promise<Locator> {

@@ -87,6 +87,33 @@ describe('a toast that closes by itself', () => {
   });
 });
 
+describe('where a toast stands', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['a failure, which stays, under the shown header', 'errorToast', true],
+    ['a success, gone in 2 s and often as its screen closes, at the top', 'successToast', false],
+  ] as const)('%s', async (_, kind, anchored) => {
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"><ion-header></ion-header></div></ion-router-outlet>';
+    const header = document.querySelector<HTMLElement>('ion-header')!;
+    header.getClientRects = () => [new DOMRect(0, 0, 390, 56)] as unknown as DOMRectList;
+    const made: { position?: string; positionAnchor?: unknown }[] = [];
+    const toast = Object.assign(document.createElement('div'), {
+      present: async () => undefined,
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise(() => undefined),
+    });
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+      made.push(options ?? {});
+      return toast as unknown as HTMLIonToastElement;
+    });
+    await TestBed.inject(AppService)[kind]('Something happened');
+    expect(made).toEqual([expect.objectContaining({ position: 'top', positionAnchor: anchored ? header : undefined })]);
+  });
+});
+
 describe('how long a toast stays', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

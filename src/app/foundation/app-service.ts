@@ -4,7 +4,7 @@ import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { isFieldErrors, RequestFailure } from './request-failure';
 import { iconFiles } from './icon-files';
-import { revealAppIfNoOverlay } from './overlays';
+import { revealAppIfNoOverlay, shownHeader } from './overlays';
 import { Translations } from './translations';
 
 /**
@@ -115,6 +115,8 @@ export class AppService {
     const toast = await this.injector.get(ToastController).create({
       message: this.t(text),
       position: 'top',
+      // A failure stays until it is closed: under the header, it leaves the back and close buttons free.
+      positionAnchor: kind === 'error' ? shownHeader(this.document) : undefined,
       // Timed below, not by Ionic, so that the keyboard can hold a toast it has reached.
       duration: 0,
       color: kind === 'success' ? 'success' : 'danger',

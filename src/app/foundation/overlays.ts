@@ -105,12 +105,24 @@ export function focusShownScreen(document: Document): void {
   }
   changedUnderOverlay = false;
   if (!focusLost(document)) return;
-  const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
-  const shown = pages[pages.length - 1];
+  const shown = shownPage(document);
   const title = shown?.querySelector<HTMLElement>('ion-header ion-title') ?? (shown as HTMLElement | undefined);
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });
+}
+
+/** The screen on show under any overlay: the innermost page no outlet hides. */
+function shownPage(document: Document): Element | undefined {
+  const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1];
+}
+
+/** The header on top: the last open modal's when it has one, else the shown screen's; none when not drawn. */
+export function shownHeader(document: Document): HTMLElement | undefined {
+  const modals = [...document.querySelectorAll('ion-modal')].filter((modal) => !modal.classList.contains('overlay-hidden'));
+  const candidates = [modals.at(-1), shownPage(document)].map((screen) => screen?.querySelector<HTMLElement>('ion-header'));
+  return candidates.find((header) => header && header.getClientRects().length > 0) ?? undefined;
 }
 
 /**
