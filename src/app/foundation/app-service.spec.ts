@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { ToastOptions } from '@ionic/core';
 import { provideTestPlatform } from '../../testing/test-environment';
 import { RequestFailure } from './request-failure';
 import { AppService, closeUnlessHeld } from './app-service';
@@ -87,6 +88,24 @@ describe('a toast that closes by itself', () => {
   });
 });
 
+/** Ionic's toast controller made to hand out one inert toast; `made` collects the options it got. */
+async function madeToasts() {
+  TestBed.configureTestingModule({ providers: provideTestPlatform() });
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const dismiss = vi.fn(async () => true);
+  const made: ToastOptions[] = [];
+  const toast = Object.assign(document.createElement('div'), {
+    present: async () => undefined,
+    dismiss,
+    onDidDismiss: () => new Promise(() => undefined),
+  });
+  vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+    made.push(options ?? {});
+    return toast as unknown as HTMLIonToastElement;
+  });
+  return { made, dismiss, app: TestBed.inject(AppService) };
+}
+
 describe('where a toast stands', () => {
   afterEach(() => document.body.replaceChildren());
 
@@ -94,22 +113,11 @@ describe('where a toast stands', () => {
     ['a failure, which stays, under the shown header', 'errorToast', true],
     ['a success, gone in 2 s and often as its screen closes, at the top', 'successToast', false],
   ] as const)('%s', async (_, kind, anchored) => {
-    TestBed.configureTestingModule({ providers: provideTestPlatform() });
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { made, app } = await madeToasts();
     document.body.innerHTML = '<ion-router-outlet><div class="ion-page"><ion-header></ion-header></div></ion-router-outlet>';
     const header = document.querySelector<HTMLElement>('ion-header')!;
     header.getClientRects = () => [new DOMRect(0, 0, 390, 56)] as unknown as DOMRectList;
-    const made: { position?: string; positionAnchor?: unknown }[] = [];
-    const toast = Object.assign(document.createElement('div'), {
-      present: async () => undefined,
-      dismiss: async () => true,
-      onDidDismiss: () => new Promise(() => undefined),
-    });
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
-      made.push(options ?? {});
-      return toast as unknown as HTMLIonToastElement;
-    });
-    await TestBed.inject(AppService)[kind]('Something happened');
+    await app[kind]('Something happened');
     expect(made).toEqual([expect.objectContaining({ position: 'top', positionAnchor: anchored ? header : undefined })]);
   });
 });
@@ -122,20 +130,8 @@ describe('how long a toast stays', () => {
     ['a success, which the screen shows too, closes after 2 s', 'successToast', true],
     ['a failure, said only there, stays until it is closed', 'errorToast', false],
   ] as const)('%s', async (_, kind, closes) => {
-    TestBed.configureTestingModule({ providers: provideTestPlatform() });
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const dismiss = vi.fn(async () => true);
-    const made: { duration?: number }[] = [];
-    const toast = Object.assign(document.createElement('div'), {
-      present: async () => undefined,
-      dismiss,
-      onDidDismiss: () => new Promise(() => undefined),
-    });
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
-      made.push(options ?? {});
-      return toast as unknown as HTMLIonToastElement;
-    });
-    await TestBed.inject(AppService)[kind]('Something happened');
+    const { made, dismiss, app } = await madeToasts();
+    await app[kind]('Something happened');
     // Ionic's own timer is off either way; the app's decides.
     expect(made).toEqual([expect.objectContaining({ duration: 0 })]);
     await vi.advanceTimersByTimeAsync(60_000);
