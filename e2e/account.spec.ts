@@ -333,7 +333,10 @@ test.describe('order history', () => {
     await button.focus();
     await page.keyboard.press('Enter');
     await expect(list.locator('ion-title')).toHaveText('My Orders (12)');
-    expect((await orderQueries(backend))[0]).toBe('?startAt=&endAt=&page=1');
+    // A next page of the filtered list may still have been on its way (the list drops its answer);
+    // what the button asks for is the first page, unfiltered.
+    const unfiltered = (await orderQueries(backend)).filter((query) => !query.includes('status'));
+    expect(unfiltered[0]).toBe('?startAt=&endAt=&page=1');
     // The keyboard stays on the button through the load.
     await expect(button).toBeFocused();
     await expectNoAxeViolations(page);
